@@ -1,0 +1,81 @@
+package app.ranvik.remote.udp;
+
+import android.util.Base64;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.net.Inet4Address;
+
+/**
+ * Bridge for UDP datagrams: checks the call's options and hands the work to {@link UdpSender}.
+ * Capacitor runs plugin methods on its own plugin thread, so the socket work never touches the UI
+ * thread.
+ */
+@CapacitorPlugin(name = "Udp")
+public class UdpPlugin extends Plugin {
+
+    static final String CODE_INVALID_ARGUMENT = "INVALID_ARGUMENT";
+    static final String CODE_SOCKET_OPEN_FAILED = "SOCKET_OPEN_FAILED";
+    static final String CODE_SEND_FAILED = "SEND_FAILED";
+
+    // An upper bound well past the 102-byte wake-up packet, so a bad caller cannot push large buffers.
+    static final int MAX_PAYLOAD_BYTES = 1500;
+
+    private final UdpSender sender = new UdpSender();
+
+    @PluginMethod
+    public void send(PluginCall call) {
+        Inet4Address address = UdpSender.parseIpv4Literal(call.getString("address"));
+        if (address == null) {
+            call.reject("address must be an IPv4 address of four decimal numbers, such as 192.168.1.255.", CODE_INVALID_ARGUMENT);
+            return;
+        }
+
+        Integer port = call.getInt("port");
+        if (port == null || port < 1 || port > 65535) {
+            call.reject("port must be a whole number from 1 to 65535.", CODE_INVALID_ARGUMENT);
+            return;
+        }
+
+        byte[] payload = decodePayload(call.getString("data"));
+        if (payload == null || payload.length < 1 || payload.length > MAX_PAYLOAD_BYTES) {
+            call.reject("data must be padded base64 of 1 to " + MAX_PAYLOAD_BYTES + " bytes.", CODE_INVALID_ARGUMENT);
+            return;
+        }
+
+        try {
+            sender.send(address, port, payload);
+        } catch (UdpSender.SendFailure e) {
+            String reason = e.getMessage() != null ? e.getMessage() : e.getCause().toString();
+            if (e.getStage() == UdpSender.Stage.OPEN) {
+                call.reject("Could not open a UDP socket: " + reason, CODE_SOCKET_OPEN_FAILED, e);
+            } else {
+                call.reject("Could not send the datagram: " + reason, CODE_SEND_FAILED, e);
+            }
+            return;
+        }
+
+        JSObject result = new JSObject();
+        result.put("bytesSent", payload.length);
+        call.resolve(result);
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        sender.closeAll();
+    }
+
+    private static byte[] decodePayload(String data) {
+        // android.util.Base64 is lenient about characters outside the alphabet, so check strictly first.
+        if (!UdpSender.isBase64(data)) {
+            return null;
+        }
+        try {
+            return Base64.decode(data, Base64.NO_WRAP);
+        } catch (IllegalArgumentException e) {
+            return null;
+        }
+    }
+}

@@ -1,0 +1,296 @@
+/**
+ * `npm run bench`: builds the pages, starts the simulated PC on 127.0.0.1:1938 and a static server,
+ * measures start-up, idle cost, status-poll latency and tap-to-request latency in headless Chromium
+ * (phone viewport, CPU throttled 4x), and prints the figures as tables. Progress goes to stderr.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright';
+import {
+  firstFrameBytes,
+  measureBareFetch,
+  measureDashboard,
+  measureIdleFloor,
+  measureStartup,
+  measureTaps,
+  median,
+  type ByteRow,
+  type IdleResult,
+  type MainThreadCost,
+  type PollResult,
+  type TapResult,
+} from './measure.ts';
+import {
+  blankDir,
+  buildApp,
+  buildReactHello,
+  configuredStore,
+  cpuThrottle,
+  launchBrowser,
+  phone,
+  serveDir,
+  shortError,
+  startAgent,
+  type Agent,
+  type StaticSite,
+} from './pages.ts';
+
+/** `npm run bench -- --quick` gives a short smoke run of the harness (figures too few to judge by). */
+const quick = process.argv.includes('--quick');
+const startupRuns = quick ? 2 : 5;
+const idleSeconds = quick ? 10 : 60;
+const tapCount = quick ? 3 : 10;
+const floorSeconds = quick ? 5 : 15;
+
+const targets = { fcpRatio: 1.5, firstFrameKb: 250, idleScriptMsPerS: 2, pollFrameMs: 16.7, tapOverFetchMs: 16 };
+
+const startedAt = Date.now();
+function progress(message: string): void {
+  console.error(`[${((Date.now() - startedAt) / 1000).toFixed(0).padStart(3)} s] ${message}`);
+}
+
+// ----- formatting -------------------------------------------------------------------------------------
+
+const ms = (value: number, digits = 1) => (Number.isFinite(value) ? `${value.toFixed(digits)} ms` : 'n/a');
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const verdict = (ok: boolean) => (ok ? 'PASS' : 'MISS');
+
+function table(header: string[], rows: string[][]): string {
+  const widths = header.map((cell, column) => Math.max(cell.length, ...rows.map((row) => (row[column] ?? '').length)));
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, column) => cell.padEnd(widths[column]!))
+      .join('  ')
+      .trimEnd();
+  return [line(header), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)]
+    .map((text) => `  ${text}`)
+    .join('\n');
+}
+
+function section(title: string, body: string): void {
+  console.log(`\n${title}\n${body}`);
+}
+
+/** A measurement that may fail without taking the rest of the bench down. */
+async function attempt<T>(what: string, run: () => Promise<T>): Promise<T | Error> {
+  try {
+    return await run();
+  } catch (error) {
+    progress(`${what} failed: ${shortError(error)}`);
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}
+
+// ----- the bench ------------------------------------------------------------------------------------------
+
+interface Sites {
+  blank: StaticSite;
+  react: StaticSite;
+  app: StaticSite | Error;
+}
+
+interface StartupFigures {
+  fcp: Record<keyof Sites, number[]>;
+  appBytes: ByteRow[] | Error;
+  reactBytes: ByteRow[] | Error;
+  appError?: Error;
+}
+
+async function runStartup(browser: Browser, sites: Sites): Promise<StartupFigures> {
+  const figures: StartupFigures = { fcp: { blank: [], react: [], app: [] }, appBytes: new Error('not measured'), reactBytes: new Error('not measured') };
+  const appSite = sites.app instanceof Error ? undefined : sites.app;
+  for (let run = 0; run < startupRuns; run++) {
+    progress(`start-up run ${run + 1}/${startupRuns}`);
+    const collect = run === 0;
+    figures.fcp.blank.push((await measureStartup(browser, { site: sites.blank }, false)).fcp);
+    const react = await measureStartup(browser, { site: sites.react }, collect);
+    figures.fcp.react.push(react.fcp);
+    if (react.urls) figures.reactBytes = firstFrameBytes(sites.react, react.urls);
+    if (!appSite || figures.appError) continue;
+    const app = await attempt('app start-up', () =>
+      measureStartup(
+        browser,
+        {
+          site: appSite,
+          store: configuredStore,
+          check: async (page) => {
+            await page.locator('.home-title').waitFor({ state: 'visible', timeout: 10_000 });
+          },
+        },
+        collect,
+      ),
+    );
+    if (app instanceof Error) {
+      figures.appError = app;
+      continue;
+    }
+    figures.fcp.app.push(app.fcp);
+    if (app.urls) figures.appBytes = firstFrameBytes(appSite, app.urls);
+  }
+  return figures;
+}
+
+function printStartup(figures: StartupFigures, sites: Sites): void {
+  const appMissing = sites.app instanceof Error ? sites.app : figures.appError;
+  const row = (name: string, values: number[], missing?: Error) =>
+    missing ? [name, 'n/a', `needs the app: ${shortError(missing)}`] : [name, ms(median(values), 0), values.map((v) => v.toFixed(0)).join(' ')];
+  section(
+    `1. Start-up: first contentful paint (median of ${startupRuns} cold loads, all in this run)`,
+    table(
+      ['page', 'median FCP', 'runs (ms)'],
+      [row('blank HTML', figures.fcp.blank), row('React 19 "hello" (Vite build)', figures.fcp.react), row('app home screen (setup done)', figures.fcp.app, appMissing)],
+    ),
+  );
+  const ratio = median(figures.fcp.app) / median(figures.fcp.react);
+  const bytes = figures.appBytes;
+  const counted = bytes instanceof Error ? [] : bytes.filter((r) => r.kind !== 'HTML');
+  const total = counted.reduce((sum, r) => sum + r.gzip, 0);
+  const rows: string[][] = [];
+  if (bytes instanceof Error) rows.push(['app first frame', 'n/a', '', '', `needs the app: ${shortError(appMissing ?? bytes)}`]);
+  else {
+    for (const r of bytes) rows.push([r.kind === 'HTML' ? 'HTML (not counted)' : r.kind, String(r.files), kb(r.raw), kb(r.gzip), '']);
+    rows.push(['total JS+CSS+font', String(counted.reduce((n, r) => n + r.files, 0)), kb(counted.reduce((n, r) => n + r.raw, 0)), kb(total), `target ≤ ${targets.firstFrameKb} kB  ${verdict(total <= targets.firstFrameKb * 1000)}`]);
+  }
+  const reactBytes = figures.reactBytes;
+  if (!(reactBytes instanceof Error)) {
+    const reactTotal = reactBytes.filter((r) => r.kind !== 'HTML').reduce((n, r) => n + r.gzip, 0);
+    rows.push(['(React "hello" JS+CSS+font)', '', '', kb(reactTotal), '']);
+  }
+  section(
+    '   What the app\'s first frame loads (files requested by first contentful paint or load; gzip -9 of the built files; 1 kB = 1000 B)',
+    table(['type', 'files', 'raw', 'gzip', ''], rows),
+  );
+  section(
+    '   Ratio',
+    table(
+      ['figure', 'value', 'target', ''],
+      [['app FCP / React FCP', Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a', `≤ ${targets.fcpRatio}`, Number.isFinite(ratio) ? verdict(ratio <= targets.fcpRatio) : 'n/a']],
+    ),
+  );
+}
+
+function printDashboard(result: { idle: IdleResult; poll: PollResult } | Error, floor: MainThreadCost | Error): void {
+  const floorCell = (pick: (cost: MainThreadCost) => number) => (floor instanceof Error ? 'n/a' : `${pick(floor).toFixed(2)} ms/s`);
+  if (result instanceof Error) {
+    section('2. Idle dashboard', `  n/a: ${shortError(result)}`);
+    section('3. Status poll: answer to screen', `  n/a: ${shortError(result)}`);
+    return;
+  }
+  const { idle, poll } = result;
+  const places = Object.entries(idle.batchesByPlace)
+    .sort((a, b) => b[1] - a[1])
+    .map(([place, count]) => `${place} ${count}`)
+    .join(', ');
+  section(
+    `2. Idle dashboard (${idle.seconds.toFixed(1)} s open, simulated PC answering, one run; blank page ${floor instanceof Error ? 'n/a' : `${floor.seconds.toFixed(0)} s`} as the floor)`,
+    table(
+      ['figure', 'dashboard', 'blank page', 'target', ''],
+      [
+        ['main-thread script time', `${idle.scriptMsPerS.toFixed(2)} ms/s`, floorCell((c) => c.scriptMsPerS), `< ${targets.idleScriptMsPerS} ms/s`, verdict(idle.scriptMsPerS < targets.idleScriptMsPerS)],
+        ['main-thread task time', `${idle.taskMsPerS.toFixed(2)} ms/s`, floorCell((c) => c.taskMsPerS), '', ''],
+        ['style + layout time', `${idle.styleLayoutMsPerS.toFixed(2)} ms/s`, floorCell((c) => c.styleLayoutMsPerS), '', ''],
+        ['React commits', `${idle.commitsPerS.toFixed(2)} /s`, '', '', ''],
+        ['DOM mutation batches', `${idle.batchesPerS.toFixed(2)} /s`, '', '', ''],
+        ['mutation batches not after a status answer', `${idle.batchesBetweenPolls} in ${Math.round(idle.seconds)} s`, '', '', ''],
+      ],
+    ) + `\n  mutation batches by place: ${places || 'none'}`,
+  );
+  const toFrame = poll.samples.map((s) => s.toFrame);
+  const toMutation = poll.samples.map((s) => s.toMutation);
+  section(
+    `3. Status poll: answer (responseEnd of /status) to screen (${poll.answers} answers, ${poll.samples.length} changed the card, ${poll.unchanged} did not)`,
+    table(
+      ['figure', 'median', 'max', 'target', ''],
+      [
+        ['answer → card mutated', ms(median(toMutation)), ms(Math.max(...toMutation)), '', ''],
+        ['answer → next frame', ms(median(toFrame)), ms(Math.max(...toFrame)), `≤ ${targets.pollFrameMs} ms`, toFrame.length ? verdict(median(toFrame) <= targets.pollFrameMs) : 'n/a'],
+      ],
+    ),
+  );
+}
+
+function printTaps(taps: TapResult | Error, bare: number[] | Error): void {
+  const rows: string[][] = [];
+  const all = (values: number[]) => values.map((v) => v.toFixed(1)).join(' ');
+  if (bare instanceof Error) rows.push(['bare fetch() from a blank page', 'n/a', shortError(bare)]);
+  else rows.push(['bare fetch() from a blank page → received', ms(median(bare)), all(bare)]);
+  if (taps instanceof Error) rows.push(['lock tile tap', 'n/a', `needs the app: ${shortError(taps)}`]);
+  else {
+    rows.push(['lock tile pointerdown → received', ms(median(taps.fromPointerDown)), all(taps.fromPointerDown)]);
+    rows.push(['lock tile click → received', ms(median(taps.fromClick)), all(taps.fromClick)]);
+    if (taps.toPreflight.length) rows.push(['lock tile pointerdown → its preflight received', ms(median(taps.toPreflight)), all(taps.toPreflight)]);
+  }
+  let footer = '';
+  if (!(taps instanceof Error) && !(bare instanceof Error)) {
+    const over = median(taps.fromPointerDown) - median(bare);
+    footer =
+      `\n  tap over bare fetch: ${ms(over)}   target ≤ ${targets.tapOverFetchMs} ms  ${verdict(over <= targets.tapOverFetchMs)}` +
+      `\n  CORS preflights for the app's lock requests: ${taps.preflights}`;
+  }
+  section(
+    `4. Tap to request: until the simulated PC has POST /command/lock (${tapCount} each, median; both clocks aligned on the system clock)`,
+    table(['from', 'median', 'each (ms)'], rows) + footer,
+  );
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'ranvik-bench-'));
+  const closers: (() => Promise<unknown>)[] = [];
+  const cleanUp = async () => {
+    for (const close of closers.reverse()) await close().catch(() => {});
+    rmSync(work, { recursive: true, force: true });
+  };
+  process.once('SIGINT', () => void cleanUp().then(() => process.exit(130)));
+  try {
+    const agent: Agent = await startAgent();
+    closers.push(() => agent.sim.close());
+
+    progress('building the React "hello" page');
+    await buildReactHello(join(work, 'react'));
+    progress('building the app (production)');
+    const appBuild = await attempt('app build', () => buildApp(join(work, 'app')));
+
+    const sites: Sites = {
+      blank: await serveDir(blankDir),
+      react: await serveDir(join(work, 'react')),
+      app: appBuild instanceof Error ? appBuild : await serveDir(join(work, 'app')),
+    };
+    for (const site of Object.values(sites)) if (!(site instanceof Error)) closers.push(() => site.close());
+
+    const browser = await launchBrowser();
+    closers.push(() => browser.close());
+
+    const startup = await runStartup(browser, sites);
+
+    const appSite = sites.app instanceof Error ? sites.app : startup.appError ?? sites.app;
+    let dashboard: Awaited<ReturnType<typeof measureDashboard>> | Error = appSite instanceof Error ? appSite : new Error('');
+    let taps: TapResult | Error = dashboard as Error;
+    if (!(appSite instanceof Error)) {
+      progress(`idle dashboard, ${idleSeconds} s`);
+      dashboard = await attempt('idle dashboard', () => measureDashboard(browser, appSite, idleSeconds));
+      progress(`${tapCount} taps on the lock tile`);
+      taps = await attempt('taps', () => measureTaps(browser, appSite, agent, tapCount));
+    }
+    progress(`blank page idle floor, ${floorSeconds} s`);
+    const floor = await attempt('idle floor', () => measureIdleFloor(browser, sites.blank, floorSeconds));
+    progress(`${tapCount} bare fetches`);
+    const bare = await attempt('bare fetch', () => measureBareFetch(browser, sites.blank, agent, tapCount));
+
+    console.log(
+      `\nRanvik Remote bench: Chromium ${browser.version()} headless, CPU throttled ${cpuThrottle}x, ` +
+        `phone ${phone.width}x${phone.height} @${phone.deviceScaleFactor}x, fresh context per run, Node ${process.version}`,
+    );
+    printStartup(startup, sites);
+    printDashboard(dashboard, floor);
+    printTaps(taps, bare);
+    console.log(`\nTook ${((Date.now() - startedAt) / 1000).toFixed(0)} s.`);
+  } finally {
+    await cleanUp();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+});

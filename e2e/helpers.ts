@@ -1,0 +1,75 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const simUrl = 'http://127.0.0.1:1938';
+
+/** Values to put in the store before the app starts, as the device store keeps them. */
+export type StoredValues = Record<string, string | boolean | number | string[]>;
+
+function encode(value: string | boolean | number | string[]): string {
+  if (Array.isArray(value)) return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * Opens the app with a fresh store holding `stored` (plus whatever end-to-end switches are given),
+ * so every test starts from a known installation.
+ */
+export async function openApp(page: Page, stored: StoredValues = {}, e2e: Record<string, string> = {}): Promise<void> {
+  const entries: [string, string][] = [
+    ...Object.entries(stored).map(([key, value]): [string, string] => [`CapacitorStorage.${key}`, encode(value)]),
+    ...Object.entries(e2e).map(([key, value]): [string, string] => [`e2e.${key}`, value]),
+  ];
+  await page.addInitScript((values: [string, string][]) => {
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    localStorage.clear();
+    for (const [key, value] of values) localStorage.setItem(key, value);
+  }, entries);
+  await page.goto('/');
+}
+
+/** A configured installation: setup done, the simulator as the PC. */
+export const configured: StoredValues = { initialSetupDone: true, pcIpAddress: '127.0.0.1' };
+
+/** What the app stored under a key, as text (null when absent). */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** A list the end-to-end build captured (datagrams, notifications, opened addresses, prompts). */
+export async function captured<T>(page: Page, name: string): Promise<T[]> {
+  return page.evaluate((n) => JSON.parse(localStorage.getItem(`e2e.${n}`) ?? '[]'), name);
+}
+
+export interface SimLogEntry {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+  json?: unknown;
+}
+
+/** The simulator's request log, preflights left out. */
+export async function simLog(request: APIRequestContext): Promise<SimLogEntry[]> {
+  const response = await request.get(`${simUrl}/__sim/log`);
+  const log = (await response.json()) as SimLogEntry[];
+  return log.filter((entry) => entry.method !== 'OPTIONS');
+}
+
+export async function simReset(request: APIRequestContext): Promise<void> {
+  await request.post(`${simUrl}/__sim/reset`);
+}
+
+export async function simBehaviour(request: APIRequestContext, endpoint: string, behaviour: object | null): Promise<void> {
+  await request.post(`${simUrl}/__sim/behaviour`, { data: { endpoint, behaviour } });
+}
+
+/** The dashboard card with a card id. */
+export function card(page: Page, id: string) {
+  return page.locator(`[data-card="${id}"]`);
+}
+
+/** Waits for the status card to show the PC online. */
+export async function expectOnline(page: Page): Promise<void> {
+  await expect(card(page, 'system_status')).toContainText('ONLINE');
+}

@@ -1,0 +1,22 @@
+import { createContext, useContext } from 'react';
+import type { Platform } from '../platform/ports';
+import type { PreferenceStore } from './prefs';
+
+/** The platform adapters and the loaded preference store, handed to every screen by start-up. */
+export interface AppServices {
+  platform: Platform;
+  prefs: PreferenceStore;
+  /** The vendor web site address of this build. */
+  vendorSiteUrl: string;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export const ServicesProvider = ServicesContext.Provider;
+
+/** The app's services; only valid below the root. */
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside the app root');
+  return services;
+}

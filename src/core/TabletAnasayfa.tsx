@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { AnaEkran } from '../home/AnaEkran';
+import { useServices } from './AppServices';
+import { InitialSetupScreen } from './InitialSetupScreen';
+import { getL10n } from './l10n';
+import { initializeDatesWithRetry, setDefaultLocale } from './startup';
+
+export type ThemeMode = 'dark' | 'light';
+
+export interface TabletAnasayfaProps {
+  /** Language read from the store before the root was created. */
+  initialLanguageCode: string;
+}
+
+/** The root: owns the theme, the language and the first-run gate. */
+export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
+  const { prefs, platform } = useServices();
+  const [themeMode, setThemeMode] = useState<ThemeMode>('dark');
+  const [languageCode, setLanguageCode] = useState(initialLanguageCode);
+  const [initialSetupDone, setInitialSetupDone] = useState(true);
+  const languageRef = useRef(initialLanguageCode);
+
+  const _updateLocale = useCallback(
+    async (code: string) => {
+      if (code === languageRef.current) return;
+      languageRef.current = code;
+      await prefs.setString('languageCode', code);
+      await initializeDatesWithRetry(code);
+      setDefaultLocale(code);
+      setLanguageCode(code);
+    },
+    [prefs],
+  );
+
+  const _saveThemePreference = useCallback(
+    async (isDark: boolean) => {
+      await prefs.setBool('themeMode', isDark);
+      setThemeMode(isDark ? 'dark' : 'light');
+    },
+    [prefs],
+  );
+
+  const _completeInitialSetup = useCallback(async () => {
+    await prefs.setBool('initialSetupDone', true);
+    await platform.appControl.exitApp();
+  }, [prefs, platform]);
+
+  useEffect(() => {
+    let cancelled = false;
+    async function _loadPreferences() {
+      const isDark = prefs.getBool('themeMode') ?? true;
+      const code = prefs.getString('languageCode') ?? 'tr';
+      const setupDone = prefs.getBool('initialSetupDone') ?? false;
+      await _updateLocale(code);
+      if (cancelled) return;
+      setThemeMode(isDark ? 'dark' : 'light');
+      setLanguageCode(languageRef.current);
+      setInitialSetupDone(setupDone);
+    }
+    void _loadPreferences();
+    return () => {
+      cancelled = true;
+    };
+  }, [prefs, _updateLocale]);
+
+  const effectiveDark = !initialSetupDone || themeMode === 'dark';
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.classList.toggle('ion-palette-dark', effectiveDark);
+    html.classList.toggle('theme-light', !effectiveDark);
+    document.title = getL10n(initialSetupDone ? 'app_title' : 'setup_title', languageCode);
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', effectiveDark ? '#000000' : '#f2f2f7');
+  }, [effectiveDark, initialSetupDone, languageCode]);
+
+  return (
+    <IonApp>
+      {initialSetupDone ? (
+        <AnaEkran
+          themeMode={themeMode}
+          languageCode={languageCode}
+          onThemeChanged={_saveThemePreference}
+          onLanguageChanged={_updateLocale}
+        />
+      ) : (
+        <InitialSetupScreen languageCode={languageCode} onSetupComplete={_completeInitialSetup} />
+      )}
+    </IonApp>
+  );
+}

@@ -1,0 +1,26 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './theme.css';
+import { choosePlatform } from './choosePlatform';
+import { runStartup } from './startup';
+import { TabletAnasayfa } from './TabletAnasayfa';
+import { ServicesProvider } from './AppServices';
+
+/** The program entry: prepares the platform services, then shows the root. */
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
+  const platform = await choosePlatform();
+  const { prefs, initialLanguageCode } = await runStartup(platform);
+  createRoot(document.getElementById('root')!).render(
+    <ServicesProvider value={{ platform, prefs, vendorSiteUrl: __VENDOR_SITE_URL__ }}>
+      <TabletAnasayfa initialLanguageCode={initialLanguageCode} />
+    </ServicesProvider>,
+  );
+}
+
+void main();

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeNotifications } from '../platform/fake/FakeNotifications';
+import { FakeStore } from '../platform/fake/FakeStore';
+import { createFakePlatform } from '../testing/fakePlatform';
+import { _initNotifications, initializeDatesWithRetry, runStartup } from './startup';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('_initNotifications', () => {
+  it('asks for the permission to post on the device and creates the scheduled tasks channel', async () => {
+    const notifications = new FakeNotifications();
+    await _initNotifications(notifications, true);
+    expect(notifications.permissionRequests).toBe(1);
+    expect(notifications.channels.map((channel) => channel.id)).toEqual(['scheduled_tasks_channel']);
+  });
+
+  it('does not ask for the permission in the browser', async () => {
+    const notifications = new FakeNotifications();
+    await _initNotifications(notifications, false);
+    expect(notifications.permissionRequests).toBe(0);
+  });
+
+  it('logs a failing service and resolves, so start-up goes on', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const notifications = new FakeNotifications();
+    notifications.initializeFailure = new Error('servis yok');
+    await expect(_initNotifications(notifications, true)).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([['Bildirim başlatma hatası: servis yok']]);
+  });
+});
+
+describe('initializeDatesWithRetry', () => {
+  it('tries a second time when the first attempt fails', async () => {
+    const supported = vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockReturnValueOnce([]);
+    await expect(initializeDatesWithRetry('en')).resolves.toBeUndefined();
+    expect(supported.mock.calls.length).toBeGreaterThan(1);
+  });
+
+  it('fails with the error of the second attempt when both fail', async () => {
+    vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockReturnValue([]);
+    await expect(initializeDatesWithRetry('tr')).rejects.toThrow('No date formatting data for tr-TR');
+  });
+});
+
+describe('runStartup', () => {
+  it('hands the stored language to the root even when the notification service fails', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const notifications = new FakeNotifications();
+    notifications.initializeFailure = new Error('no service');
+    const { platform } = createFakePlatform({ notifications, store: new FakeStore({ languageCode: 'en' }) });
+    const { initialLanguageCode, prefs } = await runStartup(platform);
+    expect(initialLanguageCode).toBe('en');
+    expect(prefs.getString('languageCode')).toBe('en');
+  });
+
+  it('starts in Turkish when no language is stored', async () => {
+    const { platform } = createFakePlatform();
+    await expect(runStartup(platform)).resolves.toMatchObject({ initialLanguageCode: 'tr' });
+  });
+});

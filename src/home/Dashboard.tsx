@@ -1,0 +1,127 @@
+import { Fragment, memo, useCallback, type ReactNode } from 'react';
+import type { AnaEkranSnapshot, AnaEkranState } from './AnaEkranState';
+import { cardSpacing, visibleCards, type CardId } from './cardOrder';
+import { GreetingCard } from './cards/GreetingCard';
+import { KeyboardControlCard } from './cards/KeyboardControlCard';
+import { MediaControlCard } from './cards/MediaControlCard';
+import { AppShortcutsCard, CalendarCard, RemindersPanelCard, ScreenshotCard } from './cards/PlaceholderCards';
+import { PowerControlCard } from './cards/PowerControlCard';
+import { SystemStatusCard } from './cards/SystemStatusCard';
+import { isTablet, useShortSide } from './useShortSide';
+import './home.css';
+
+export interface DashboardProps {
+  hub: AnaEkranState;
+  state: AnaEkranSnapshot;
+  languageCode: string;
+}
+
+/** The gap between the greeting and the first card. */
+const greetingGap = 40;
+
+// The dashboard redraws with every snapshot (the clock, each status poll, every key typed in the text
+// card); memoised cards with value props redraw only when what they show has changed.
+const PowerCard = memo(PowerControlCard);
+const MediaCard = memo(MediaControlCard);
+const KeyboardCard = memo(KeyboardControlCard);
+
+/** What a card builder gets: the snapshot, the layout and the hub's actions. */
+interface BuildContext {
+  readonly state: AnaEkranSnapshot;
+  readonly hub: AnaEkranState;
+  readonly languageCode: string;
+  readonly tablet: boolean;
+  readonly wake: () => void;
+}
+
+const _buildYaklasanHatirlatmalarPanel = ({ languageCode }: BuildContext) => (
+  <RemindersPanelCard languageCode={languageCode} />
+);
+
+const _buildSystemStatusCard = ({ state, languageCode }: BuildContext) => (
+  <SystemStatusCard languageCode={languageCode} isOnline={state.isOnline} pcStatus={state.pcStatus} />
+);
+
+const _buildCalendarCard = ({ state, languageCode }: BuildContext) => (
+  <CalendarCard languageCode={languageCode} calendarDate={state.currentCalendarDate} />
+);
+
+const _buildPowerControlCard = ({ hub, languageCode, tablet, wake }: BuildContext) => (
+  <PowerCard
+    languageCode={languageCode}
+    columns={tablet ? 5 : 3}
+    onShutdown={hub._shutdownPc}
+    onRestart={hub._restartPc}
+    onSleep={hub._sleepPc}
+    onLock={hub._lockScreen}
+    onWake={wake}
+  />
+);
+
+const _buildScreenshotCard = ({ state, languageCode }: BuildContext) => (
+  <ScreenshotCard languageCode={languageCode} isOnline={state.isOnline} />
+);
+
+const _buildMediaControlCard = ({ hub, languageCode }: BuildContext) => (
+  <MediaCard languageCode={languageCode} onPrev={hub._prevTrack} onPlayPause={hub._playPause} onNext={hub._nextTrack} />
+);
+
+const _buildKeyboardControlCard = ({ state, hub, languageCode }: BuildContext) => (
+  <KeyboardCard
+    languageCode={languageCode}
+    text={state.remoteTextInput}
+    onTextChange={hub.setRemoteTextInput}
+    onSend={hub.sendRemoteText}
+  />
+);
+
+const _buildAppShortcutCard = ({ state, languageCode }: BuildContext) => (
+  <AppShortcutsCard languageCode={languageCode} customApps={state.customApps} />
+);
+
+const cardBuilders: Readonly<Record<CardId, (context: BuildContext) => ReactNode>> = {
+  reminders: _buildYaklasanHatirlatmalarPanel,
+  system_status: _buildSystemStatusCard,
+  calendar: _buildCalendarCard,
+  power_control: _buildPowerControlCard,
+  screenshot: _buildScreenshotCard,
+  media_control: _buildMediaControlCard,
+  keyboard_input: _buildKeyboardControlCard,
+  app_shortcuts: _buildAppShortcutCard,
+};
+
+/** The shown cards in the user's order, each followed by its gap (the last one's is shorter). */
+function _buildHomeContentWidgets(context: BuildContext): ReactNode[] {
+  const shown = visibleCards(context.state.widgetOrder, context.state.flags);
+  return shown.map((id, index) => (
+    <Fragment key={id}>
+      {cardBuilders[id](context)}
+      <div className="home-gap" style={{ height: cardSpacing(index, shown.length) }} aria-hidden="true" />
+    </Fragment>
+  ));
+}
+
+/**
+ * The home tab's content: the greeting, a gap, then the shown cards in one column, with the tablet's
+ * wider margins from a shorter display side of 600 on.
+ */
+export function Dashboard({ hub, state, languageCode }: DashboardProps) {
+  const tablet = isTablet(useShortSide());
+  const wake = useCallback(() => void hub._bilgisayariAc(), [hub]);
+  const context: BuildContext = { state, hub, languageCode, tablet, wake };
+  return (
+    <div className={tablet ? 'home-dashboard home-dashboard-tablet' : 'home-dashboard home-dashboard-phone'}>
+      <div className="home-dashboard-column">
+        <GreetingCard
+          languageCode={languageCode}
+          currentTime={state.currentTime}
+          currentDate={state.currentDate}
+          userName={state.userName}
+          isTablet={tablet}
+        />
+        <div className="home-gap" style={{ height: greetingGap }} aria-hidden="true" />
+        {_buildHomeContentWidgets(context)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { IonModal } from '@ionic/react';
+import type { ThemeMode } from '../core/TabletAnasayfa';
+import { BiometricSettingsModal } from '../link/BiometricSettingsModal';
+import { SettingsModal } from '../settings/SettingsModal';
+import type { AnaEkranSnapshot, AnaEkranState, OpenSheet } from './AnaEkranState';
+import { WidgetOrderModal } from './WidgetOrderModal';
+import './sheets.css';
+
+export interface HomeSheetsProps {
+  hub: AnaEkranState;
+  state: AnaEkranSnapshot;
+  themeMode: ThemeMode;
+  languageCode: string;
+  onThemeChanged: (isDark: boolean) => void;
+  onLanguageChanged: (code: string) => void;
+}
+
+type SheetKind = OpenSheet['kind'];
+
+/** The sheet the settings sheet hands over to once it has finished closing. */
+type Handover = { readonly kind: 'biometric'; readonly languageCode: string } | { readonly kind: 'widgetOrder' };
+
+const breakpoints = [0, 0.9];
+
+/**
+ * The bottom sheets over the home screen, opened by the hub's `openSheet`. However a sheet goes
+ * away (its close button, a swipe down, a tap on the backdrop, the back button), the hub hears of
+ * it once the sheet has finished closing.
+ */
+export function HomeSheets({ hub, state, themeMode, languageCode, onThemeChanged, onLanguageChanged }: HomeSheetsProps) {
+  const settingsSheet = useRef<HTMLIonModalElement>(null);
+  const biometricSheet = useRef<HTMLIonModalElement>(null);
+  const orderSheet = useRef<HTMLIonModalElement>(null);
+  const handover = useRef<Handover | null>(null);
+  const open = state.openSheet;
+  const isDark = themeMode === 'dark';
+
+  const close = (sheet: RefObject<HTMLIonModalElement | null>) => void sheet.current?.dismiss();
+
+  const didDismiss = (kind: SheetKind) => {
+    // A sheet opened in the meantime is not this one's to close.
+    if (hub.getSnapshot().openSheet?.kind === kind) hub.closeSheet();
+    if (kind !== 'settings') return;
+    const next = handover.current;
+    handover.current = null;
+    // Presented only now: an overlay that appears while another is still leaving can be lost.
+    if (next?.kind === 'biometric') hub.openBiometricSettings(next.languageCode, isDark);
+    else if (next?.kind === 'widgetOrder') hub._openWidgetOrderModal();
+  };
+
+  const leaveSettingsFor = (next: Handover) => {
+    handover.current = next;
+    close(settingsSheet);
+  };
+
+  const sheet = (kind: SheetKind, ref: RefObject<HTMLIonModalElement | null>, content: ReactNode) => (
+    <IonModal
+      ref={ref}
+      className="app-sheet-modal"
+      isOpen={open?.kind === kind}
+      breakpoints={breakpoints}
+      initialBreakpoint={0.9}
+      expandToScroll={false}
+      handle={true}
+      onDidDismiss={() => didDismiss(kind)}
+    >
+      {content}
+    </IonModal>
+  );
+
+  return (
+    <>
+      {sheet(
+        'settings',
+        settingsSheet,
+        <SettingsModal
+          prefs={hub.prefs}
+          userName={state.userName}
+          macAddress={state.macAddress}
+          pcIpAddress={state.pcIpAddress}
+          timeFormatIndex={state.timeFormatIndex}
+          dateFormatIndex={state.dateFormatIndex}
+          themeIsDark={isDark}
+          onThemeChanged={onThemeChanged}
+          languageCode={languageCode}
+          onLanguageChanged={onLanguageChanged}
+          {...state.flags}
+          onOpenCardOrder={() => leaveSettingsFor({ kind: 'widgetOrder' })}
+          onOpenBiometricSettings={(code) => leaveSettingsFor({ kind: 'biometric', languageCode: code })}
+          version={open?.kind === 'settings' ? open.version : ''}
+          onSave={hub.applySettings}
+          onClose={() => close(settingsSheet)}
+        />,
+      )}
+      {sheet(
+        'biometric',
+        biometricSheet,
+        <BiometricSettingsModal
+          prefs={hub.prefs}
+          languageCode={open?.kind === 'biometric' ? open.languageCode : languageCode}
+          themeMode={(open?.kind === 'biometric' ? open.isDark : isDark) ? 'dark' : 'light'}
+          onClose={() => close(biometricSheet)}
+        />,
+      )}
+      {sheet(
+        'widgetOrder',
+        orderSheet,
+        <WidgetOrderModal
+          prefs={hub.prefs}
+          widgetOrder={state.widgetOrder}
+          onOrderSaved={hub.setWidgetOrder}
+          languageCode={languageCode}
+          onClose={() => close(orderSheet)}
+        />,
+      )}
+    </>
+  );
+}

@@ -1,0 +1,97 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonContent, IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import { debugLog } from '../core/debugLog';
+import { Icon } from '../core/Icon';
+import { getL10n } from '../core/l10n';
+import type { PreferenceStore } from '../core/prefs';
+import { applyIonicReorder, editableOrder, getWidgetName, savableOrder } from './cardOrder';
+import './sheets.css';
+
+export interface WidgetOrderModalProps {
+  /** The home state's store; the sheet writes `widgetOrder` through it. */
+  prefs: PreferenceStore;
+  /** The home state's current card order. */
+  widgetOrder: readonly string[];
+  /** Hands the saved order to the home state. */
+  onOrderSaved: (order: readonly string[]) => void;
+  languageCode: string;
+  /** Closes the sheet. */
+  onClose: () => void;
+}
+
+// The toolkit's own label for a close button, in the app's two languages.
+const closeLabel = (code: string) => (code === 'en' ? 'Close' : 'Kapat');
+
+/**
+ * The card order sheet: the eight dashboard cards in a drag-to-reorder list. Nothing leaves the sheet
+ * until the save button; its colours follow the theme in force.
+ */
+export function WidgetOrderModal({ prefs, widgetOrder, onOrderSaved, languageCode, onClose }: WidgetOrderModalProps) {
+  const [_currentOrder, setCurrentOrder] = useState<string[]>(() => editableOrder(widgetOrder));
+  const saving = useRef(false);
+  const t = (key: string) => getL10n(key, languageCode);
+
+  const onReorderEnd = (event: ReorderEndCustomEvent) => {
+    const { from, to, complete } = event.detail;
+    // Ionic would move the dragged element itself (and, given a list, splice it in place); React owns
+    // these elements, so Ionic only settles the drag and React draws the new order.
+    complete(false);
+    setCurrentOrder((order) => applyIonicReorder(order, from, to));
+  };
+
+  const _saveOrder = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    const order = savableOrder(_currentOrder);
+    try {
+      await prefs.setStringList('widgetOrder', order);
+    } catch (error) {
+      debugLog('Widget sırası kaydedilemedi: ', error);
+      return;
+    } finally {
+      saving.current = false;
+    }
+    onOrderSaved(order);
+    onClose();
+  };
+
+  return (
+    <div className="app-sheet" lang={languageCode}>
+      <header className="sheet-header">
+        <h2 className="sheet-title">{t('widget_order_title')}</h2>
+        <IonButton className="sheet-close" fill="clear" aria-label={closeLabel(languageCode)} onClick={onClose}>
+          <Icon glyph="x" size={20} />
+        </IonButton>
+      </header>
+
+      <IonContent className="sheet-scroll">
+        <div className="sheet-body">
+          <IonReorderGroup className="order-list" disabled={false} onIonReorderEnd={onReorderEnd}>
+            {_currentOrder.map((id) => (
+              <div key={id} className="order-row" data-card-id={id}>
+                <div className="order-card">
+                  <span className="order-glyph">
+                    <Icon glyph="move" size={20} color="var(--app-accent)" />
+                  </span>
+                  <span className="order-text">
+                    <span className="order-name">{getWidgetName(id, languageCode)}</span>
+                    <span className="order-key">Anahtar: {id}</span>
+                  </span>
+                  <IonReorder className="order-handle">
+                    <Icon glyph="gripVertical" size={22} />
+                  </IonReorder>
+                </div>
+              </div>
+            ))}
+          </IonReorderGroup>
+        </div>
+      </IonContent>
+
+      <footer className="sheet-footer">
+        <IonButton className="sheet-save" expand="block" onClick={() => void _saveOrder()}>
+          {t('save_changes')}
+        </IonButton>
+      </footer>
+    </div>
+  );
+}

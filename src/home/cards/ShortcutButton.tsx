@@ -1,0 +1,21 @@
+import { Icon } from '../../core/Icon';
+import './controlCards.css';
+
+export interface ShortcutButtonProps {
+  /** Lucide code point of the glyph drawn in the middle of the tile. */
+  codePoint: number;
+  onTap: () => void;
+  /** Shown on hover or long press; without it the tile carries no tooltip at all. */
+  tooltip?: string;
+  /** The tile's accessible name: tiles show no caption, so this is what a screen reader says. */
+  label: string;
+}
+
+/** One square-ish icon tile; a tap anywhere on it calls `onTap`, every time, with no debounce. */
+export function ShortcutButton({ codePoint, onTap, tooltip, label }: ShortcutButtonProps) {
+  return (
+    <button type="button" className="shortcut-button" aria-label={label} title={tooltip} onClick={onTap}>
+      <Icon codePoint={codePoint} className="shortcut-button-icon" />
+    </button>
+  );
+}

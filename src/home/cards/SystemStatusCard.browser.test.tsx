@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { glyphs } from '../../core/glyphs';
+import { initialPcStatus, type PcStatus } from '../../link/pcAgent';
+import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../../testing/renderWithServices';
+import { SystemStatusCard } from './SystemStatusCard';
+
+afterEach(cleanup);
+
+function status(overrides: Partial<PcStatus> = {}): PcStatus {
+  return { ...initialPcStatus, ...overrides };
+}
+
+async function renderCard(isOnline: boolean, pcStatus: PcStatus = status(), languageCode = 'en') {
+  await renderWithServices(
+    <div style={{ width: 360, padding: 16 }}>
+      <SystemStatusCard languageCode={languageCode} isOnline={isOnline} pcStatus={pcStatus} />
+    </div>,
+  );
+  return document.querySelector<HTMLElement>('[data-card="system_status"]')!;
+}
+
+function rows(card: HTMLElement): { label: string; value: string }[] {
+  return [...card.querySelectorAll('.status-row')].map((row) => ({
+    label: row.querySelector('dt')?.textContent ?? '',
+    value: row.querySelector('dd')?.textContent ?? '',
+  }));
+}
+
+/** The element's background is a light wash of `color`: the same hue, mostly transparent. */
+function expectTintOf(element: Element, color: string): void {
+  const [r, g, b, alpha] = colorChannels(getComputedStyle(element).backgroundColor);
+  expect([r, g, b]).toEqual(colorChannels(color).slice(0, 3));
+  expect(alpha).toBeGreaterThan(0.05);
+  expect(alpha).toBeLessThan(0.4);
+}
+
+function headerIcon(card: HTMLElement): HTMLElement {
+  return card.querySelector<HTMLElement>('header .lucide-icon')!;
+}
+
+describe('SystemStatusCard', () => {
+  it('online, shows the four rows in order with the figures to one decimal and the texts as sent', async () => {
+    const card = await renderCard(
+      true,
+      status({ cpuPercent: 12.34, ramPercent: 56.75, diskInfo: 'C: 120 GB free', network: '1.2 MB / 3.4 MB' }),
+    );
+    expect(rows(card)).toEqual([
+      { label: 'CPU Usage', value: '12.3 %' },
+      { label: 'RAM Usage', value: '56.8 %' },
+      { label: 'Disk Info', value: 'C: 120 GB free' },
+      { label: 'Network Data (Out/In)', value: '1.2 MB / 3.4 MB' },
+    ]);
+    const icons = [...card.querySelectorAll('.status-row .lucide-icon')].map((icon) => icon.textContent);
+    expect(icons).toEqual([glyphs.cpu, glyphs.hardDrive, glyphs.server, glyphs.barChart3].map((point) => String.fromCodePoint(point)));
+  });
+
+  it.each([
+    ['cpuPercent', 7, 'CPU Usage', '7.0 %'],
+    ['cpuPercent', 123.456, 'CPU Usage', '123.5 %'],
+    ['cpuPercent', 0.25, 'CPU Usage', '0.3 %'],
+    ['ramPercent', 100, 'RAM Usage', '100.0 %'],
+    ['ramPercent', 0, 'RAM Usage', '0.0 %'],
+  ] as const)('a %s of %s shows in the "%s" row as "%s"', async (field, value, label, shown) => {
+    const card = await renderCard(true, status({ [field]: value }));
+    expect(rows(card).find((row) => row.label === label)?.value).toBe(shown);
+  });
+
+  it.each([
+    ['diskInfo', 'Disk Info', '<b>x</b>'],
+    ['network', 'Network Data (Out/In)', '<img src=x onerror=alert(1)> &amp;'],
+    ['diskInfo', 'Disk Info', '  C:  10 GB  '],
+  ] as const)('the agent text %s "%s" shows literally', async (field, label, text) => {
+    const card = await renderCard(true, status({ [field]: text }));
+    expect(rows(card).find((row) => row.label === label)?.value).toBe(text);
+    expect(card.querySelector('dd b, dd img')).toBeNull();
+  });
+
+  it('online, has a green monitor icon and a green ONLINE badge on a green tint', async () => {
+    const card = await renderCard(true);
+    const green = resolvedColor('var(--app-success)');
+    expect(headerIcon(card).textContent).toBe(String.fromCodePoint(glyphs.monitor));
+    expect(getComputedStyle(headerIcon(card)).color).toBe(green);
+    const badge = card.querySelector<HTMLElement>('.status-badge')!;
+    expect(badge.textContent).toBe('ONLINE');
+    expect(getComputedStyle(badge).color).toBe(green);
+    expect(Number(getComputedStyle(badge).fontWeight)).toBeGreaterThanOrEqual(700);
+    expectTintOf(badge, green);
+  });
+
+  it('offline, shows a red OFFLINE badge and the offline text instead of the last figures', async () => {
+    const card = await renderCard(false, status({ cpuPercent: 55, diskInfo: 'C: 120 GB free' }), 'tr');
+    const red = resolvedColor('var(--app-danger)');
+    expect(getComputedStyle(headerIcon(card)).color).toBe(red);
+    expect(card.querySelector('.status-badge')?.textContent).toBe('OFFLINE');
+    expect(getComputedStyle(card.querySelector('.status-badge')!).color).toBe(red);
+    expectTintOf(card.querySelector('.status-badge')!, red);
+    expect(card.querySelector('h2')?.textContent).toBe('Sistem Durumu');
+    expect(rows(card)).toEqual([]);
+    expect(card.textContent).not.toContain('55.0 %');
+    expect(card.textContent).not.toContain('C: 120 GB free');
+    const text = card.querySelector<HTMLElement>('.status-offline')!;
+    expect(text.textContent).toBe('PC Çevrimdışı. Lütfen Ayarları Kontrol Edin.');
+    expect(getComputedStyle(text).textAlign).toBe('center');
+    expect(getComputedStyle(text).color).toBe(resolvedColor('var(--app-grey)'));
+  });
+
+  it('a row puts the label in grey across the free width and the value in bold at the right end', async () => {
+    const card = await renderCard(true, status({ diskInfo: 'C: 1 TB' }));
+    const row = [...card.querySelectorAll<HTMLElement>('.status-row')][2]!;
+    const label = row.querySelector('dt')!;
+    const value = row.querySelector('dd')!;
+    expect(getComputedStyle(label).color).toBe(resolvedColor('var(--app-grey)'));
+    expect(Number(getComputedStyle(value).fontWeight)).toBeGreaterThanOrEqual(700);
+    expect(value.getBoundingClientRect().right).toBeCloseTo(row.getBoundingClientRect().right, 0);
+    expect(label.getBoundingClientRect().right).toBeCloseTo(value.getBoundingClientRect().left - 12, 0);
+    expect(getComputedStyle(row.querySelector('.lucide-icon')!).color).toBe(resolvedColor('var(--app-accent)'));
+  });
+});

@@ -1,0 +1,39 @@
+import { debugLog } from '../core/debugLog';
+import type { PreferenceStore } from '../core/prefs';
+import type { BiometricPort } from '../platform/ports';
+
+/** The five groups of actions that can be made to need a confirmation. */
+export type GateFlag = 'bioPowerControl' | 'bioWol' | 'bioMediaControl' | 'bioAppShortcut' | 'bioReminderManage';
+
+/** Refusal texts, the same Turkish words in both languages. */
+export const refusalTexts = {
+  command: 'Komut iptal edildi. Kimlik doğrulama başarısız.',
+  schedule: 'Görev zamanlama iptal edildi. Kimlik doğrulama başarısız.',
+  deleteTask: 'Görev silme iptal edildi. Kimlik doğrulama başarısız.',
+} as const;
+
+/**
+ * Whether a protected action may go ahead: yes unless protection is on for its group; then the
+ * platform's prompt decides. Flags are read on every call, so a saved change applies at once.
+ */
+export async function _authenticate(
+  prefs: PreferenceStore,
+  biometric: BiometricPort,
+  flagKey: GateFlag,
+  reason: string,
+  cancelTitle?: string,
+): Promise<boolean> {
+  if (prefs.getBool('enableBiometricAuth') !== true) return true;
+  if (prefs.getBool(flagKey) !== true) return true;
+  try {
+    const check = await biometric.checkBiometry();
+    // A device with neither biometrics nor a screen lock has no means to confirm: let it through.
+    if (!check.isAvailable && !check.deviceIsSecure) return true;
+    const { verified } = await biometric.authenticate({ reason, cancelTitle });
+    return verified;
+  } catch (error) {
+    // Any failure of the service (lockout, nothing enrolled, a broken plugin) refuses the action.
+    debugLog('Biyometrik doğrulama hatası: ', error);
+    return false;
+  }
+}

@@ -1,0 +1,515 @@
+/**
+ * The conversation with the PC agent: the address of every request, the request each operation
+ * sends, and the strict decoding of the agent's answers. Pure functions only; the home state makes
+ * the requests through the HTTP port and decides what each outcome shows.
+ */
+
+import { getL10n } from '../core/l10n';
+import { HttpError, type HttpBody, type HttpFailureKind, type HttpMethod, type HttpRequestOptions, type HttpResult } from '../platform/ports';
+
+/** The port the PC agent listens on. */
+export const AGENT_PORT = 1938;
+
+/** The outcome of building or decoding something: a value, or the reason it could not be had. */
+export type Decoded<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
+
+/** A failure of one exchange with the agent, in the three classes the app tells apart. */
+export interface LinkFailure {
+  readonly kind: HttpFailureKind;
+  readonly message: string;
+}
+
+/** The PC's load and usage texts, as the status answer reports them. */
+export interface PcStatus {
+  readonly cpuPercent: number;
+  readonly ramPercent: number;
+  readonly diskInfo: string;
+  readonly network: string;
+}
+
+/** What the home state shows before the first status answer. */
+export const initialPcStatus: PcStatus = Object.freeze({ cpuPercent: 0, ramPercent: 0, diskInfo: 'N/A', network: 'N/A' });
+
+/** One display of the PC. */
+export interface Screen {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** One entry of the agent's application list, in the member form of a stored shortcut. */
+export interface AgentApp {
+  readonly name: string;
+  readonly path: string;
+  readonly iconKey: string;
+  readonly type: string;
+  readonly category: string;
+}
+
+/** A request to the agent before the PC address is known: everything but the host. */
+export interface AgentRequest {
+  readonly method: HttpMethod;
+  /** The path after the port, without a leading "/". */
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string;
+  readonly timeoutMs: number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Addresses
+// ---------------------------------------------------------------------------------------------
+
+/** The address of `path` on the agent: the PC address is inserted exactly as stored. */
+export function agentUrl(pcIpAddress: string, path: string): string {
+  return `http://${pcIpAddress}:${AGENT_PORT}/${path}`;
+}
+
+// The URL parser would quietly turn these into a different host, user info, path, query or
+// fragment (a backslash counts as "/" in http addresses, tabs and line breaks are dropped), so an
+// address containing any of them is refused instead of being sent somewhere the user did not mean.
+const addressBreakers = /[/\\?#@\s\p{Cc}]/u;
+
+/**
+ * Whether `agentUrl(pcIpAddress, path)` is a valid address whose host, port and path are exactly
+ * the ones meant: a typed address can never move the request to another host, port or path.
+ */
+export function isAgentUrlValid(pcIpAddress: string, path: string): boolean {
+  if (pcIpAddress === '' || addressBreakers.test(pcIpAddress)) return false;
+  let url: URL;
+  try {
+    url = new URL(agentUrl(pcIpAddress, path));
+  } catch {
+    return false;
+  }
+  return (
+    url.protocol === 'http:' &&
+    url.username === '' &&
+    url.password === '' &&
+    url.port === String(AGENT_PORT) &&
+    url.pathname === `/${path}` &&
+    url.search === '' &&
+    url.hash === ''
+  );
+}
+
+/** The failure text of an address that does not form a valid URL. */
+export function invalidUrlMessage(url: string): string {
+  return `Geçersiz URL: ${url}`;
+}
+
+/** The port options of `request` sent to the PC at `pcIpAddress`, or an other failure's text when the address is not a valid URL. */
+export function agentRequestOptions(pcIpAddress: string, request: AgentRequest): Decoded<HttpRequestOptions> {
+  const url = agentUrl(pcIpAddress, request.path);
+  if (!isAgentUrlValid(pcIpAddress, request.path)) return { ok: false, message: invalidUrlMessage(url) };
+  const options: HttpRequestOptions = {
+    method: request.method,
+    url,
+    headers: { ...request.headers },
+    timeoutMs: request.timeoutMs,
+  };
+  if (request.body !== undefined) options.body = request.body;
+  return { ok: true, value: options };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Requests
+// ---------------------------------------------------------------------------------------------
+
+// The agent reads its bodies as UTF-8; the charset parameter says so whenever a body is sent.
+const jsonWithBody = 'application/json; charset=utf-8';
+const jsonWithoutBody = 'application/json';
+
+// Commands whose route carries the parameter; "type" and "media" share one route.
+const parameterRoutes: ReadonlyMap<string, string> = new Map([
+  ['launch', 'command/launch'],
+  ['url', 'command/url'],
+  ['type', 'command/media'],
+  ['media', 'command/media'],
+]);
+
+const powerCommands: ReadonlySet<string> = new Set(['shutdown', 'restart', 'sleep', 'lock']);
+
+/** The whole-exchange time limit of a command: 20 s for the power commands, 10 s for the rest. */
+export function commandTimeoutMs(command: string): number {
+  return powerCommands.has(command) ? 20_000 : 10_000;
+}
+
+/**
+ * The POST of `command` by the route table. The parameter travels only in the JSON body and only
+ * for the commands that carry one; every other command is sent without a body.
+ */
+export function buildCommandRequest(command: string, parameter?: string | null): AgentRequest {
+  const timeoutMs = commandTimeoutMs(command);
+  const route = parameterRoutes.get(command);
+  if (route === undefined) {
+    // The app only sends fixed names here, but a name is still encoded so that it can never add
+    // path segments or a query; "." and ".." survive encoding and are refused by isAgentUrlValid.
+    return {
+      method: 'POST',
+      path: `command/${encodeURIComponent(command)}`,
+      headers: { 'Content-Type': jsonWithoutBody },
+      timeoutMs,
+    };
+  }
+  if (parameter === undefined || parameter === null) {
+    return { method: 'POST', path: route, headers: { 'Content-Type': jsonWithoutBody }, timeoutMs };
+  }
+  return {
+    method: 'POST',
+    path: route,
+    headers: { 'Content-Type': jsonWithBody },
+    body: JSON.stringify({ param: parameter }),
+    timeoutMs,
+  };
+}
+
+/** The GET of the PC's status, limited to 4 s. */
+export const statusRequest: AgentRequest = Object.freeze({ method: 'GET', path: 'status', headers: Object.freeze({}), timeoutMs: 4_000 });
+
+/** The GET of the PC's display list, limited to 5 s. */
+export const screensRequest: AgentRequest = Object.freeze({ method: 'GET', path: 'screens', headers: Object.freeze({}), timeoutMs: 5_000 });
+
+/** The GET of the PC's application list, limited to 15 s. */
+export const appsRequest: AgentRequest = Object.freeze({ method: 'GET', path: 'apps', headers: Object.freeze({}), timeoutMs: 15_000 });
+
+/** The POST asking for a capture of display `screenId`, limited to 15 s. */
+export function screenshotRequest(screenId: number): AgentRequest {
+  return {
+    method: 'POST',
+    path: 'screenshot',
+    headers: { 'Content-Type': jsonWithBody },
+    body: JSON.stringify({ screenId }),
+    timeoutMs: 15_000,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Failures
+// ---------------------------------------------------------------------------------------------
+
+/** The other failure's text of an answer whose status is not 200. */
+export function nonOkStatusMessage(status: number): string {
+  return `Sunucudan başarısız yanıt: ${status}`;
+}
+
+/** The failure class and text of anything a request rejected with; only an `HttpError` names a class other than "other". */
+export function failureOf(error: unknown): LinkFailure {
+  if (error instanceof HttpError) return { kind: error.kind, message: error.message };
+  if (error instanceof Error) return { kind: 'other', message: error.message };
+  return { kind: 'other', message: String(error) };
+}
+
+/** The error banner's text for a failed command, in the language `languageCode`. */
+export function commandFailureText(
+  command: string,
+  failure: LinkFailure,
+  timeoutSeconds: number,
+  languageCode: string,
+): string {
+  const prefix = `${getL10n('command_error_timeout', languageCode)} (${command}): `;
+  switch (failure.kind) {
+    case 'timeout':
+      return `${prefix}${timeoutSeconds} saniye zaman aşımı.`;
+    case 'connection':
+      return `${prefix}${getL10n('image_error_connection', languageCode).toLowerCase()}.`;
+    case 'other':
+      return `${prefix}${failure.message}`;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Decoding answers
+// ---------------------------------------------------------------------------------------------
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function fail(message: string): { ok: false; message: string } {
+  return { ok: false, message };
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Own members only, so that a missing "constructor" or "toString" never reads as present.
+function member(object: JsonObject, name: string): unknown {
+  return Object.hasOwn(object, name) ? object[name] : undefined;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/**
+ * The JSON value of an answer with status 200. A body the platform already parsed is taken as it
+ * is; text is parsed here. The native HTTP client hands a JSON string body back as its bare text,
+ * so a text that is not JSON may have been a JSON string: either way it is no object or array and
+ * fails the decoders below.
+ */
+function answerJson(result: HttpResult): Decoded<unknown> {
+  if (result.status !== 200) return fail(nonOkStatusMessage(result.status));
+  return bodyJson(result.body);
+}
+
+function bodyJson(body: HttpBody): Decoded<unknown> {
+  if (body.kind === 'parsed') return { ok: true, value: body.value };
+  try {
+    return { ok: true, value: JSON.parse(body.text) as unknown };
+  } catch {
+    return fail('the answer is not JSON');
+  }
+}
+
+function numberOr(object: JsonObject, name: string, absent: number): Decoded<number> {
+  const value = member(object, name);
+  if (value === undefined || value === null) return { ok: true, value: absent };
+  if (typeof value === 'number' && Number.isFinite(value)) return { ok: true, value };
+  return fail(`"${name}" is ${describe(value)}, not a number`);
+}
+
+function stringOr(object: JsonObject, name: string, absent: string, where = ''): Decoded<string> {
+  const value = member(object, name);
+  if (value === undefined || value === null) return { ok: true, value: absent };
+  if (typeof value === 'string') return { ok: true, value };
+  return fail(`"${name}"${where} is ${describe(value)}, not a string`);
+}
+
+function requiredString(object: JsonObject, name: string, where: string): Decoded<string> {
+  const value = member(object, name);
+  if (typeof value === 'string') return { ok: true, value };
+  return fail(`"${name}"${where} is ${value === undefined ? 'missing' : `${describe(value)}, not a string`}`);
+}
+
+/** The `PcStatus` of a status answer: a JSON object whose members have the right JSON types (absent or null take the defaults). */
+export function decodeStatus(result: HttpResult): Decoded<PcStatus> {
+  const json = answerJson(result);
+  if (!json.ok) return json;
+  const object = json.value;
+  if (!isJsonObject(object)) return fail(`the status answer is ${describe(object)}, not an object`);
+  const cpuPercent = numberOr(object, 'cpu_percent', 0);
+  if (!cpuPercent.ok) return cpuPercent;
+  const ramPercent = numberOr(object, 'ram_percent', 0);
+  if (!ramPercent.ok) return ramPercent;
+  const diskInfo = stringOr(object, 'disk_info', 'N/A');
+  if (!diskInfo.ok) return diskInfo;
+  const network = stringOr(object, 'network', 'N/A');
+  if (!network.ok) return network;
+  return {
+    ok: true,
+    value: Object.freeze({ cpuPercent: cpuPercent.value, ramPercent: ramPercent.value, diskInfo: diskInfo.value, network: network.value }),
+  };
+}
+
+/** The displays of a screen list answer, in the agent's order: a JSON array of objects with an integer "id" and a string "name". */
+export function decodeScreens(result: HttpResult): Decoded<readonly Screen[]> {
+  const json = answerJson(result);
+  if (!json.ok) return json;
+  const list = json.value;
+  if (!Array.isArray(list)) return fail(`the screen list is ${describe(list)}, not an array`);
+  const screens: Screen[] = [];
+  for (const [index, element] of list.entries()) {
+    const where = ` of screen ${index}`;
+    if (!isJsonObject(element)) return fail(`screen ${index} is ${describe(element)}, not an object`);
+    const id = member(element, 'id');
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      return fail(`"id"${where} is ${id === undefined ? 'missing' : `${describe(id)}, not an integer`}`);
+    }
+    const name = requiredString(element, 'name', where);
+    if (!name.ok) return name;
+    screens.push(Object.freeze({ id, name: name.value }));
+  }
+  return { ok: true, value: Object.freeze(screens) };
+}
+
+/** The image bytes of a screenshot answer: a JSON object whose "screenshot" is standard base64 of at least one byte. */
+export function decodeScreenshot(result: HttpResult): Decoded<Uint8Array> {
+  const json = answerJson(result);
+  if (!json.ok) return json;
+  const object = json.value;
+  if (!isJsonObject(object)) return fail(`the screenshot answer is ${describe(object)}, not an object`);
+  const text = member(object, 'screenshot');
+  if (typeof text !== 'string') {
+    return fail(`"screenshot" is ${text === undefined ? 'missing' : `${describe(text)}, not a string`}`);
+  }
+  const bytes = decodeBase64(text);
+  if (bytes === null) return fail('"screenshot" is not valid base64');
+  if (bytes.length === 0) return fail('"screenshot" is empty');
+  return { ok: true, value: bytes };
+}
+
+/**
+ * The entries of an application list answer: a JSON array in which every object is an entry and
+ * other elements are skipped; one object that breaks the member rules fails the whole answer.
+ */
+export function decodeApps(result: HttpResult): Decoded<readonly AgentApp[]> {
+  const json = answerJson(result);
+  if (!json.ok) return json;
+  const list = json.value;
+  if (!Array.isArray(list)) return fail(`the application list is ${describe(list)}, not an array`);
+  const apps: AgentApp[] = [];
+  for (const [index, element] of list.entries()) {
+    if (!isJsonObject(element)) continue;
+    const where = ` of application ${index}`;
+    const name = requiredString(element, 'name', where);
+    if (!name.ok) return name;
+    const path = requiredString(element, 'path', where);
+    if (!path.ok) return path;
+    const iconKey = stringOr(element, 'iconKey', 'default', where);
+    if (!iconKey.ok) return iconKey;
+    const type = stringOr(element, 'type', 'launch', where);
+    if (!type.ok) return type;
+    const category = stringOr(element, 'category', 'Genel', where);
+    if (!category.ok) return category;
+    apps.push(
+      Object.freeze({ name: name.value, path: path.value, iconKey: iconKey.value, type: type.value, category: category.value }),
+    );
+  }
+  return { ok: true, value: Object.freeze(apps) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Base64
+// ---------------------------------------------------------------------------------------------
+
+const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const base64Values: Int8Array = (() => {
+  const values = new Int8Array(128).fill(-1);
+  for (let i = 0; i < base64Alphabet.length; i++) values[base64Alphabet.charCodeAt(i)] = i;
+  return values;
+})();
+
+function base64Value(text: string, index: number): number {
+  const code = text.charCodeAt(index);
+  return code < 128 ? (base64Values[code] as number) : -1;
+}
+
+/**
+ * Decodes strict standard base64 (RFC 4648, section 4): only the 64 characters of the alphabet,
+ * the length a multiple of four, "=" padding only at the end and zero pad bits. Line breaks are
+ * refused as well: the agent encodes the capture in one piece, and RFC 4648 forbids them unless a
+ * format asks for them. Returns null for anything else.
+ */
+export function decodeBase64(text: string): Uint8Array | null {
+  if (text.length % 4 !== 0) return null;
+  let padding = 0;
+  if (text.endsWith('==')) padding = 2;
+  else if (text.endsWith('=')) padding = 1;
+  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
+  const fullQuads = padding === 0 ? text.length / 4 : text.length / 4 - 1;
+  let out = 0;
+  for (let quad = 0; quad < fullQuads; quad++) {
+    const at = quad * 4;
+    const a = base64Value(text, at);
+    const b = base64Value(text, at + 1);
+    const c = base64Value(text, at + 2);
+    const d = base64Value(text, at + 3);
+    if ((a | b | c | d) < 0) return null;
+    const bits = (a << 18) | (b << 12) | (c << 6) | d;
+    bytes[out++] = bits >> 16;
+    bytes[out++] = (bits >> 8) & 0xff;
+    bytes[out++] = bits & 0xff;
+  }
+  if (padding === 0) return bytes;
+  const at = text.length - 4;
+  const a = base64Value(text, at);
+  const b = base64Value(text, at + 1);
+  if ((a | b) < 0) return null;
+  if (padding === 2) {
+    if ((b & 0x0f) !== 0) return null;
+    bytes[out] = (a << 2) | (b >> 4);
+    return bytes;
+  }
+  const c = base64Value(text, at + 2);
+  if (c < 0 || (c & 0x03) !== 0) return null;
+  bytes[out++] = (a << 2) | (b >> 4);
+  bytes[out] = ((b & 0x0f) << 4) | (c >> 2);
+  return bytes;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Body text
+// ---------------------------------------------------------------------------------------------
+
+// Splits a header value at the ";" that are outside quoted strings.
+function splitParameters(value: string): string[] {
+  const parts: string[] = [];
+  let current = '';
+  let quoted = false;
+  for (let i = 0; i < value.length; i++) {
+    const char = value[i] as string;
+    if (quoted && char === '\\' && i + 1 < value.length) {
+      current += char + (value[++i] as string);
+      continue;
+    }
+    if (char === '"') quoted = !quoted;
+    if (char === ';' && !quoted) {
+      parts.push(current);
+      current = '';
+    } else {
+      current += char;
+    }
+  }
+  parts.push(current);
+  return parts;
+}
+
+function unquote(value: string): string {
+  if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) {
+    return value.slice(1, -1).replace(/\\(.)/gs, '$1');
+  }
+  return value;
+}
+
+/** The media type (lower case) and the charset label named by a Content-Type value. */
+export function parseContentType(contentType: string | undefined): { mediaType: string; charset: string | undefined } {
+  if (contentType === undefined) return { mediaType: '', charset: undefined };
+  const [type = '', ...parameters] = splitParameters(contentType);
+  let charset: string | undefined;
+  for (const parameter of parameters) {
+    const equals = parameter.indexOf('=');
+    if (equals < 0) continue;
+    if (parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
+    charset = unquote(parameter.slice(equals + 1).trim());
+    break;
+  }
+  return { mediaType: type.trim().toLowerCase(), charset };
+}
+
+// Names that the web's encoding table counts as windows-1252 and that really mean it; the table
+// also files ISO-8859-1 and US-ASCII under windows-1252, and those are decoded as true ISO-8859-1.
+const windows1252Labels: ReadonlySet<string> = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
+
+function isoLatin1(bytes: Uint8Array): string {
+  let text = '';
+  const chunk = 0x2000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return text;
+}
+
+function decoderFor(label: string): TextDecoder | 'iso-8859-1' | null {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label);
+  } catch {
+    return null;
+  }
+  if (decoder.encoding === 'windows-1252' && !windows1252Labels.has(label.trim().toLowerCase())) return 'iso-8859-1';
+  return decoder;
+}
+
+/**
+ * Turns a body into text by its Content-Type: the charset it names; UTF-8 for application/json
+ * without a charset; ISO-8859-1 otherwise. A charset label this platform does not know is treated
+ * as if no charset had been named. Malformed sequences become U+FFFD rather than failing, since a
+ * command's answer is never read.
+ */
+export function decodeBodyText(bytes: Uint8Array, contentType: string | undefined): string {
+  const { mediaType, charset } = parseContentType(contentType);
+  const named = charset === undefined ? null : decoderFor(charset);
+  const decoder = named ?? (mediaType === 'application/json' ? new TextDecoder('utf-8') : 'iso-8859-1');
+  return decoder === 'iso-8859-1' ? isoLatin1(bytes) : decoder.decode(bytes);
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { _macToBytes, buildMagicPacket, isMacValid, normalizeMacForStorage } from './wakeOnLan';
+
+const aaToFf = [0xaa, 0xbb, 0xcc, 0xdd, 0xee, 0xff];
+
+describe('_macToBytes', () => {
+  it.each([
+    ['hyphens in upper case', 'AA-BB-CC-DD-EE-FF', aaToFf],
+    ['colons in lower case', 'aa:bb:cc:dd:ee:ff', aaToFf],
+    ['no separators', 'AaBbCcDdEeFf', aaToFf],
+    ['dots in groups of four', 'aabb.ccdd.eeff', aaToFf],
+    ['blanks and stray characters', ' aa bb/cc_dd+ee ff ', aaToFf],
+    ['letters after F among the digits', 'GG00-11-22-33-44-55ZZ', [0x00, 0x11, 0x22, 0x33, 0x44, 0x55]],
+    ['digits kept in the order written', '01:23:45:67:89:0A', [0x01, 0x23, 0x45, 0x67, 0x89, 0x0a]],
+  ])('reads %s', (_what, text, bytes) => {
+    expect(_macToBytes(text)).toEqual(bytes);
+  });
+
+  it.each([
+    ['10 digits', 'AA-BB-CC-DD-EE'],
+    ['11 digits', 'AA-BB-CC-DD-EE-F'],
+    ['13 digits', 'AA-BB-CC-DD-EE-FF-0'],
+    ['14 digits', 'AA-BB-CC-DD-EE-FF-00'],
+    ['nothing', ''],
+    ['only letters after F', 'GG:HH:II:JJ:KK:LL'],
+    ['full-width digits, which are not hexadecimal', '０１:２３:４５:６７:８９:ＡＢ'],
+  ])('gives nothing for %s', (_what, text) => {
+    expect(_macToBytes(text)).toBeNull();
+  });
+});
+
+describe('isMacValid', () => {
+  it.each([
+    ['', true],
+    ['AA:BB:CC:DD:EE:FF', true],
+    ['aa-bb-cc-dd-ee-ff', true],
+    ['aabbccddeeff', true],
+    ['AA:BB:CC:DD:EE', false],
+    [' ', false],
+    ['GG:HH:II:JJ:KK:LL', false],
+  ])('counts %j as %s', (text, valid) => {
+    expect(isMacValid(text)).toBe(valid);
+  });
+});
+
+describe('normalizeMacForStorage', () => {
+  it.each([
+    ['aa:bb:cc:dd:ee:ff', 'AA-BB-CC-DD-EE-FF'],
+    ['aabbccddeeff', 'AABBCCDDEEFF'],
+    ['aa.bb cc_dd', 'AA.BB CC_DD'],
+    ['', ''],
+    ['i:ı', 'I-I'],
+  ])('stores %j as %j', (text, stored) => {
+    expect(normalizeMacForStorage(text)).toBe(stored);
+  });
+});
+
+describe('buildMagicPacket', () => {
+  it('is six 0xFF bytes and then the address sixteen times, 102 bytes in all', () => {
+    const packet = buildMagicPacket([0x00, 0x11, 0x22, 0x33, 0x44, 0x55]);
+    const expected = [0xff, 0xff, 0xff, 0xff, 0xff, 0xff];
+    for (let i = 0; i < 16; i++) expected.push(0x00, 0x11, 0x22, 0x33, 0x44, 0x55);
+    expect(packet).toHaveLength(102);
+    expect(packet).toEqual(expected);
+  });
+
+  it('refuses an address that is not six bytes long', () => {
+    expect(() => buildMagicPacket([1, 2, 3])).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,102 @@
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { invalidUrlMessage } from '../../link/pcAgent';
+import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
+import { capacitorHttpFailureKind } from './capacitorHttpErrors';
+
+/** The part of Capacitor's native HTTP plugin the adapter uses. */
+export interface NativeHttp {
+  request(options: HttpOptions): Promise<HttpResponse>;
+}
+
+// The native connect and read limits only back up the app's own whole-exchange timer; a margin
+// keeps them from firing first, so a time-out is always the timer's, with its own text.
+const nativeLimitMarginMs = 1_000;
+
+/**
+ * HTTP through Capacitor's native client, which is not bound by the WebView's mixed-content rule.
+ *
+ * Request body: with a Content-Type containing application/json, the Android side writes a string
+ * `data` to the connection as it stands, encoded as UTF-8 (HttpRequestHandler /
+ * CapacitorHttpUrlConnection.setRequestBody take a string value's toString()); only an object or
+ * array `data` would be serialised there. So the JSON text built by the app arrives unchanged, not
+ * encoded a second time. Without `data` no body is written, while the Content-Type header is
+ * still sent.
+ *
+ * Answer body: for a JSON Content-Type the native side parses the body itself and hands back an
+ * object, array, number or boolean (a JSON string comes back as its bare text); anything else,
+ * and a body it cannot parse, comes back as text. Strings are therefore passed on as text and the
+ * decoders apply the app's own type rules to both forms.
+ *
+ * The plugin cannot cancel a request: on abort the adapter stops waiting and the native limits
+ * end the connection soon after.
+ */
+export class CapacitorHttpAdapter implements HttpPort {
+  private readonly native: NativeHttp;
+
+  constructor(native: NativeHttp) {
+    this.native = native;
+  }
+
+  request(options: HttpRequestOptions): Promise<HttpResult> {
+    const { url, method, headers, body, timeoutMs, signal } = options;
+    if (!URL.canParse(url)) return Promise.reject(new HttpError('other', invalidUrlMessage(url)));
+    if (signal?.aborted) return Promise.reject(abandoned());
+
+    const nativeLimitMs = Math.max(0, Math.ceil(timeoutMs)) + nativeLimitMarginMs;
+    const nativeOptions: HttpOptions = {
+      url,
+      method,
+      headers: { ...headers },
+      connectTimeout: nativeLimitMs,
+      readTimeout: nativeLimitMs,
+      responseType: 'text',
+    };
+    if (body !== undefined) nativeOptions.data = body;
+
+    return new Promise<HttpResult>((resolve, reject) => {
+      const onAbort = (): void => reject(abandoned());
+      signal?.addEventListener('abort', onAbort, { once: true });
+      let pending: Promise<HttpResponse>;
+      try {
+        pending = this.native.request(nativeOptions);
+      } catch (error) {
+        pending = Promise.reject(error);
+      }
+      pending
+        .then(toResult, (error: unknown) => Promise.reject(toHttpError(error)))
+        .then(resolve, reject)
+        .finally(() => signal?.removeEventListener('abort', onAbort));
+    });
+  }
+}
+
+function abandoned(): HttpError {
+  return new HttpError('other', 'The request was abandoned.');
+}
+
+// The bridge rejects with a plain { message, code } object rather than an Error instance.
+function toHttpError(error: unknown): HttpError {
+  if (error instanceof HttpError) return error;
+  const fields = typeof error === 'object' && error !== null ? (error as { code?: unknown; message?: unknown }) : {};
+  const code = typeof fields.code === 'string' ? fields.code : undefined;
+  const message = typeof fields.message === 'string' && fields.message !== '' ? fields.message : (code ?? String(error));
+  return new HttpError(capacitorHttpFailureKind(code), message);
+}
+
+function toResult(response: HttpResponse): HttpResult {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.headers ?? {})) {
+    headers[name.toLowerCase()] = String(value);
+  }
+  const data: unknown = response.data;
+  return {
+    status: response.status,
+    headers,
+    body: typeof data === 'string' ? { kind: 'text', text: data } : { kind: 'parsed', value: data },
+  };
+}
+
+/** The device's HTTP port over `native`, which start-up passes as Capacitor's `CapacitorHttp`. */
+export function createCapacitorHttp(native: NativeHttp): HttpPort {
+  return new CapacitorHttpAdapter(native);
+}

@@ -1,0 +1,97 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { Preferences } from '@capacitor/preferences';
+import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
+import { Udp } from '../../plugins/udp';
+import {
+  BiometricError,
+  type AppControlPort,
+  type AppInfoPort,
+  type BiometricPort,
+  type DatagramPort,
+  type LauncherPort,
+  type NotificationsPort,
+  type StorePort,
+} from '../ports';
+import { isRefusalCode } from './biometricCodes';
+
+/** The device preference store (SharedPreferences on Android). */
+export const capacitorStore = {
+  keys: () => Preferences.keys(),
+  get: (options) => Preferences.get(options),
+  set: (options) => Preferences.set(options),
+} satisfies StorePort;
+
+/** UDP datagrams through the app's own native plugin. */
+export const capacitorDatagram = {
+  async send({ address, port, bytes }) {
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte & 0xff);
+    await Udp.send({ address, port, data: btoa(binary) });
+  },
+} satisfies DatagramPort;
+
+/** The platform's biometric prompt; a cancel or a failed attempt is a refusal, not an error. */
+export const capacitorBiometric = {
+  async checkBiometry() {
+    const result = await BiometricAuth.checkBiometry();
+    return { isAvailable: result.isAvailable, deviceIsSecure: result.deviceIsSecure };
+  },
+  async authenticate({ reason, title, cancelTitle }) {
+    try {
+      await BiometricAuth.authenticate({
+        reason,
+        androidTitle: title,
+        cancelTitle,
+        allowDeviceCredential: true,
+        androidConfirmationRequired: true,
+      });
+      return { verified: true };
+    } catch (error) {
+      const code = (error as { code?: unknown }).code;
+      if (typeof code === 'string' && isRefusalCode(code)) return { verified: false };
+      throw new BiometricError(typeof code === 'string' ? code : 'unknown', String((error as Error).message ?? error));
+    }
+  },
+} satisfies BiometricPort;
+
+/** Local notifications with channels. */
+export const capacitorNotifications = {
+  async initialize() {
+    // The small icon is configured in capacitor.config.ts; this checks the service answers.
+    await LocalNotifications.checkPermissions();
+  },
+  async requestPermission() {
+    await LocalNotifications.requestPermissions();
+  },
+  async createChannel({ id, name, description }) {
+    await LocalNotifications.createChannel({ id, name, description, importance: 4 });
+  },
+  async post({ id, title, body, channelId }) {
+    await LocalNotifications.schedule({ notifications: [{ id, title, body, channelId }] });
+  },
+} satisfies NotificationsPort;
+
+/** Opens addresses in the device's browser. */
+export const capacitorLauncher = {
+  canOpenUrl: (options) => AppLauncher.canOpenUrl(options),
+  openUrl: (options) => AppLauncher.openUrl(options),
+} satisfies LauncherPort;
+
+/** Version from the installed package; closing and the back button through the App plugin. */
+export const capacitorApp = {
+  async getVersion() {
+    const info = await App.getInfo();
+    return { version: info.version };
+  },
+  exitApp: () => App.exitApp(),
+  addBackButtonListener(listener) {
+    const pending = App.addListener('backButton', () => listener());
+    return {
+      remove() {
+        void pending.then((handle) => handle.remove());
+      },
+    };
+  },
+} satisfies AppInfoPort & AppControlPort;

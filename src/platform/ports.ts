@@ -1,0 +1,235 @@
+/**
+ * The small interfaces through which the app reaches the platform. Start-up picks one adapter per
+ * port (Capacitor on the device, the browser for the web build, in-memory fakes for tests); nothing
+ * else in the app knows which one it has.
+ */
+
+/** A handle returned by `addListener`-style methods. */
+export interface ListenerHandle {
+  remove(): void;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Key-value store (raw strings; the typed preference store in core/ encodes on top of it)
+// ---------------------------------------------------------------------------------------------
+
+export interface StoreGetOptions {
+  key: string;
+}
+export interface StoreGetResult {
+  /** null when the key is absent. */
+  value: string | null;
+}
+export interface StoreSetOptions {
+  key: string;
+  value: string;
+}
+export interface StoreKeysResult {
+  keys: string[];
+}
+
+export interface StorePort {
+  /** Lists every key the store holds. */
+  keys(): Promise<StoreKeysResult>;
+  /** Reads one key; an absent key gives `value: null`. */
+  get(options: StoreGetOptions): Promise<StoreGetResult>;
+  /** Writes one key; resolves once the value is persisted. */
+  set(options: StoreSetOptions): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// HTTP
+// ---------------------------------------------------------------------------------------------
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequestOptions {
+  method: HttpMethod;
+  url: string;
+  /** Extra request headers; none are added beyond these except what the platform adds itself. */
+  headers?: Record<string, string>;
+  /** Request body text, sent as UTF-8. */
+  body?: string;
+  /**
+   * The whole exchange's time limit in milliseconds. Adapters set their own per-phase limits no
+   * shorter than this; the limit itself is enforced by `requestWithLimit` (link/), not here.
+   */
+  timeoutMs: number;
+  /** Aborted when the caller gives up; adapters should drop the connection then. */
+  signal?: AbortSignal;
+}
+
+/** The body of an answer: text decoded by its Content-Type, or a value the platform already parsed. */
+export type HttpBody = { kind: 'text'; text: string } | { kind: 'parsed'; value: unknown };
+
+export interface HttpResult {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: HttpBody;
+}
+
+/** The three classes of failure the app tells apart. */
+export type HttpFailureKind = 'timeout' | 'connection' | 'other';
+
+/** How every HTTP adapter rejects. A status of 400 or more is not an error: it resolves. */
+export class HttpError extends Error {
+  readonly kind: HttpFailureKind;
+  constructor(kind: HttpFailureKind, message: string) {
+    super(message);
+    this.name = 'HttpError';
+    this.kind = kind;
+  }
+}
+
+export interface HttpPort {
+  /** Makes one request; rejects with an `HttpError` when no answer arrives. */
+  request(options: HttpRequestOptions): Promise<HttpResult>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// UDP datagrams
+// ---------------------------------------------------------------------------------------------
+
+export interface DatagramSendOptions {
+  /** IPv4 destination address, e.g. a broadcast address. */
+  address: string;
+  port: number;
+  /** The payload bytes, each 0 to 255. */
+  bytes: number[];
+}
+
+export interface DatagramPort {
+  /**
+   * Opens a socket on the IPv4 wildcard address and a system-chosen port, enables broadcast
+   * (a failure there is ignored), sends one datagram and closes the socket. Rejects when the socket
+   * cannot be opened or the send fails.
+   */
+  send(options: DatagramSendOptions): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Biometric authentication
+// ---------------------------------------------------------------------------------------------
+
+export interface BiometryCheckResult {
+  /** Biometrics can be used now. */
+  isAvailable: boolean;
+  /** The device has a screen lock (PIN, pattern or password). */
+  deviceIsSecure: boolean;
+}
+
+export interface BiometricAuthenticateOptions {
+  /** Text the platform prompt shows. */
+  reason: string;
+  /** Title and cancel button texts, in the app's language. */
+  title?: string;
+  cancelTitle?: string;
+}
+
+export interface BiometricAuthenticateResult {
+  /** True when the user was verified; false when the user cancelled or did not pass. */
+  verified: boolean;
+}
+
+/** A platform failure of the biometric service (lockout, nothing enrolled, ...). */
+export class BiometricError extends Error {
+  readonly code: string;
+  constructor(code: string, message: string) {
+    super(message);
+    this.name = 'BiometricError';
+    this.code = code;
+  }
+}
+
+export interface BiometricPort {
+  /** Reports what the device can use to confirm the user. */
+  checkBiometry(): Promise<BiometryCheckResult>;
+  /**
+   * Asks the user to confirm, accepting the screen-lock credential, never resuming an interrupted
+   * prompt and asking for an explicit confirmation after a passive biometric. Rejects with a
+   * `BiometricError` when the platform cannot ask.
+   */
+  authenticate(options: BiometricAuthenticateOptions): Promise<BiometricAuthenticateResult>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Local notifications
+// ---------------------------------------------------------------------------------------------
+
+export interface NotificationChannelOptions {
+  id: string;
+  name: string;
+  description: string;
+}
+
+export interface NotificationPostOptions {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+}
+
+export interface NotificationsPort {
+  /** Prepares the service (small icon, channels); rejects when the platform reports a failure. */
+  initialize(options: { smallIcon: string }): Promise<void>;
+  /** Asks for the permission to post; the answer is not examined. */
+  requestPermission(): Promise<void>;
+  /** Creates (or updates) a notification channel. */
+  createChannel(options: NotificationChannelOptions): Promise<void>;
+  /** Posts one notification now. */
+  post(options: NotificationPostOptions): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// URL launcher, app information and control
+// ---------------------------------------------------------------------------------------------
+
+export interface LauncherPort {
+  /** Whether some application can open the address. */
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  /** Opens the address in an external application (the browser). */
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+export interface AppInfoPort {
+  /** The application's version text, e.g. "1.0.0". */
+  getVersion(): Promise<{ version: string }>;
+}
+
+export interface AppControlPort {
+  /** Closes the application (the browser build starts it afresh instead). */
+  exitApp(): Promise<void>;
+  /** Calls `listener` on the platform's back button; returns a handle to stop listening. */
+  addBackButtonListener(listener: () => void): ListenerHandle;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Clock
+// ---------------------------------------------------------------------------------------------
+
+export type TimerHandle = number;
+
+export interface ClockPort {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+/** Everything start-up hands to the app. */
+export interface Platform {
+  store: StorePort;
+  http: HttpPort;
+  datagram: DatagramPort;
+  biometric: BiometricPort;
+  notifications: NotificationsPort;
+  launcher: LauncherPort;
+  appInfo: AppInfoPort;
+  appControl: AppControlPort;
+  clock: ClockPort;
+  /** Whether the app runs on a phone or tablet (true) or in a browser (false). */
+  isNative: boolean;
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import mainActivitySource from '../../../android/app/src/main/java/app/ranvik/remote/MainActivity.java?raw';
+import pluginSource from '../../../android/app/src/main/java/app/ranvik/remote/udp/UdpPlugin.java?raw';
+import indexSource from './index.ts?raw';
+import { Udp } from './index';
+import { UdpWeb } from './web';
+
+const magicPacketBase64 = btoa(String.fromCharCode(...new Array<number>(102).fill(0xff)));
+const wakeOptions = { address: '192.168.1.255', port: 9, data: magicPacketBase64 };
+
+describe('the browser implementation', () => {
+  it('rejects a send with Capacitor\'s "unavailable" exception', async () => {
+    const error = await new UdpWeb().send().catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(CapacitorException);
+    expect(error).toMatchObject({
+      code: ExceptionCode.Unavailable,
+      message: 'UDP datagrams are not available in a browser.',
+    });
+  });
+
+  it('is what the registered plugin falls back to outside a native app', async () => {
+    await expect(Udp.send(wakeOptions)).rejects.toMatchObject({
+      code: ExceptionCode.Unavailable,
+      message: 'UDP datagrams are not available in a browser.',
+    });
+  });
+});
+
+describe('the Android side', () => {
+  it('answers to the plugin name the JavaScript side registers', () => {
+    const registeredName = /registerPlugin<UdpPlugin>\('([^']+)'/.exec(indexSource)?.[1];
+    const nativeName = /@CapacitorPlugin\(name = "([^"]+)"\)/.exec(pluginSource)?.[1];
+
+    expect(registeredName).toBeDefined();
+    expect(nativeName).toBe(registeredName);
+  });
+
+  it('is registered by the activity before the bridge is built', () => {
+    const registration = mainActivitySource.indexOf('registerPlugin(UdpPlugin.class)');
+    const bridgeBuilt = mainActivitySource.indexOf('super.onCreate(');
+
+    expect(registration).toBeGreaterThan(-1);
+    expect(bridgeBuilt).toBeGreaterThan(registration);
+  });
+});

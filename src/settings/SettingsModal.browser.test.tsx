@@ -1,0 +1,223 @@
+import { IonModal } from '@ionic/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { allCardsShown } from '../home/AnaEkranState';
+import { FakeClock } from '../platform/fake/FakeClock';
+import { FakeStore } from '../platform/fake/FakeStore';
+import { cleanup, renderWithServices, resolvedColor } from '../testing/renderWithServices';
+import { SettingsModal, type SettingsModalProps } from './SettingsModal';
+
+afterEach(() => cleanup());
+
+// Friday 14 March 2025, 14:05 local time.
+const fridayAfternoon = new Date(2025, 2, 14, 14, 5).getTime();
+
+async function openSettings(overrides: Partial<SettingsModalProps> = {}, store = new FakeStore()) {
+  const calls: string[] = [];
+  const onSave = vi.fn(() => void calls.push('onSave'));
+  const onClose = vi.fn(() => void calls.push('onClose'));
+  const onThemeChanged = vi.fn();
+  const onLanguageChanged = vi.fn();
+  const rendered = await renderWithServices(<></>, { store, clock: new FakeClock(fridayAfternoon) });
+  rendered.rerender(
+    <IonModal isOpen={true} breakpoints={[0, 0.9]} initialBreakpoint={0.9} expandToScroll={false}>
+      <SettingsModal
+        prefs={rendered.prefs}
+        userName="Ada"
+        macAddress=""
+        pcIpAddress="192.168.1.2"
+        timeFormatIndex={0}
+        dateFormatIndex={0}
+        themeIsDark={false}
+        onThemeChanged={onThemeChanged}
+        languageCode="tr"
+        onLanguageChanged={onLanguageChanged}
+        {...allCardsShown}
+        onOpenCardOrder={vi.fn()}
+        onOpenBiometricSettings={vi.fn()}
+        version="2.4.1"
+        onSave={onSave}
+        onClose={onClose}
+        {...overrides}
+      />
+    </IonModal>,
+  );
+  await expect.element(page.getByRole('heading', { name: overrides.languageCode === 'en' ? 'Settings' : 'Ayarlar' })).toBeVisible();
+  return { ...rendered, store, calls, onSave, onClose, onThemeChanged, onLanguageChanged };
+}
+
+function textCard(label: string): HTMLElement {
+  const card = [...document.querySelectorAll<HTMLElement>('.text-card')].find(
+    (candidate) => candidate.querySelector('.label-text')?.textContent === label,
+  );
+  expect(card, `text card "${label}"`).toBeDefined();
+  return card!;
+}
+
+function inputOf(card: HTMLElement): HTMLInputElement {
+  return card.querySelector('input')!;
+}
+
+function toggleTitled(title: string): HTMLIonToggleElement {
+  const toggle = [...document.querySelectorAll('ion-toggle')].find(
+    (candidate) => candidate.querySelector('.sheet-row-title')?.textContent === title,
+  );
+  expect(toggle, `switch "${title}"`).toBeDefined();
+  return toggle!;
+}
+
+function chipLabels(group: string): string[] {
+  const row = page.getByRole('radiogroup', { name: group }).element();
+  return [...row.querySelectorAll('ion-chip')].map((chip) => chip.textContent ?? '');
+}
+
+function selectedChip(group: string): string | null {
+  const row = page.getByRole('radiogroup', { name: group }).element();
+  return row.querySelector('ion-chip[aria-checked="true"]')?.textContent ?? null;
+}
+
+const borderColor = (element: HTMLElement) => getComputedStyle(element).borderTopColor;
+
+describe('SettingsModal', () => {
+  it('turns the MAC card red at eleven hex digits and grey again at the twelfth, without leaving the field', async () => {
+    await openSettings();
+    const macCard = textCard('MAC Adresi (WoL)  (Opsiyonel)');
+    const grey = borderColor(textCard('API IP Adresi'));
+    const red = resolvedColor('var(--app-danger)');
+    expect(borderColor(macCard)).toBe(grey);
+
+    await userEvent.click(inputOf(macCard));
+    await userEvent.keyboard('AA:BB:CC:DD:EE:F');
+    await expect.poll(() => borderColor(macCard)).toBe(red);
+    await userEvent.keyboard('F');
+    await expect.poll(() => borderColor(macCard)).toBe(grey);
+    expect(document.activeElement).toBe(inputOf(macCard));
+    expect(grey).not.toBe(red);
+  });
+
+  it('shows an emptied MAC field with the grey border', async () => {
+    await openSettings({ macAddress: 'AA:BB' });
+    const macCard = textCard('MAC Adresi (WoL)  (Opsiyonel)');
+    expect(borderColor(macCard)).toBe(resolvedColor('var(--app-danger)'));
+    await userEvent.clear(inputOf(macCard));
+    await expect.poll(() => borderColor(macCard)).toBe(borderColor(textCard('API IP Adresi')));
+  });
+
+  it('turns the open sheet into English at once when English is tapped and hands the code to the root', async () => {
+    const { onLanguageChanged } = await openSettings();
+    await userEvent.click(page.getByRole('radio', { name: 'İngilizce' }));
+
+    await expect.element(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    expect(onLanguageChanged).toHaveBeenCalledWith('en');
+    expect(selectedChip('Select Language:')).toBe('English');
+    expect(chipLabels('Select Time Format:')).toEqual(['14:05', '2:05 PM']);
+    expect(chipLabels('Select Date Format:')).toEqual(['Friday, 14 March', '14/03/2025', '14 Mar']);
+    for (const text of ['Language Settings', 'Dark Mode', 'App Shortcuts Card', 'PC Connection', 'SAVE SETTINGS']) {
+      await expect.element(page.getByText(text, { exact: true })).toBeVisible();
+    }
+    textCard('MAC Address (WoL)  (Optional)');
+    // The fixed Turkish texts stay Turkish.
+    await expect.element(page.getByText('Ana ekrandaki widget kartlarının sırasını düzenleyin.')).toBeVisible();
+    expect(inputOf(textCard('API IP Address')).placeholder).toBe('Örn: 192.168.1.100');
+  });
+
+  it('shows the present moment in every format chip and marks the chosen ones', async () => {
+    await openSettings({ timeFormatIndex: 1, dateFormatIndex: 2 });
+    expect(chipLabels('Saat Formatı Seçimi:')).toEqual(['14:05', '2:05 ÖS']);
+    expect(chipLabels('Tarih Formatı Seçimi:')).toEqual(['Cuma, 14 Mart', '14/03/2025', '14 Mar']);
+    expect(selectedChip('Saat Formatı Seçimi:')).toBe('2:05 ÖS');
+    expect(selectedChip('Tarih Formatı Seçimi:')).toBe('14 Mar');
+
+    await userEvent.click(page.getByRole('radio', { name: '14/03/2025' }));
+    expect(selectedChip('Tarih Formatı Seçimi:')).toBe('14/03/2025');
+  });
+
+  it('stores nothing and hands nothing back when a card is switched off and the sheet is closed', async () => {
+    const { store, onSave, onClose } = await openSettings();
+    const reminders = toggleTitled('Yaklaşan Hatırlatıcılar Kartı');
+    await userEvent.click(reminders);
+    await expect.poll(() => reminders.checked).toBe(false);
+
+    await userEvent.click(page.getByRole('button', { name: 'Kapat' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSave).not.toHaveBeenCalled();
+    expect(store.writes).toEqual([]);
+  });
+
+  it('stores the fifteen values in order on saving, then hands them back, then closes', async () => {
+    const { store, calls, onSave } = await openSettings();
+    await userEvent.fill(inputOf(textCard('Görünen Ad')), ' Ada Nur ');
+    await userEvent.fill(inputOf(textCard('MAC Adresi (WoL)  (Opsiyonel)')), 'aa:bb:cc:dd:ee:ff');
+    await userEvent.fill(inputOf(textCard('API IP Adresi')), '10.0.0.5');
+    await userEvent.click(toggleTitled('Takvim Kartı'));
+    await userEvent.click(toggleTitled('Anlık Görüntü Kartı'));
+    await userEvent.click(page.getByRole('radio', { name: '2:05 ÖS' }));
+    await userEvent.click(page.getByRole('radio', { name: '14 Mar' }));
+
+    await userEvent.click(page.getByRole('button', { name: 'AYARLARI KAYDET' }));
+    await expect.poll(() => calls).toEqual(['onSave', 'onClose']);
+    expect(onSave).toHaveBeenCalledWith({
+      userName: ' Ada Nur ',
+      macAddress: 'AA-BB-CC-DD-EE-FF',
+      timeFormatIndex: 1,
+      dateFormatIndex: 2,
+      pcIpAddress: '10.0.0.5',
+      flags: { ...allCardsShown, enableCalendar: false, enableScreenshot: false },
+    });
+    expect(store.writes).toEqual([
+      { key: 'userName', value: ' Ada Nur ' },
+      { key: 'macAddress', value: 'AA-BB-CC-DD-EE-FF' },
+      { key: 'pcIpAddress', value: '10.0.0.5' },
+      { key: 'timeFormatIndex', value: '1' },
+      { key: 'dateFormatIndex', value: '2' },
+      { key: 'languageCode', value: 'tr' },
+      { key: 'themeMode', value: 'false' },
+      { key: 'enableMediaControl', value: 'true' },
+      { key: 'enableKeyboardInput', value: 'true' },
+      { key: 'enableCalendar', value: 'false' },
+      { key: 'enableReminders', value: 'true' },
+      { key: 'enableSystemStatus', value: 'true' },
+      { key: 'enablePowerControl', value: 'true' },
+      { key: 'enableScreenshot', value: 'false' },
+      { key: 'enableAppShortcuts', value: 'true' },
+    ]);
+  });
+
+  it('stays open and hands nothing back when the store refuses a write, and saves on a later try', async () => {
+    const store = new FakeStore();
+    const { calls, onSave } = await openSettings({}, store);
+    store.failWrites = true;
+    const save = page.getByRole('button', { name: 'AYARLARI KAYDET' });
+    await userEvent.click(save);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(calls).toEqual([]);
+    await expect.element(save).toBeVisible();
+
+    store.failWrites = false;
+    await userEvent.click(save);
+    await expect.poll(() => calls).toEqual(['onSave', 'onClose']);
+    expect(onSave).toHaveBeenCalledTimes(1);
+  });
+
+  it('switches its own colours at once with the dark mode switch and hands the choice to the root', async () => {
+    const { onThemeChanged, store } = await openSettings({ themeIsDark: false });
+    const sheet = document.querySelector<HTMLElement>('.app-sheet')!;
+    const lightBackground = getComputedStyle(sheet).backgroundColor;
+
+    await userEvent.click(toggleTitled('Karanlık Mod'));
+    expect(onThemeChanged).toHaveBeenCalledWith(true);
+    await expect.poll(() => getComputedStyle(sheet).backgroundColor).toBe(resolvedColor('#1c1c1e'));
+    expect(lightBackground).toBe(resolvedColor('#f2f2f7'));
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(false);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('shows the version after the letter v and the save label exactly as written', async () => {
+    await openSettings({ version: '2.4.1' });
+    await expect.element(page.getByText('v2.4.1', { exact: true })).toBeVisible();
+    const save = page.getByRole('button', { name: 'AYARLARI KAYDET' }).element() as HTMLElement;
+    expect(getComputedStyle(save).textTransform).toBe('none');
+    const english = page.getByRole('radio', { name: 'İngilizce' }).element() as HTMLElement;
+    expect(english.innerText).toBe('İngilizce');
+  });
+});

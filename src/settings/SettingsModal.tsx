@@ -1,0 +1,324 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonChip, IonContent, IonInput, IonToggle } from '@ionic/react';
+import { useServices } from '../core/AppServices';
+import { datePatterns, formatDate, timePatterns } from '../core/dateFormat';
+import { debugLog } from '../core/debugLog';
+import type { GlyphName } from '../core/glyphs';
+import { Icon } from '../core/Icon';
+import { getL10n } from '../core/l10n';
+import type { PreferenceStore } from '../core/prefs';
+import type { SavedSettings } from '../home/AnaEkranState';
+import type { CardFlagKey, CardFlags } from '../home/cardOrder';
+import { isMacValid } from '../link/wakeOnLan';
+import { cardSwitches, saveSettings } from './settingsSave';
+import '../home/sheets.css';
+import './settings.css';
+
+export interface SettingsModalProps extends CardFlags {
+  /** The home state's store; the sheet writes its values through it on saving. */
+  prefs: PreferenceStore;
+  userName: string;
+  macAddress: string;
+  pcIpAddress: string;
+  timeFormatIndex: number;
+  dateFormatIndex: number;
+  themeIsDark: boolean;
+  /** Stores the theme and switches the whole app at once. */
+  onThemeChanged: (isDark: boolean) => void;
+  languageCode: string;
+  /** Stores the language and redraws the whole app in it. */
+  onLanguageChanged: (code: string) => void;
+  /** Leaves this sheet for the card order sheet. */
+  onOpenCardOrder: () => void;
+  /** Leaves this sheet for the biometric settings, shown in the language chosen here. */
+  onOpenBiometricSettings: (languageCode: string) => void;
+  version: string;
+  /** Applies the saved values in the home state. */
+  onSave: (saved: SavedSettings) => void;
+  /** Closes the sheet without saving anything more. */
+  onClose: () => void;
+}
+
+const languages = [
+  { code: 'tr', labelKey: 'turkish' },
+  { code: 'en', labelKey: 'english' },
+] as const;
+
+// The toolkit's own label for a close button, in the app's two languages.
+const closeLabel = (code: string) => (code === 'en' ? 'Close' : 'Kapat');
+
+/**
+ * The settings sheet. Language and theme are handed to the root the moment they are tapped; every
+ * other value stays in the sheet until the save button stores it and hands it to the home state.
+ */
+export function SettingsModal(props: SettingsModalProps) {
+  const { prefs, onThemeChanged, onLanguageChanged, onSave, onClose } = props;
+  const { platform } = useServices();
+  const [_nameController, setNameController] = useState(props.userName);
+  const [_macController, setMacController] = useState(props.macAddress);
+  const [_pcIpController, setPcIpController] = useState(props.pcIpAddress);
+  const [_selectedTimeFormat, setSelectedTimeFormat] = useState(props.timeFormatIndex);
+  const [_selectedDateFormat, setSelectedDateFormat] = useState(props.dateFormatIndex);
+  const [_themeIsDark, setThemeIsDark] = useState(props.themeIsDark);
+  const [_selectedLanguageCode, setSelectedLanguageCode] = useState(props.languageCode);
+  const [cardFlags, setCardFlags] = useState<CardFlags>(() => pickCardFlags(props));
+  // The moment the format chips show, taken when the sheet opens.
+  const [now] = useState(() => new Date(platform.clock.now()));
+  const saving = useRef(false);
+
+  const t = (key: string) => getL10n(key, _selectedLanguageCode);
+
+  const _toggleTheme = (isDark: boolean) => {
+    setThemeIsDark(isDark);
+    onThemeChanged(isDark);
+  };
+
+  const _changeLanguage = (code: string) => {
+    setSelectedLanguageCode(code);
+    onLanguageChanged(code);
+  };
+
+  const _isMacValid = (text: string) => isMacValid(text);
+
+  const _openBiometricSettingsModal = () => props.onOpenBiometricSettings(_selectedLanguageCode);
+
+  const _saveSettings = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    let saved: SavedSettings;
+    try {
+      saved = await saveSettings(prefs, {
+        userName: _nameController,
+        macAddress: _macController,
+        pcIpAddress: _pcIpController,
+        timeFormatIndex: _selectedTimeFormat,
+        dateFormatIndex: _selectedDateFormat,
+        languageCode: _selectedLanguageCode,
+        themeIsDark: _themeIsDark,
+        flags: cardFlags,
+      });
+    } catch (error) {
+      // The sheet stays open with the user's values, so the save can be tried again.
+      debugLog('Ayarlar kaydedilemedi: ', error);
+      return;
+    } finally {
+      saving.current = false;
+    }
+    onSave(saved);
+    onClose();
+  };
+
+  const macInvalid = _macController !== '' && !_isMacValid(_macController);
+
+  return (
+    <div className={`app-sheet ${_themeIsDark ? 'sheet-dark' : 'sheet-light'}`} lang={_selectedLanguageCode}>
+      <header className="sheet-header">
+        <h2 className="sheet-title">{t('settings_title')}</h2>
+        <IonButton className="sheet-close" fill="clear" aria-label={closeLabel(_selectedLanguageCode)} onClick={onClose}>
+          <Icon glyph="x" size={20} />
+        </IonButton>
+      </header>
+
+      <IonContent className="sheet-scroll">
+        <div className="sheet-body">
+          {_buildSettingGroupTitle('globe', t('language_settings'))}
+          <section className="sheet-section settings-padded">
+            <p className="settings-label" id="settings-language-label">
+              {t('select_language')}
+            </p>
+            <div className="settings-chip-row settings-chip-row-equal" role="radiogroup" aria-labelledby="settings-language-label">
+              {languages.map(({ code, labelKey }) =>
+                _buildFormatChip(t(labelKey), code === _selectedLanguageCode, () => _changeLanguage(code), code),
+              )}
+            </div>
+          </section>
+
+          {_buildSettingGroupTitle('monitor', t('interface_appearance'))}
+          <section className="sheet-section">
+            {_buildToggleSection(t('dark_mode'), t('dark_mode_subtitle'), _themeIsDark, _toggleTheme)}
+            {cardSwitches.map(({ flag, titleKey, subtitleKey }) =>
+              _buildToggleSection(t(titleKey), t(subtitleKey), cardFlags[flag], (value) =>
+                setCardFlags((flags) => withFlag(flags, flag, value)),
+              ),
+            )}
+          </section>
+          <section className="sheet-section settings-links">
+            {_buildLinkRow(t('biometric_auth_card'), t('biometric_auth_subtitle'), 'fingerprint', _openBiometricSettingsModal)}
+            {_buildLinkRow(
+              t('widget_order_title'),
+              'Ana ekrandaki widget kartlarının sırasını düzenleyin.',
+              'move',
+              props.onOpenCardOrder,
+            )}
+          </section>
+
+          {_buildSettingGroupTitle('user', t('user_settings'))}
+          {_buildTextFieldCard({
+            label: t('display_name'),
+            hint: t('your_name'),
+            value: _nameController,
+            onChange: setNameController,
+            autocapitalize: 'words',
+          })}
+
+          {_buildSettingGroupTitle('wifi', t('pc_connection'))}
+          <div className="settings-fields">
+            {_buildTextFieldCard({
+              label: t('api_ip_address'),
+              hint: 'Örn: 192.168.1.100',
+              value: _pcIpController,
+              onChange: setPcIpController,
+              inputMode: 'url',
+            })}
+            {_buildTextFieldCard({
+              label: `${t('mac_address_wol')} ${t('optional')}`,
+              hint: 'AA:BB:CC:DD:EE:FF',
+              value: _macController,
+              onChange: setMacController,
+              invalid: macInvalid,
+            })}
+          </div>
+
+          {_buildSettingGroupTitle('clock', t('time_date_format'))}
+          <section className="sheet-section settings-padded">
+            <p className="settings-label" id="settings-time-label">
+              {t('select_time_format')}
+            </p>
+            <div className="settings-chip-row" role="radiogroup" aria-labelledby="settings-time-label">
+              {timePatterns.map((pattern, index) =>
+                _buildFormatChip(
+                  formatDate(now, pattern, _selectedLanguageCode),
+                  index === _selectedTimeFormat,
+                  () => setSelectedTimeFormat(index),
+                  pattern,
+                ),
+              )}
+            </div>
+            <p className="settings-label settings-label-next" id="settings-date-label">
+              {t('select_date_format')}
+            </p>
+            <div className="settings-chip-row" role="radiogroup" aria-labelledby="settings-date-label">
+              {datePatterns.map((pattern, index) =>
+                _buildFormatChip(
+                  formatDate(now, pattern, _selectedLanguageCode),
+                  index === _selectedDateFormat,
+                  () => setSelectedDateFormat(index),
+                  pattern,
+                ),
+              )}
+            </div>
+          </section>
+        </div>
+      </IonContent>
+
+      <footer className="sheet-footer">
+        <p className="settings-version">v{props.version}</p>
+        <IonButton className="sheet-save" expand="block" onClick={() => void _saveSettings()}>
+          {t('save_settings')}
+        </IonButton>
+      </footer>
+    </div>
+  );
+}
+
+function pickCardFlags(source: CardFlags): CardFlags {
+  const flags = {} as Record<CardFlagKey, boolean>;
+  for (const { flag } of cardSwitches) flags[flag] = source[flag];
+  return flags;
+}
+
+function withFlag(flags: CardFlags, flag: CardFlagKey, value: boolean): CardFlags {
+  return { ...flags, [flag]: value };
+}
+
+/** A group title: an accent icon, the title in bold and a thin line filling the rest of the row. */
+function _buildSettingGroupTitle(glyph: GlyphName, title: string): ReactNode {
+  return (
+    <div className="settings-group-title">
+      <Icon glyph={glyph} size={20} color="var(--app-accent)" />
+      <h3>{title}</h3>
+      <span className="settings-group-line" />
+    </div>
+  );
+}
+
+/** A switch row with a bold title and a grey subtitle. */
+function _buildToggleSection(title: string, subtitle: string, value: boolean, onChange: (value: boolean) => void): ReactNode {
+  return (
+    <IonToggle
+      key={title}
+      className="sheet-toggle"
+      checked={value}
+      justify="space-between"
+      labelPlacement="start"
+      onIonChange={(event) => onChange(event.detail.checked)}
+    >
+      <span className="sheet-row-title">{title}</span>
+      <span className="sheet-row-subtitle">{subtitle}</span>
+    </IonToggle>
+  );
+}
+
+function _buildLinkRow(title: string, subtitle: string, glyph: GlyphName, onOpen: () => void): ReactNode {
+  return (
+    <button type="button" className="sheet-link-row" onClick={onOpen}>
+      <span className="sheet-link-text">
+        <span className="sheet-row-title">{title}</span>
+        <span className="sheet-row-subtitle">{subtitle}</span>
+      </span>
+      <Icon glyph={glyph} size={22} color="var(--app-accent)" />
+    </button>
+  );
+}
+
+interface TextFieldCardOptions {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  inputMode?: 'url' | 'text';
+  autocapitalize?: 'off' | 'words';
+  invalid?: boolean;
+}
+
+/** A single-line input with a floating label and a hint, in a rounded box. */
+function _buildTextFieldCard(options: TextFieldCardOptions): ReactNode {
+  const { label, hint, value, onChange, inputMode = 'text', autocapitalize = 'off', invalid = false } = options;
+  return (
+    <div className={invalid ? 'text-card text-card-invalid' : 'text-card'}>
+      <IonInput
+        className="text-card-input"
+        label={label}
+        labelPlacement="floating"
+        placeholder={hint}
+        value={value}
+        inputmode={inputMode}
+        autocapitalize={autocapitalize}
+        spellcheck={false}
+        onIonInput={(event) => onChange(event.detail.value ?? '')}
+      />
+    </div>
+  );
+}
+
+/** A choice chip; `selected` marks the one in force. */
+function _buildFormatChip(label: string, selected: boolean, onSelect: () => void, key: string): ReactNode {
+  return (
+    <IonChip
+      key={key}
+      className="settings-chip"
+      role="radio"
+      aria-checked={selected ? 'true' : 'false'}
+      tabIndex={0}
+      onClick={onSelect}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onSelect();
+        }
+      }}
+    >
+      {label}
+    </IonChip>
+  );
+}

@@ -1,0 +1,134 @@
+/**
+ * A whole platform built from the in-memory fakes, and a home state running on it, for tests that
+ * drive the app end to end through its ports.
+ */
+import { encodePref, PreferenceStore, prefTypes, type PrefKey } from '../core/prefs';
+import { AnaEkranState } from '../home/AnaEkranState';
+import { FakeApp } from '../platform/fake/FakeApp';
+import { FakeBiometric } from '../platform/fake/FakeBiometric';
+import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';
+import { FakeDatagram } from '../platform/fake/FakeDatagram';
+import { FakeHttp } from '../platform/fake/FakeHttp';
+import { FakeLauncher } from '../platform/fake/FakeLauncher';
+import { FakeNotifications } from '../platform/fake/FakeNotifications';
+import { FakeStore } from '../platform/fake/FakeStore';
+import type { Platform } from '../platform/ports';
+
+/** The fakes behind a fake platform, kept for inspection. */
+export interface FakeParts {
+  readonly http: FakeHttp;
+  readonly clock: FakeClock;
+  readonly store: FakeStore;
+  readonly datagram: FakeDatagram;
+  readonly biometric: FakeBiometric;
+  readonly notifications: FakeNotifications;
+  readonly launcher: FakeLauncher;
+  readonly app: FakeApp;
+}
+
+export interface FakePlatformOptions extends Partial<FakeParts> {
+  readonly isNative?: boolean;
+  /** Ports that replace the fakes' in the platform only (e.g. an HTTP port that ignores aborts). */
+  readonly ports?: Partial<Platform>;
+}
+
+/** A platform made of fresh fakes, any of which the caller may supply instead. */
+export function createFakePlatform(overrides: FakePlatformOptions = {}): FakeParts & { platform: Platform } {
+  const parts: FakeParts = {
+    http: overrides.http ?? new FakeHttp(),
+    clock: overrides.clock ?? new FakeClock(),
+    store: overrides.store ?? new FakeStore(),
+    datagram: overrides.datagram ?? new FakeDatagram(),
+    biometric: overrides.biometric ?? new FakeBiometric(),
+    notifications: overrides.notifications ?? new FakeNotifications(),
+    launcher: overrides.launcher ?? new FakeLauncher(),
+    app: overrides.app ?? new FakeApp(),
+  };
+  const platform: Platform = {
+    store: parts.store,
+    http: parts.http,
+    datagram: parts.datagram,
+    biometric: parts.biometric,
+    notifications: parts.notifications,
+    launcher: parts.launcher,
+    appInfo: parts.app,
+    appControl: parts.app,
+    clock: parts.clock,
+    isNative: overrides.isNative ?? true,
+    ...overrides.ports,
+  };
+  return { ...parts, platform };
+}
+
+/** A typed preference value, written in the store's own encoding. */
+export type StoredValue = string | boolean | number | readonly string[];
+
+export interface MakeHubOptions extends FakePlatformOptions {
+  /** Preference values, encoded as the app writes them. */
+  readonly stored?: Partial<Record<PrefKey, StoredValue>>;
+  /** Raw stored texts, written as they stand (for values the app would never write). */
+  readonly raw?: Readonly<Record<string, string>>;
+  readonly languageCode?: string;
+  readonly isDark?: boolean;
+}
+
+/** The store's texts for `stored` and `raw`; a raw text wins over a typed value of the same key. */
+export function storedTexts(
+  stored: Partial<Record<PrefKey, StoredValue>> = {},
+  raw: Readonly<Record<string, string>> = {},
+): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(stored) as [PrefKey, StoredValue][]) {
+    texts[key] = encodePref(prefTypes[key], value);
+  }
+  return { ...texts, ...raw };
+}
+
+/**
+ * A home state over a fake platform whose store holds the given values. Nothing is started: call
+ * `initState()` for the timers, or `_loadSettings()` alone.
+ */
+export async function makeHub(options: MakeHubOptions = {}) {
+  const store = options.store ?? new FakeStore(storedTexts(options.stored, options.raw));
+  const fake = createFakePlatform({ ...options, store });
+  const prefs = await PreferenceStore.load(fake.store);
+  const hub = new AnaEkranState({
+    platform: fake.platform,
+    prefs,
+    languageCode: options.languageCode ?? 'tr',
+    isDark: options.isDark ?? true,
+  });
+  return { ...fake, prefs, hub };
+}
+
+/** The status answer of a PC that is on. */
+export const agentStatusBody = Object.freeze({ cpu_percent: 12, ram_percent: 40.5, disk_info: 'C: 120 GB boş', network: 'Wi-Fi' });
+
+/** The display list of a PC with two displays. */
+export const agentScreensBody = Object.freeze([
+  Object.freeze({ id: 0, name: 'Ekran 1' }),
+  Object.freeze({ id: 1, name: 'Ekran 2' }),
+]);
+
+/** Makes `http` answer like a PC that is on: the status, the two displays and 200 to every command. */
+export function answerAsOnline(http: FakeHttp): FakeHttp {
+  return http
+    .respond('/status', FakeHttp.json(200, agentStatusBody))
+    .respond('/screens', FakeHttp.json(200, agentScreensBody))
+    .respond((request) => request.url.includes(':1938/command/'), FakeHttp.json(200, {}));
+}
+
+/** A home state whose settings are loaded while the PC answers as on, once its display list has arrived. */
+export async function makeOnlineHub(options: MakeHubOptions = {}) {
+  const made = await makeHub(options);
+  answerAsOnline(made.http);
+  await made.hub._loadSettings();
+  await flushMicrotasks();
+  return made;
+}
+
+/** The banner on display (at full opacity), or null. */
+export function shownBanner(hub: AnaEkranState): { title: string; message: string; kind: string } | null {
+  const entry = hub.getSnapshot().banner.entries.find((candidate) => candidate.opacity === 1);
+  return entry ? { title: entry.title, message: entry.message, kind: entry.kind } : null;
+}

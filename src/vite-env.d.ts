@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+/** The app's version, from package.json at build time. */
+declare const __APP_VERSION__: string;
+/** The vendor web site address (https), from the build settings. */
+declare const __VENDOR_SITE_URL__: string;

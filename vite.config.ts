@@ -1,0 +1,29 @@
+import { readFileSync } from 'node:fs';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/** The vendor web site (https); override with RANVIK_SITE_URL at build time. */
+const vendorSiteUrl = process.env.RANVIK_SITE_URL ?? 'https://ranvik.example';
+if (!/^https:\/\//.test(vendorSiteUrl)) throw new Error('RANVIK_SITE_URL must be an https address');
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __VENDOR_SITE_URL__: JSON.stringify(vendorSiteUrl.replace(/\/+$/, '')),
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/node_modules\/(@ionic\/core\/components|@ionic\/react\/dist|ionicons)\//.test(id) || id.endsWith('.css'),
+      },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+});
