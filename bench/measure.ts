@@ -57,15 +57,38 @@ function waitForFcp(timeoutMs: number): Promise<number> {
   });
 }
 
-/** The addresses the page requested up to its first contentful paint or its load event, whichever is later. */
-function requestedUpTo(fcp: number): string[] {
+export interface LoadTimeline {
+  /** ms since the time origin. */
+  domContentLoaded: number;
+  load: number;
+  /** When the last file the first frame needed finished arriving, and its path. */
+  lastFileEnd: number;
+  lastFile: string;
+  /** Files requested after the load event and still before the first contentful paint (dynamic imports). */
+  lateFiles: number;
+}
+
+/**
+ * The addresses the page requested up to its first contentful paint or its load event, whichever
+ * is later, and when the load went through its stages.
+ */
+function requestedUpTo(fcp: number): { urls: string[]; timeline: LoadTimeline } {
   const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-  const cutoff = Math.max(fcp, navigation?.loadEventEnd ?? 0);
+  const load = navigation?.loadEventEnd ?? 0;
+  const cutoff = Math.max(fcp, load);
   const resources = performance
     .getEntriesByType('resource')
-    .filter((entry) => entry.startTime <= cutoff)
-    .map((entry) => entry.name);
-  return [location.href, ...resources];
+    .filter((entry) => entry.startTime <= cutoff) as PerformanceResourceTiming[];
+  const own = resources.filter((entry) => entry.name.startsWith(location.origin));
+  const last = own.reduce<PerformanceResourceTiming | undefined>((a, b) => (a && a.responseEnd >= b.responseEnd ? a : b), undefined);
+  const timeline: LoadTimeline = {
+    domContentLoaded: navigation?.domContentLoadedEventEnd ?? 0,
+    load,
+    lastFileEnd: last?.responseEnd ?? 0,
+    lastFile: last ? new URL(last.name).pathname : '-',
+    lateFiles: own.filter((entry) => entry.startTime > load).length,
+  };
+  return { urls: [location.href, ...resources.map((entry) => entry.name)], timeline };
 }
 
 export type ByteKind = 'JS' | 'CSS' | 'font' | 'HTML';
@@ -111,8 +134,9 @@ export function firstFrameBytes(site: StaticSite, urls: readonly string[]): Byte
 
 export interface StartupSample {
   fcp: number;
-  /** Addresses loaded for the first frame (collected on the first run only). */
+  /** Addresses loaded for the first frame, and the load's stages (collected on the first run only). */
   urls?: string[];
+  timeline?: LoadTimeline;
 }
 
 export interface StartupTarget {
@@ -131,8 +155,8 @@ export async function measureStartup(browser: Browser, target: StartupTarget, co
     if (!collect) return { fcp };
     await target.check?.(phone.page);
     await phone.page.waitForLoadState('networkidle');
-    const urls = await phone.page.evaluate(requestedUpTo, fcp);
-    return { fcp, urls };
+    const { urls, timeline } = await phone.page.evaluate(requestedUpTo, fcp);
+    return { fcp, urls, timeline };
   } finally {
     await phone.close();
   }
@@ -337,8 +361,8 @@ export async function measureDashboard(
 // ----- 4. tap to request ---------------------------------------------------------------------------------
 
 interface InputLog {
-  /** Input events on buttons, wall-clock ms (timeOrigin + timeStamp). */
-  events: { type: string; label: string | null; at: number }[];
+  /** Input events on buttons: `at` when the event was made, `handled` when the page's first listener ran (wall-clock ms). */
+  events: { type: string; label: string | null; at: number; handled: number }[];
   /** performance.now() of the latest DOM change outside the status card (banners, ripples). */
   lastChange: number;
 }
@@ -352,7 +376,12 @@ function installInputLog(): void {
       type,
       (event) => {
         const button = event.target instanceof Element ? event.target.closest('button') : null;
-        log.events.push({ type, label: button?.getAttribute('aria-label') ?? null, at: performance.timeOrigin + event.timeStamp });
+        log.events.push({
+          type,
+          label: button?.getAttribute('aria-label') ?? null,
+          at: performance.timeOrigin + event.timeStamp,
+          handled: performance.timeOrigin + performance.now(),
+        });
       },
       { capture: true },
     );
@@ -371,13 +400,30 @@ export interface TapResult {
   fromPointerDown: number[];
   /** click (the app's handler) → the simulated PC has the whole request, per tap. */
   fromClick: number[];
+  /** The click's first listener running → the simulated PC has the whole request, per tap. */
+  fromClickHandled: number[];
   /** pointerdown → the preflight (OPTIONS) has arrived, for taps that needed one. */
   toPreflight: number[];
   /** CORS preflights the app's lock requests needed. */
   preflights: number;
 }
 
-const lockLabel = 'Ekranı Kilitle';
+export interface TapTarget {
+  url: string;
+  store?: Record<string, string>;
+  /** The accessible name of the button to tap. */
+  label: string;
+}
+
+/** The app's lock tile on the dashboard of a set-up installation. */
+export function appLockTile(site: StaticSite): TapTarget {
+  return { url: site.url, store: configuredStore, label: 'Ekranı Kilitle' };
+}
+
+/** A plain button on an otherwise blank page that sends the same request (bench/blank/tap.html). */
+export function plainLockButton(blank: StaticSite): TapTarget {
+  return { url: `${blank.url}tap.html`, label: 'Lock' };
+}
 
 function isLockPost(entry: { method: string; path: string }): boolean {
   return entry.method === 'POST' && entry.path === '/command/lock';
@@ -400,20 +446,21 @@ async function settle(page: Page, quietMs: number, capMs: number): Promise<void>
   }
 }
 
-/** Taps the lock tile `taps` times; each time from the pointer event to the request's arrival at the PC. */
-export async function measureTaps(browser: Browser, site: StaticSite, agent: Agent, taps: number): Promise<TapResult> {
-  const phone = await openPhone(browser, { store: configuredStore, initScripts: [installInputLog] });
+/** Taps a button `taps` times; each time from the pointer event to the lock request's arrival at the PC. */
+export async function measureTaps(browser: Browser, target: TapTarget, agent: Agent, taps: number): Promise<TapResult> {
+  const phone = await openPhone(browser, { store: target.store, initScripts: [installInputLog] });
   const { page } = phone;
+  const { label } = target;
   try {
-    await page.goto(site.url, { waitUntil: 'load' });
-    const tile = page.getByRole('button', { name: lockLabel, exact: true });
+    await page.goto(target.url, { waitUntil: 'load' });
+    const tile = page.getByRole('button', { name: label, exact: true });
     await tile.waitFor({ state: 'visible', timeout: 20_000 });
     await tile.scrollIntoViewIfNeeded();
     await settle(page, 800, 6000);
     const pageOffset = await page.evaluate(clockOffset);
     const nodeOffset = clockOffset();
     const firstIndex = agent.received.length;
-    const result: TapResult = { fromPointerDown: [], fromClick: [], toPreflight: [], preflights: 0 };
+    const result: TapResult = { fromPointerDown: [], fromClick: [], fromClickHandled: [], toPreflight: [], preflights: 0 };
     for (let i = 0; i < taps; i++) {
       await page.evaluate(() => {
         (window as unknown as { __benchInput: InputLog }).__benchInput.events.length = 0;
@@ -422,12 +469,13 @@ export async function measureTaps(browser: Browser, site: StaticSite, agent: Age
       await tile.tap();
       const request = await waitForRequest(agent, from, isLockPost);
       const events = await page.evaluate(() => (window as unknown as { __benchInput: InputLog }).__benchInput.events);
-      const down = events.find((event) => event.type === 'pointerdown' && event.label === lockLabel);
-      const click = events.find((event) => event.type === 'click' && event.label === lockLabel);
-      if (!down || !click) throw new Error(`tap ${i + 1}: the page saw no pointerdown and click on the lock tile`);
+      const down = events.find((event) => event.type === 'pointerdown' && event.label === label);
+      const click = events.find((event) => event.type === 'click' && event.label === label);
+      if (!down || !click) throw new Error(`tap ${i + 1}: the page saw no pointerdown and click on the button`);
       const arrived = request.at - nodeOffset;
       result.fromPointerDown.push(arrived - (down.at - pageOffset));
       result.fromClick.push(arrived - (click.at - pageOffset));
+      result.fromClickHandled.push(arrived - (click.handled - pageOffset));
       const preflight = agent.received
         .slice(from)
         .find((entry) => entry.method === 'OPTIONS' && entry.path === '/command/lock' && entry.at <= request.at);

@@ -129,7 +129,8 @@ export async function serveDir(root: string): Promise<StaticSite> {
 export function fileOf(site: StaticSite, url: string): string | undefined {
   if (!url.startsWith(site.url)) return undefined;
   const path = decodeURIComponent(new URL(url).pathname);
-  const file = join(site.root, path);
+  let file = join(site.root, path);
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
   return existsSync(file) && statSync(file).isFile() ? file : undefined;
 }
 

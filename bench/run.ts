@@ -14,9 +14,12 @@ import {
   measureIdleFloor,
   measureStartup,
   measureTaps,
+  appLockTile,
+  plainLockButton,
   median,
   type ByteRow,
   type IdleResult,
+  type LoadTimeline,
   type MainThreadCost,
   type PollResult,
   type TapResult,
@@ -93,12 +96,17 @@ interface Sites {
 interface StartupFigures {
   fcp: Record<keyof Sites, number[]>;
   appBytes: ByteRow[] | Error;
+  appTimeline?: { fcp: number; timeline: LoadTimeline };
   reactBytes: ByteRow[] | Error;
   appError?: Error;
 }
 
 async function runStartup(browser: Browser, sites: Sites): Promise<StartupFigures> {
-  const figures: StartupFigures = { fcp: { blank: [], react: [], app: [] }, appBytes: new Error('not measured'), reactBytes: new Error('not measured') };
+  const figures: StartupFigures = {
+    fcp: { blank: [], react: [], app: [] },
+    appBytes: new Error('not measured'),
+    reactBytes: new Error('not measured'),
+  };
   const appSite = sites.app instanceof Error ? undefined : sites.app;
   for (let run = 0; run < startupRuns; run++) {
     progress(`start-up run ${run + 1}/${startupRuns}`);
@@ -127,6 +135,7 @@ async function runStartup(browser: Browser, sites: Sites): Promise<StartupFigure
     }
     figures.fcp.app.push(app.fcp);
     if (app.urls) figures.appBytes = firstFrameBytes(appSite, app.urls);
+    if (app.timeline) figures.appTimeline = { fcp: app.fcp, timeline: app.timeline };
   }
   return figures;
 }
@@ -134,23 +143,40 @@ async function runStartup(browser: Browser, sites: Sites): Promise<StartupFigure
 function printStartup(figures: StartupFigures, sites: Sites): void {
   const appMissing = sites.app instanceof Error ? sites.app : figures.appError;
   const row = (name: string, values: number[], missing?: Error) =>
-    missing ? [name, 'n/a', `needs the app: ${shortError(missing)}`] : [name, ms(median(values), 0), values.map((v) => v.toFixed(0)).join(' ')];
+    missing
+      ? [name, 'n/a', `needs the app: ${shortError(missing)}`]
+      : [name, ms(median(values), 0), values.map((v) => v.toFixed(0)).join(' ')];
   section(
     `1. Start-up: first contentful paint (median of ${startupRuns} cold loads, all in this run)`,
     table(
       ['page', 'median FCP', 'runs (ms)'],
-      [row('blank HTML', figures.fcp.blank), row('React 19 "hello" (Vite build)', figures.fcp.react), row('app home screen (setup done)', figures.fcp.app, appMissing)],
+      [
+        row('blank HTML', figures.fcp.blank),
+        row('React 19 "hello" (Vite build)', figures.fcp.react),
+        row('app home screen (setup done)', figures.fcp.app, appMissing),
+      ],
     ),
   );
+  if (figures.appTimeline) {
+    const { fcp, timeline } = figures.appTimeline;
+    console.log(
+      `  app's first run: DOMContentLoaded ${ms(timeline.domContentLoaded, 0)}, load ${ms(timeline.load, 0)}, ` +
+        `last file in ${ms(timeline.lastFileEnd, 0)} (${timeline.lastFile}; ${timeline.lateFiles} files requested after load), FCP ${ms(fcp, 0)}`,
+    );
+  }
   const ratio = median(figures.fcp.app) / median(figures.fcp.react);
   const bytes = figures.appBytes;
   const counted = bytes instanceof Error ? [] : bytes.filter((r) => r.kind !== 'HTML');
-  const total = counted.reduce((sum, r) => sum + r.gzip, 0);
+  const sum = (pick: (r: ByteRow) => number) => counted.reduce((n, r) => n + pick(r), 0);
+  const total = sum((r) => r.gzip);
   const rows: string[][] = [];
   if (bytes instanceof Error) rows.push(['app first frame', 'n/a', '', '', `needs the app: ${shortError(appMissing ?? bytes)}`]);
   else {
-    for (const r of bytes) rows.push([r.kind === 'HTML' ? 'HTML (not counted)' : r.kind, String(r.files), kb(r.raw), kb(r.gzip), '']);
-    rows.push(['total JS+CSS+font', String(counted.reduce((n, r) => n + r.files, 0)), kb(counted.reduce((n, r) => n + r.raw, 0)), kb(total), `target ≤ ${targets.firstFrameKb} kB  ${verdict(total <= targets.firstFrameKb * 1000)}`]);
+    for (const r of bytes) {
+      rows.push([r.kind === 'HTML' ? 'HTML (not counted)' : r.kind, String(r.files), kb(r.raw), kb(r.gzip), '']);
+    }
+    const mark = `target ≤ ${targets.firstFrameKb} kB  ${verdict(total <= targets.firstFrameKb * 1000)}`;
+    rows.push(['total JS+CSS+font', String(sum((r) => r.files)), kb(sum((r) => r.raw)), kb(total), mark]);
   }
   const reactBytes = figures.reactBytes;
   if (!(reactBytes instanceof Error)) {
@@ -158,79 +184,101 @@ function printStartup(figures: StartupFigures, sites: Sites): void {
     rows.push(['(React "hello" JS+CSS+font)', '', '', kb(reactTotal), '']);
   }
   section(
-    '   What the app\'s first frame loads (files requested by first contentful paint or load; gzip -9 of the built files; 1 kB = 1000 B)',
+    "   What the app's first frame loads (files requested by first contentful paint or load; " +
+      'gzip -9 of the built files; 1 kB = 1000 B)',
     table(['type', 'files', 'raw', 'gzip', ''], rows),
   );
+  const ratioKnown = Number.isFinite(ratio);
   section(
     '   Ratio',
     table(
       ['figure', 'value', 'target', ''],
-      [['app FCP / React FCP', Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a', `≤ ${targets.fcpRatio}`, Number.isFinite(ratio) ? verdict(ratio <= targets.fcpRatio) : 'n/a']],
+      [
+        [
+          'app FCP / React FCP',
+          ratioKnown ? ratio.toFixed(2) : 'n/a',
+          `≤ ${targets.fcpRatio}`,
+          ratioKnown ? verdict(ratio <= targets.fcpRatio) : 'n/a',
+        ],
+      ],
     ),
   );
 }
 
 function printDashboard(result: { idle: IdleResult; poll: PollResult } | Error, floor: MainThreadCost | Error): void {
-  const floorCell = (pick: (cost: MainThreadCost) => number) => (floor instanceof Error ? 'n/a' : `${pick(floor).toFixed(2)} ms/s`);
   if (result instanceof Error) {
     section('2. Idle dashboard', `  n/a: ${shortError(result)}`);
     section('3. Status poll: answer to screen', `  n/a: ${shortError(result)}`);
     return;
   }
   const { idle, poll } = result;
+  const perS = (value: number) => `${value.toFixed(2)} ms/s`;
+  const floorOf = (pick: (cost: MainThreadCost) => number) => (floor instanceof Error ? 'n/a' : perS(pick(floor)));
   const places = Object.entries(idle.batchesByPlace)
     .sort((a, b) => b[1] - a[1])
     .map(([place, count]) => `${place} ${count}`)
     .join(', ');
+  const floorNote = floor instanceof Error ? 'no blank-page floor' : `blank page ${floor.seconds.toFixed(0)} s as the floor`;
+  const scriptOk = idle.scriptMsPerS < targets.idleScriptMsPerS;
   section(
-    `2. Idle dashboard (${idle.seconds.toFixed(1)} s open, simulated PC answering, one run; blank page ${floor instanceof Error ? 'n/a' : `${floor.seconds.toFixed(0)} s`} as the floor)`,
+    `2. Idle dashboard (${idle.seconds.toFixed(1)} s open, simulated PC answering, one run; ${floorNote})`,
     table(
       ['figure', 'dashboard', 'blank page', 'target', ''],
       [
-        ['main-thread script time', `${idle.scriptMsPerS.toFixed(2)} ms/s`, floorCell((c) => c.scriptMsPerS), `< ${targets.idleScriptMsPerS} ms/s`, verdict(idle.scriptMsPerS < targets.idleScriptMsPerS)],
-        ['main-thread task time', `${idle.taskMsPerS.toFixed(2)} ms/s`, floorCell((c) => c.taskMsPerS), '', ''],
-        ['style + layout time', `${idle.styleLayoutMsPerS.toFixed(2)} ms/s`, floorCell((c) => c.styleLayoutMsPerS), '', ''],
+        ['main-thread script time', perS(idle.scriptMsPerS), floorOf((c) => c.scriptMsPerS), `< ${targets.idleScriptMsPerS} ms/s`, verdict(scriptOk)],
+        ['main-thread task time', perS(idle.taskMsPerS), floorOf((c) => c.taskMsPerS), '', ''],
+        ['style + layout time', perS(idle.styleLayoutMsPerS), floorOf((c) => c.styleLayoutMsPerS), '', ''],
         ['React commits', `${idle.commitsPerS.toFixed(2)} /s`, '', '', ''],
         ['DOM mutation batches', `${idle.batchesPerS.toFixed(2)} /s`, '', '', ''],
         ['mutation batches not after a status answer', `${idle.batchesBetweenPolls} in ${Math.round(idle.seconds)} s`, '', '', ''],
       ],
     ) + `\n  mutation batches by place: ${places || 'none'}`,
   );
-  const toFrame = poll.samples.map((s) => s.toFrame);
-  const toMutation = poll.samples.map((s) => s.toMutation);
+
+  const toFrame = poll.samples.map((sample) => sample.toFrame);
+  const toMutation = poll.samples.map((sample) => sample.toMutation);
+  const frameMark = toFrame.length ? verdict(median(toFrame) <= targets.pollFrameMs) : 'n/a';
   section(
-    `3. Status poll: answer (responseEnd of /status) to screen (${poll.answers} answers, ${poll.samples.length} changed the card, ${poll.unchanged} did not)`,
+    `3. Status poll: answer (responseEnd of /status) to screen ` +
+      `(${poll.answers} answers, ${poll.samples.length} changed the card, ${poll.unchanged} did not)`,
     table(
       ['figure', 'median', 'max', 'target', ''],
       [
         ['answer → card mutated', ms(median(toMutation)), ms(Math.max(...toMutation)), '', ''],
-        ['answer → next frame', ms(median(toFrame)), ms(Math.max(...toFrame)), `≤ ${targets.pollFrameMs} ms`, toFrame.length ? verdict(median(toFrame) <= targets.pollFrameMs) : 'n/a'],
+        ['answer → next frame', ms(median(toFrame)), ms(Math.max(...toFrame)), `≤ ${targets.pollFrameMs} ms`, frameMark],
       ],
     ),
   );
 }
 
-function printTaps(taps: TapResult | Error, bare: number[] | Error): void {
+function printTaps(taps: TapResult | Error, bare: number[] | Error, plain: TapResult | Error): void {
   const rows: string[][] = [];
-  const all = (values: number[]) => values.map((v) => v.toFixed(1)).join(' ');
+  const add = (name: string, values: number[]) => rows.push([name, ms(median(values)), values.map((v) => v.toFixed(1)).join(' ')]);
   if (bare instanceof Error) rows.push(['bare fetch() from a blank page', 'n/a', shortError(bare)]);
-  else rows.push(['bare fetch() from a blank page → received', ms(median(bare)), all(bare)]);
+  else add('bare fetch() from a blank page → received', bare);
+  if (plain instanceof Error) rows.push(['plain button tap', 'n/a', shortError(plain)]);
+  else add('plain <button> tap (pointerdown) → received', plain.fromPointerDown);
   if (taps instanceof Error) rows.push(['lock tile tap', 'n/a', `needs the app: ${shortError(taps)}`]);
   else {
-    rows.push(['lock tile pointerdown → received', ms(median(taps.fromPointerDown)), all(taps.fromPointerDown)]);
-    rows.push(['lock tile click → received', ms(median(taps.fromClick)), all(taps.fromClick)]);
-    if (taps.toPreflight.length) rows.push(['lock tile pointerdown → its preflight received', ms(median(taps.toPreflight)), all(taps.toPreflight)]);
+    add('lock tile pointerdown → received', taps.fromPointerDown);
+    add('lock tile click → received', taps.fromClick);
+    add('lock tile click being handled → received', taps.fromClickHandled);
+    if (taps.toPreflight.length) add('lock tile pointerdown → its preflight received', taps.toPreflight);
   }
-  let footer = '';
+  const notes: string[] = [];
   if (!(taps instanceof Error) && !(bare instanceof Error)) {
     const over = median(taps.fromPointerDown) - median(bare);
-    footer =
-      `\n  tap over bare fetch: ${ms(over)}   target ≤ ${targets.tapOverFetchMs} ms  ${verdict(over <= targets.tapOverFetchMs)}` +
-      `\n  CORS preflights for the app's lock requests: ${taps.preflights}`;
+    notes.push(`tap over bare fetch: ${ms(over)}   target ≤ ${targets.tapOverFetchMs} ms  ${verdict(over <= targets.tapOverFetchMs)}`);
   }
+  if (!(taps instanceof Error) && !(plain instanceof Error)) {
+    const over = median(taps.fromPointerDown) - median(plain.fromPointerDown);
+    notes.push(`tap over a plain button's tap (same input path, no app): ${ms(over)}`);
+  }
+  if (!(taps instanceof Error)) notes.push(`CORS preflights for the app's lock requests: ${taps.preflights} of ${taps.fromPointerDown.length}`);
   section(
-    `4. Tap to request: until the simulated PC has POST /command/lock (${tapCount} each, median; both clocks aligned on the system clock)`,
-    table(['from', 'median', 'each (ms)'], rows) + footer,
+    `4. Tap to request: until the simulated PC has POST /command/lock ` +
+      `(${tapCount} each, median; page and Node clocks aligned on the system clock)`,
+    table(['from', 'median', 'each (ms)'], rows) + notes.map((note) => `\n  ${note}`).join(''),
   );
 }
 
@@ -270,12 +318,13 @@ async function main(): Promise<void> {
       progress(`idle dashboard, ${idleSeconds} s`);
       dashboard = await attempt('idle dashboard', () => measureDashboard(browser, appSite, idleSeconds));
       progress(`${tapCount} taps on the lock tile`);
-      taps = await attempt('taps', () => measureTaps(browser, appSite, agent, tapCount));
+      taps = await attempt('taps', () => measureTaps(browser, appLockTile(appSite), agent, tapCount));
     }
     progress(`blank page idle floor, ${floorSeconds} s`);
     const floor = await attempt('idle floor', () => measureIdleFloor(browser, sites.blank, floorSeconds));
-    progress(`${tapCount} bare fetches`);
+    progress(`${tapCount} bare fetches, ${tapCount} taps on a plain button`);
     const bare = await attempt('bare fetch', () => measureBareFetch(browser, sites.blank, agent, tapCount));
+    const plain = await attempt('plain button', () => measureTaps(browser, plainLockButton(sites.blank), agent, tapCount));
 
     console.log(
       `\nRanvik Remote bench: Chromium ${browser.version()} headless, CPU throttled ${cpuThrottle}x, ` +
@@ -283,7 +332,7 @@ async function main(): Promise<void> {
     );
     printStartup(startup, sites);
     printDashboard(dashboard, floor);
-    printTaps(taps, bare);
+    printTaps(taps, bare, plain);
     console.log(`\nTook ${((Date.now() - startedAt) / 1000).toFixed(0)} s.`);
   } finally {
     await cleanUp();

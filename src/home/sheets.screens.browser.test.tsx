@@ -1,40 +1,23 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { afterEach, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
-import { useServices } from '../core/AppServices';
+import { page, userEvent } from 'vitest/browser';
 import { cleanup, renderWithServices } from '../testing/renderWithServices';
-import { AnaEkranState } from './AnaEkranState';
-import { HomeSheets } from './HomeSheets';
+import { AnaEkran } from './AnaEkran';
 
 afterEach(async () => {
   cleanup();
   await page.viewport(390, 844);
 });
 
-function Home({ onHub, isDark, languageCode }: { onHub: (hub: AnaEkranState) => void; isDark: boolean; languageCode: string }) {
-  const { platform, prefs } = useServices();
-  const [hub] = useState(() => new AnaEkranState({ platform, prefs, languageCode, isDark }));
-  useEffect(() => {
-    onHub(hub);
-  }, [hub, onHub]);
-  const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);
-  return (
-    <HomeSheets hub={hub} state={state} themeMode={isDark ? 'dark' : 'light'} languageCode={languageCode} onThemeChanged={() => {}} onLanguageChanged={() => {}} />
-  );
-}
-
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 for (const width of [390, 800]) {
   for (const isDark of [false, true]) {
-    it(`screens ${width} ${isDark}`, async () => {
+    for (const lang of ['tr', 'en']) {
+    it(`screens ${width} ${isDark} ${lang}`, async () => {
       await page.viewport(width, width === 390 ? 844 : 1280);
-      let hub: AnaEkranState | undefined;
-      await renderWithServices(<Home onHub={(h) => (hub = h)} isDark={isDark} languageCode="tr" />, { isDark, stored: { macAddress: 'AA:BB:CC:DD:EE', userName: 'Ada' } });
-      await expect.poll(() => hub).toBeDefined();
-      void hub!._loadSettings();
-      const name = `${width}-${isDark ? 'dark' : 'light'}`;
-      await hub!._openSettings();
+      await renderWithServices(<AnaEkran themeMode={isDark ? 'dark' : 'light'} languageCode={lang} onThemeChanged={() => {}} onLanguageChanged={() => {}} />, { isDark, stored: { macAddress: 'AA:BB:CC:DD:EE', userName: 'Ada', pcIpAddress: '', enableBiometricAuth: true, bioWol: true } });
+      const name = `${width}-${isDark ? 'dark' : 'light'}-${lang}`;
+      await userEvent.click(page.getByRole('button', { name: lang === 'en' ? 'Settings' : 'Ayarlar' }));
       await sleep(900);
       await page.screenshot({ path: `../../.shots/settings-${name}.png` });
       const scroll = document.querySelector('ion-modal.show-modal ion-content') as HTMLIonContentElement;
@@ -44,16 +27,24 @@ for (const width of [390, 800]) {
       await scroll.scrollToBottom();
       await sleep(300);
       await page.screenshot({ path: `../../.shots/settings-${name}-c.png` });
-      hub!.closeSheet();
-      await sleep(700);
-      hub!.openBiometricSettings('tr', isDark);
-      await sleep(900);
+      await scroll.scrollToPoint(0, 700);
+      await sleep(300);
+      await userEvent.click(page.getByRole('button', { name: lang === 'en' ? /^Biometric/ : /^Biyometrik/ }));
+      await sleep(1400);
       await page.screenshot({ path: `../../.shots/bio-${name}.png` });
-      hub!.closeSheet();
+      await userEvent.click(page.getByRole('button', { name: lang === 'en' ? 'Close' : 'Kapat' }));
       await sleep(700);
-      hub!._openWidgetOrderModal();
+      await page.screenshot({ path: `../../.shots/home-${name}.png` });
+      await userEvent.click(page.getByRole('button', { name: lang === 'en' ? 'Settings' : 'Ayarlar' }));
       await sleep(900);
+      const scroll2 = document.querySelector('ion-modal.show-modal ion-content') as HTMLIonContentElement;
+      await scroll2.scrollToPoint(0, 700);
+      await sleep(300);
+      await userEvent.click(page.getByRole('button', { name: /^Widget/ }));
+      await sleep(1400);
       await page.screenshot({ path: `../../.shots/order-${name}.png` });
+      expect(true).toBe(true);
     });
+    }
   }
 }

@@ -215,7 +215,7 @@ describe('SettingsModal', () => {
   it('shows the version after the letter v and the save label exactly as written', async () => {
     await openSettings({ version: '2.4.1' });
     await expect.element(page.getByText('v2.4.1', { exact: true })).toBeVisible();
-    const save = page.getByRole('button', { name: 'AYARLARI KAYDET' }).element() as HTMLElement;
+    const save = document.querySelector<HTMLElement>('ion-button.sheet-save')!;
     expect(getComputedStyle(save).textTransform).toBe('none');
     const english = page.getByRole('radio', { name: 'İngilizce' }).element() as HTMLElement;
     expect(english.innerText).toBe('İngilizce');

@@ -23,6 +23,8 @@ export interface Behaviour {
   cut?: boolean;
   /** Never answer; the request is ended only by `reset()` or `close()`. */
   hang?: boolean;
+  /** Answer with this JSON value instead of the normal one (before `malformed` and `cut`). */
+  body?: unknown;
 }
 
 export const COMMAND_NAMES = [...POWER_COMMANDS, 'media', 'launch', 'url'] as const;
@@ -48,7 +50,7 @@ export function parseBehaviour(value: unknown): Behaviour {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error('behaviour must be an object or null');
   }
-  const known = ['delayMs', 'status', 'malformed', 'cut', 'hang'];
+  const known = ['delayMs', 'status', 'malformed', 'cut', 'hang', 'body'];
   const input = value as Record<string, unknown>;
   for (const key of Object.keys(input)) {
     if (!known.includes(key)) throw new Error(`unknown behaviour member "${key}"`);
@@ -72,6 +74,7 @@ export function parseBehaviour(value: unknown): Behaviour {
     }
     behaviour.malformed = input.malformed as Malformed;
   }
+  if ('body' in input) behaviour.body = input.body;
   for (const flag of ['cut', 'hang'] as const) {
     if (input[flag] !== undefined) {
       if (typeof input[flag] !== 'boolean') throw new Error(`${flag} must be true or false`);

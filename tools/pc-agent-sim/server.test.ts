@@ -294,6 +294,13 @@ describe('behaviours', () => {
     expect((await post('/command/lock')).status).toBe(200);
   });
 
+  it('answers with a body given in the behaviour, keeping its markup as plain text', async () => {
+    sim.setBehaviour('status', { body: { cpu_percent: 7, disk_info: '<b>bold</b>' } });
+    const response = await get('/status');
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ cpu_percent: 7, disk_info: '<b>bold</b>' });
+  });
+
   const endpoints = ['status', 'screens', 'screenshot', 'apps', 'command/lock'] as const;
 
   it.each(endpoints)('sends text that is not JSON on %s under invalid-json', async (endpoint) => {

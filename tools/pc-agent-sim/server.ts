@@ -292,7 +292,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (behaviour.delayMs) await wait(behaviour.delayMs);
     if (closed || response.destroyed) return;
 
-    const value = behaviour.status !== undefined && status !== 200 ? { error: `simulated failure (status ${status})` } : answer.value;
+    const value =
+      'body' in behaviour
+        ? behaviour.body
+        : behaviour.status !== undefined && status !== 200
+          ? { error: `simulated failure (status ${status})` }
+          : answer.value;
     const body = behaviour.malformed ? malformedBody(route.endpoint, behaviour.malformed, value) : JSON.stringify(value);
     if (behaviour.cut) return sendCut(response, status, body);
     send(response, status, body);

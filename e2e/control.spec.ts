@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+import { captured, card, configured, expectOnline, openApp, simLog, simReset, storedValue } from './helpers.ts';
+
+test.beforeEach(async ({ request }) => {
+  await simReset(request);
+});
+
+const languages = [
+  {
+    code: 'tr',
+    settings: 'Ayarlar',
+    address: 'API IP Adresi',
+    save: 'AYARLARI KAYDET',
+    lock: 'Ekranı Kilitle',
+    wake: "PC'yi Aç (WoL)",
+    successTitle: 'KOMUTU BAŞARILI',
+    lockDone: 'Lock başarılı.',
+    send: 'GÖNDER',
+    typeHint: "PC'ye yazılacak metin",
+    order: 'Widget Sıralaması',
+    saveOrder: 'Değişiklikleri Kaydet',
+  },
+  {
+    code: 'en',
+    settings: 'Settings',
+    address: 'API IP Address',
+    save: 'SAVE SETTINGS',
+    lock: 'Lock Screen',
+    wake: 'Turn PC On (WoL)',
+    successTitle: 'COMMAND SUCCESSFUL',
+    lockDone: 'Lock successful.',
+    send: 'SEND',
+    typeHint: 'Text to type on PC',
+    order: 'Widget Order',
+    saveOrder: 'Save Changes',
+  },
+] as const;
+
+function banner(page: Page) {
+  return page.locator('.top-notification').last();
+}
+
+for (const lang of languages) {
+  test.describe(`in ${lang.code}`, () => {
+    test('entering the PC address in settings brings the status card ONLINE', async ({ page }) => {
+      await openApp(page, { initialSetupDone: true, languageCode: lang.code, pcIpAddress: '192.0.2.1' });
+      await expect(card(page, 'system_status')).toContainText('OFFLINE');
+      await page.getByRole('button', { name: lang.settings, exact: true }).click();
+      const address = page.getByLabel(lang.address);
+      await address.fill('127.0.0.1');
+      await page.getByRole('button', { name: lang.save }).click();
+      await expectOnline(page);
+      expect(await storedValue(page, 'pcIpAddress')).toBe('127.0.0.1');
+    });
+
+    test('the lock tile posts command/lock with no body and shows the green banner', async ({ page, request }) => {
+      await openApp(page, { ...configured, languageCode: lang.code });
+      await expectOnline(page);
+      await page.getByRole('button', { name: lang.lock }).click();
+      await expect(banner(page)).toContainText(lang.successTitle);
+      await expect(banner(page)).toContainText(lang.lockDone);
+      const locks = (await simLog(request)).filter((entry) => entry.path === '/command/lock');
+      expect(locks).toHaveLength(1);
+      expect(locks[0]!.method).toBe('POST');
+      expect(locks[0]!.body).toBe('');
+      expect(locks[0]!.headers['content-type']).toMatch(/^application\/json/);
+    });
+
+    test('a refused biometric prompt shows the Turkish refusal and sends nothing', async ({ page, request }) => {
+      await openApp(
+        page,
+        { ...configured, languageCode: lang.code, enableBiometricAuth: true, bioPowerControl: true },
+        { biometric: 'no' },
+      );
+      await expectOnline(page);
+      await page.getByRole('button', { name: lang.lock }).click();
+      await expect(banner(page)).toContainText('Komut iptal edildi. Kimlik doğrulama başarısız.');
+      expect(await captured(page, 'prompts')).toHaveLength(1);
+      expect((await simLog(request)).filter((entry) => entry.path.startsWith('/command/'))).toEqual([]);
+    });
+
+    test('typed text reaches the PC exactly as typed and the input empties', async ({ page, request }) => {
+      const text = `"quotes" \\back\\ ığüşöç İ 😀   end`;
+      await openApp(page, { ...configured, languageCode: lang.code });
+      await expectOnline(page);
+      const input = page.getByPlaceholder(lang.typeHint);
+      await input.fill(text);
+      await page.getByRole('button', { name: lang.send, exact: true }).click();
+      await expect(input).toHaveValue('');
+      await expect.poll(async () => (await simLog(request)).filter((e) => e.path === '/command/media').map((e) => e.json)).toEqual([{ param: text }]);
+    });
+
+    test('the wake tile sends the 102-byte magic packet to the broadcast address', async ({ page }) => {
+      await openApp(page, { ...configured, languageCode: lang.code, macAddress: 'AA-BB-CC-DD-EE-0F' });
+      await page.getByRole('button', { name: lang.wake }).click();
+      await expect(banner(page)).toContainText('BAŞARILI');
+      const datagrams = await captured<{ address: string; port: number; bytes: number[] }>(page, 'datagrams');
+      expect(datagrams).toHaveLength(1);
+      const [datagram] = datagrams;
+      expect(datagram!.address).toBe('192.168.1.255');
+      expect(datagram!.port).toBe(9);
+      const mac = [0xaa, 0xbb, 0xcc, 0xdd, 0xee, 0x0f];
+      expect(datagram!.bytes).toEqual([...Array(6).fill(0xff), ...Array.from({ length: 16 }, () => mac).flat()]);
+    });
+  });
+}
+
+test('reordering the cards in the order sheet survives a reload', async ({ page }) => {
+  await openApp(page, { ...configured, languageCode: 'en' });
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: /Widget Order/ }).click();
+  const items = page.locator('ion-reorder-group ion-item');
+  await expect(items).toHaveCount(8);
+  const handle = items.first().locator('ion-reorder');
+  const last = items.last();
+  const from = (await handle.boundingBox())!;
+  const to = (await last.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(from.x + from.width / 2, from.y + ((to.y + to.height - from.y) * step) / 20);
+  }
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  const expected = ['system_status', 'calendar', 'power_control', 'screenshot', 'media_control', 'keyboard_input', 'app_shortcuts', 'reminders'];
+  await expect.poll(() => page.locator('[data-card]').evaluateAll((els) => els.map((el) => el.getAttribute('data-card')))).toEqual(expected);
+  expect(JSON.parse((await storedValue(page, 'widgetOrder'))!)).toEqual(expected);
+  await page.reload();
+  await expect.poll(() => page.locator('[data-card]').evaluateAll((els) => els.map((el) => el.getAttribute('data-card')))).toEqual(expected);
+});

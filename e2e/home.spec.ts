@@ -1,0 +1,92 @@
+import { expect, test } from '@playwright/test';
+import { card, configured, expectOnline, openApp, simBehaviour, simLog, simReset } from './helpers.ts';
+
+test.beforeEach(async ({ request }) => {
+  await simReset(request);
+});
+
+test.describe('the PC link on the dashboard', () => {
+  test('the status card turns ONLINE with the figures, then OFFLINE when the agent stops answering', async ({ page, request }) => {
+    await page.clock.install();
+    await openApp(page, configured);
+    const status = card(page, 'system_status');
+    await expectOnline(page);
+    await expect(status).toContainText('CPU Kullanımı');
+    await expect(status).toContainText(/\d+\.\d %/);
+    await expect(status).toContainText('C:');
+
+    await simBehaviour(request, 'status', { status: 500 });
+    await page.clock.runFor(5_000);
+    await expect(status).toContainText('OFFLINE');
+    await expect(status).toContainText('PC Çevrimdışı. Lütfen Ayarları Kontrol Edin.');
+
+    await simBehaviour(request, 'status', null);
+    await page.clock.runFor(5_000);
+    await expectOnline(page);
+  });
+
+  test('an agent that never answers turns the PC offline after the 4 s limit', async ({ page, request }) => {
+    await page.clock.install();
+    await openApp(page, configured);
+    await expectOnline(page);
+    await simBehaviour(request, 'status', { hang: true });
+    await page.clock.runFor(5_000);
+    await expectOnline(page);
+    await page.clock.runFor(4_000);
+    await expect(card(page, 'system_status')).toContainText('OFFLINE');
+  });
+
+  test.describe('bad answers count as offline and the next poll tries again', () => {
+    for (const behaviour of [{ malformed: 'invalid-json' }, { malformed: 'wrong-types' }, { malformed: 'array' }, { malformed: 'empty' }, { cut: true }]) {
+      test(`status answered with ${JSON.stringify(behaviour)}`, async ({ page, request }) => {
+        await page.clock.install();
+        await simBehaviour(request, 'status', behaviour);
+        await openApp(page, configured);
+        await expect(card(page, 'system_status')).toContainText('OFFLINE');
+        await simBehaviour(request, 'status', null);
+        await page.clock.runFor(5_000);
+        await expectOnline(page);
+      });
+    }
+  });
+
+  test('the first online poll asks for the displays once', async ({ page, request }) => {
+    await page.clock.install();
+    await openApp(page, configured);
+    await expectOnline(page);
+    await page.clock.runFor(10_000);
+    await expect.poll(async () => (await simLog(request)).filter((e) => e.path === '/status').length).toBeGreaterThanOrEqual(3);
+    const screens = (await simLog(request)).filter((e) => e.path === '/screens');
+    expect(screens).toHaveLength(1);
+  });
+
+  test('agent texts are shown as text, never as markup', async ({ page, request }) => {
+    await simBehaviour(request, 'status', { body: { cpu_percent: 7, disk_info: '<b>bold</b>', network: '<img src=x onerror=alert(1)>' } });
+    await openApp(page, configured);
+    const status = card(page, 'system_status');
+    await expectOnline(page);
+    await expect(status).toContainText('<b>bold</b>');
+    await expect(status).toContainText('<img src=x onerror=alert(1)>');
+    await expect(status).toContainText('7.0 %');
+    await expect(status).toContainText('0.0 %');
+    expect(await status.locator('b, img').count()).toBe(0);
+  });
+});
+
+test.describe('the layout', () => {
+  test('the greeting names the default user and the cards come in the default order', async ({ page }) => {
+    await openApp(page, configured);
+    await expect(page.getByText('Merhaba, Talo Vensik')).toBeVisible();
+    const order = await page.locator('[data-card]').evaluateAll((els) => els.map((el) => el.getAttribute('data-card')));
+    expect(order).toEqual(['reminders', 'system_status', 'calendar', 'power_control', 'screenshot', 'media_control', 'keyboard_input', 'app_shortcuts']);
+  });
+
+  test('the bottom bar switches tabs and the title follows', async ({ page }) => {
+    await openApp(page, { ...configured, languageCode: 'en' });
+    await expect(page.locator('.home-title')).toHaveText('Home');
+    await page.locator('ion-tab-button[tab="shortcuts"]').click();
+    await expect(page.locator('.home-title')).toHaveText('Shortcuts');
+    await page.locator('ion-tab-button[tab="reminders"]').click();
+    await expect(page.locator('.home-title')).toHaveText('Reminders');
+  });
+});

@@ -1,0 +1,231 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { setupIonicReact } from '@ionic/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { useServices } from '../core/AppServices';
+import type { ThemeMode } from '../core/TabletAnasayfa';
+import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices';
+import { AnaEkranState, allCardsShown, type OpenSheet } from './AnaEkranState';
+import { defaultCardOrder } from './cardOrder';
+import { HomeSheets } from './HomeSheets';
+
+// As on the device: the platform's back button reaches the topmost overlay.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+afterEach(() => cleanup());
+
+interface HomeProps {
+  onHub: (hub: AnaEkranState) => void;
+  themeMode: ThemeMode;
+  onLanguageChanged: (code: string) => void;
+}
+
+/** The part of the home screen that owns the sheets, as `AnaEkran` wires it. */
+function Home({ onHub, themeMode, onLanguageChanged }: HomeProps) {
+  const { platform, prefs } = useServices();
+  const [hub] = useState(() => new AnaEkranState({ platform, prefs, languageCode: 'tr', isDark: themeMode === 'dark' }));
+  useEffect(() => {
+    onHub(hub);
+  }, [hub, onHub]);
+  const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);
+  return (
+    <HomeSheets
+      hub={hub}
+      state={state}
+      themeMode={themeMode}
+      languageCode="tr"
+      onThemeChanged={() => {}}
+      onLanguageChanged={onLanguageChanged}
+    />
+  );
+}
+
+async function openHome({ themeMode = 'dark', ...options }: RenderWithServicesOptions & { themeMode?: ThemeMode } = {}) {
+  let hub: AnaEkranState | undefined;
+  const onLanguageChanged = vi.fn();
+  const rendered = await renderWithServices(
+    <Home onHub={(made) => (hub = made)} themeMode={themeMode} onLanguageChanged={onLanguageChanged} />,
+    { isDark: themeMode === 'dark', ...options },
+  );
+  await expect.poll(() => hub).toBeDefined();
+  const kinds: (OpenSheet['kind'] | null)[] = [null];
+  hub!.subscribe(() => {
+    const kind = hub!.getSnapshot().openSheet?.kind ?? null;
+    if (kinds[kinds.length - 1] !== kind) kinds.push(kind);
+  });
+  await hub!._loadSettings();
+  return { ...rendered, hub: hub!, kinds, onLanguageChanged };
+}
+
+const titles: Record<OpenSheet['kind'], string> = {
+  settings: 'Ayarlar',
+  biometric: 'Biyometrik Kimlik Doğrulama',
+  widgetOrder: 'Widget Sıralaması',
+};
+
+function presentedSheets(): HTMLIonModalElement[] {
+  return [...document.querySelectorAll('ion-modal')].filter((modal) => modal.classList.contains('show-modal'));
+}
+
+/** Opens a sheet through the home state and waits until it has finished sliding in. */
+async function open(hub: AnaEkranState, kind: OpenSheet['kind']) {
+  const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
+  if (kind === 'settings') await hub._openSettings();
+  else if (kind === 'biometric') hub.openBiometricSettings('tr', true);
+  else hub._openWidgetOrderModal();
+  await presented;
+  await expect.element(page.getByRole('heading', { name: titles[kind] })).toBeVisible();
+  expect(presentedSheets()).toHaveLength(1);
+}
+
+let listeners = new AbortController();
+afterEach(() => {
+  listeners.abort();
+  listeners = new AbortController();
+});
+
+/** Records the sheets' lifecycle events from now on, naming the sheet on screen now "settings". */
+function recordSheetEvents(): string[] {
+  const current = presentedSheets()[0];
+  const events: string[] = [];
+  for (const type of ['ionModalWillDismiss', 'ionModalDidDismiss', 'ionModalWillPresent', 'ionModalDidPresent']) {
+    const record = (event: Event) => events.push(`${event.target === current ? 'settings' : 'next'} ${type}`);
+    document.addEventListener(type, record, { signal: listeners.signal });
+  }
+  return events;
+}
+
+/** The next sheet starts to appear only once the settings sheet has gone completely. */
+const handoverEvents = [
+  'settings ionModalWillDismiss',
+  'settings ionModalDidDismiss',
+  'next ionModalWillPresent',
+  'next ionModalDidPresent',
+];
+
+const dismissals = {
+  'its close button': () => userEvent.click(page.getByRole('button', { name: 'Kapat' })),
+  'a tap on the backdrop': () => {
+    const backdrop = presentedSheets()[0]!.shadowRoot!.querySelector('ion-backdrop')!;
+    return userEvent.click(backdrop, { position: { x: 40, y: 20 } });
+  },
+  'the back button': async () => void document.dispatchEvent(new Event('backbutton')),
+} as const;
+
+function textCardInput(label: string): HTMLInputElement {
+  const card = [...document.querySelectorAll('.text-card')].find((candidate) => candidate.querySelector('.label-text')?.textContent === label);
+  return card!.querySelector('input')!;
+}
+
+function toggleTitled(title: string): HTMLIonToggleElement {
+  return [...document.querySelectorAll('ion-toggle')].find((toggle) => toggle.querySelector('.sheet-row-title')?.textContent === title)!;
+}
+
+describe('HomeSheets', () => {
+  it('opens the settings sheet with the home state values and the version the platform reports', async () => {
+    const { hub, app } = await openHome({ stored: { userName: 'Ada', pcIpAddress: '', macAddress: 'AA-BB-CC-DD-EE-FF' } });
+    app.version = '3.1.0';
+    await open(hub, 'settings');
+    expect(textCardInput('Görünen Ad').value).toBe('Ada');
+    expect(textCardInput('MAC Adresi (WoL)  (Opsiyonel)').value).toBe('AA-BB-CC-DD-EE-FF');
+    await expect.element(page.getByText('v3.1.0', { exact: true })).toBeVisible();
+  });
+
+  it('applies a saved settings sheet in the home state and closes it', async () => {
+    const { hub } = await openHome({ stored: { pcIpAddress: '' } });
+    await open(hub, 'settings');
+    await userEvent.fill(textCardInput('Görünen Ad'), 'Ada');
+    await userEvent.fill(textCardInput('MAC Adresi (WoL)  (Opsiyonel)'), 'aa:bb:cc:dd:ee:ff');
+    await userEvent.fill(textCardInput('API IP Adresi'), '10.0.0.5');
+    await userEvent.click(toggleTitled('Yaklaşan Hatırlatıcılar Kartı'));
+    await userEvent.click(page.getByRole('radio', { name: /ÖS|ÖÖ/ }));
+    await userEvent.click(page.getByRole('button', { name: 'AYARLARI KAYDET' }));
+
+    await expect.poll(() => hub.getSnapshot().openSheet).toBeNull();
+    const state = hub.getSnapshot();
+    expect({
+      userName: state.userName,
+      macAddress: state.macAddress,
+      timeFormatIndex: state.timeFormatIndex,
+      dateFormatIndex: state.dateFormatIndex,
+      pcIpAddress: state.pcIpAddress,
+      flags: state.flags,
+    }).toEqual({
+      userName: 'Ada',
+      macAddress: 'AA-BB-CC-DD-EE-FF',
+      timeFormatIndex: 1,
+      dateFormatIndex: 0,
+      pcIpAddress: '10.0.0.5',
+      flags: { ...allCardsShown, enableReminders: false },
+    });
+    await expect.poll(() => presentedSheets().length).toBe(0);
+  });
+
+  it.each<[OpenSheet['kind'], keyof typeof dismissals]>([
+    ['settings', 'its close button'],
+    ['settings', 'a tap on the backdrop'],
+    ['settings', 'the back button'],
+    ['biometric', 'its close button'],
+    ['biometric', 'a tap on the backdrop'],
+    ['widgetOrder', 'its close button'],
+    ['widgetOrder', 'the back button'],
+  ])('tells the home state when the %s sheet is closed by %s', async (kind, way) => {
+    const { hub, store } = await openHome({ stored: { pcIpAddress: '' } });
+    await open(hub, kind);
+    await dismissals[way]();
+    await expect.poll(() => hub.getSnapshot().openSheet).toBeNull();
+    await expect.poll(() => presentedSheets().length).toBe(0);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('opens the settings sheet afresh from the home state after it was closed with changes', async () => {
+    const { hub } = await openHome({ stored: { pcIpAddress: '' } });
+    await open(hub, 'settings');
+    await userEvent.click(toggleTitled('Takvim Kartı'));
+    await expect.poll(() => toggleTitled('Takvim Kartı').checked).toBe(false);
+    await dismissals['its close button']();
+    await expect.poll(() => presentedSheets().length).toBe(0);
+
+    await open(hub, 'settings');
+    expect(toggleTitled('Takvim Kartı').checked).toBe(true);
+    expect(hub.getSnapshot().flags.enableCalendar).toBe(true);
+  });
+
+  it('closes the settings sheet before it opens the biometric sheet in the language chosen there', async () => {
+    const { hub, kinds, onLanguageChanged } = await openHome({ stored: { pcIpAddress: '' }, themeMode: 'light' });
+    await open(hub, 'settings');
+    await userEvent.click(page.getByRole('radio', { name: 'İngilizce' }));
+    expect(onLanguageChanged).toHaveBeenCalledWith('en');
+    const events = recordSheetEvents();
+
+    await userEvent.click(page.getByRole('button', { name: /^Biometric Authentication/ }));
+    await expect.element(page.getByRole('heading', { name: 'Biometric Authentication' })).toBeVisible();
+    expect(hub.getSnapshot().openSheet).toEqual({ kind: 'biometric', languageCode: 'en', isDark: false });
+    expect(kinds).toEqual([null, 'settings', null, 'biometric']);
+    await expect.poll(() => events).toEqual(handoverEvents);
+    expect(document.querySelector('.app-sheet')!.classList.contains('sheet-light')).toBe(true);
+
+    await expect.poll(() => presentedSheets().length).toBe(1);
+    await userEvent.click(page.getByRole('button', { name: 'Close' }));
+    await expect.poll(() => hub.getSnapshot().openSheet).toBeNull();
+  });
+
+  it('closes the settings sheet before it opens the card order sheet, whose save reorders the home state', async () => {
+    const { hub, kinds, store } = await openHome({ stored: { pcIpAddress: '' } });
+    await open(hub, 'settings');
+    const events = recordSheetEvents();
+    await userEvent.click(page.getByRole('button', { name: /^Widget Sıralaması/ }));
+    await expect.element(page.getByRole('heading', { name: 'Widget Sıralaması' })).toBeVisible();
+    expect(kinds).toEqual([null, 'settings', null, 'widgetOrder']);
+    await expect.poll(() => events).toEqual(handoverEvents);
+
+    const complete = vi.fn();
+    document.querySelector('ion-reorder-group')!.dispatchEvent(new CustomEvent('ionReorderEnd', { detail: { from: 0, to: 7, complete } }));
+    await userEvent.click(page.getByRole('button', { name: 'Değişiklikleri Kaydet' }));
+
+    const [first, ...rest] = defaultCardOrder;
+    await expect.poll(() => hub.getSnapshot().widgetOrder).toEqual([...rest, first]);
+    expect(store.writes).toEqual([{ key: 'widgetOrder', value: JSON.stringify([...rest, first]) }]);
+    await expect.poll(() => hub.getSnapshot().openSheet).toBeNull();
+  });
+});
