@@ -16,6 +16,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The icon font is small; inlined into the CSS it is there for the first frame without a request.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? true : undefined),
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {

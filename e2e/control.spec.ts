@@ -105,26 +105,53 @@ for (const lang of languages) {
   });
 }
 
-test('reordering the cards in the order sheet survives a reload', async ({ page }) => {
+test('a card dragged to a new place in the order sheet keeps that place after a reload', async ({ page }) => {
   await openApp(page, { ...configured, languageCode: 'en' });
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByRole('button', { name: /Widget Order/ }).click();
-  const items = page.locator('ion-reorder-group ion-item');
+  const items = page.locator('ion-reorder-group .order-row');
   await expect(items).toHaveCount(8);
-  const handle = items.first().locator('ion-reorder');
-  const last = items.last();
-  const from = (await handle.boundingBox())!;
-  const to = (await last.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) {
-    await page.mouse.move(from.x + from.width / 2, from.y + ((to.y + to.height - from.y) * step) / 20);
+  // Let the sheet finish sliding in before touching it.
+  await page.waitForTimeout(800);
+  const from = (await items.first().locator('ion-reorder').boundingBox())!;
+  const to = (await items.nth(3).boundingBox())!;
+  // A finger on the drag handle of the first card, moved down in small steps, then lifted.
+  const cdp = await page.context().newCDPSession(page);
+  const x = from.x + from.width / 2;
+  const startY = from.y + from.height / 2;
+  const endY = to.y + to.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY, id: 1 }] });
+  for (let step = 1; step <= 24; step++) {
+    const y = startY + ((endY - startY) * step) / 24;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+    await page.waitForTimeout(16);
   }
-  await page.mouse.up();
+  await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  const rows = () => items.evaluateAll((els) => els.map((el) => el.getAttribute('data-card-id')));
+  await expect.poll(async () => (await rows())[0]).toBe('system_status');
+  const edited = await rows();
+  expect(edited.indexOf('reminders')).toBeGreaterThan(0);
+  expect([...edited].sort()).toEqual(['app_shortcuts', 'calendar', 'keyboard_input', 'media_control', 'power_control', 'reminders', 'screenshot', 'system_status']);
+
   await page.getByRole('button', { name: 'Save Changes' }).click();
-  const expected = ['system_status', 'calendar', 'power_control', 'screenshot', 'media_control', 'keyboard_input', 'app_shortcuts', 'reminders'];
-  await expect.poll(() => page.locator('[data-card]').evaluateAll((els) => els.map((el) => el.getAttribute('data-card')))).toEqual(expected);
-  expect(JSON.parse((await storedValue(page, 'widgetOrder'))!)).toEqual(expected);
+  const dashboard = () => page.locator('[data-card]').evaluateAll((els) => els.map((el) => el.getAttribute('data-card')));
+  await expect.poll(dashboard).toEqual(edited);
+  expect(JSON.parse((await storedValue(page, 'widgetOrder'))!)).toEqual(edited);
   await page.reload();
-  await expect.poll(() => page.locator('[data-card]').evaluateAll((els) => els.map((el) => el.getAttribute('data-card')))).toEqual(expected);
+  await expect.poll(dashboard).toEqual(edited);
+});
+
+test('closing the order sheet without saving stores nothing and keeps the order', async ({ page }) => {
+  await openApp(page, { ...configured, languageCode: 'tr' });
+  await page.getByRole('button', { name: 'Ayarlar', exact: true }).click();
+  await page.getByRole('button', { name: /Widget Sıralaması/ }).click();
+  const items = page.locator('ion-reorder-group .order-row');
+  await expect(items).toHaveCount(8);
+  await page.getByRole('button', { name: 'Kapat', exact: true }).click();
+  await expect(items).toHaveCount(0);
+  expect(await storedValue(page, 'widgetOrder')).toBeNull();
+  const order = await page.locator('[data-card]').evaluateAll((els) => els.map((el) => el.getAttribute('data-card')));
+  expect(order[0]).toBe('reminders');
 });

@@ -1,13 +1,21 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { Platform } from '../platform/ports';
 import { systemClock } from '../platform/systemClock';
+import {
+  browserApp,
+  browserBiometric,
+  browserDatagram,
+  browserLauncher,
+  browserNotifications,
+} from '../platform/browser/browserDevice';
+import { browserStore } from '../platform/browser/browserStore';
+import { browserHttp } from '../platform/browser/BrowserHttp';
 
 /** Picks the adapters for where the app runs: the device, the end-to-end build, or a browser. */
 export async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const device = await import('../platform/capacitor/capacitorDevice');
     const { createCapacitorHttp } = await import('../platform/capacitor/CapacitorHttpAdapter');
-    const { CapacitorHttp } = await import('@capacitor/core');
     return {
       store: device.capacitorStore,
       http: createCapacitorHttp(CapacitorHttp),
@@ -21,18 +29,15 @@ export async function choosePlatform(): Promise<Platform> {
       isNative: true,
     };
   }
-  const browser = await import('../platform/browser/browserDevice');
-  const { browserStore } = await import('../platform/browser/browserStore');
-  const { browserHttp } = await import('../platform/browser/BrowserHttp');
   const platform: Platform = {
     store: browserStore,
     http: browserHttp,
-    datagram: browser.browserDatagram,
-    biometric: browser.browserBiometric,
-    notifications: browser.browserNotifications,
-    launcher: browser.browserLauncher,
-    appInfo: browser.browserApp,
-    appControl: browser.browserApp,
+    datagram: browserDatagram,
+    biometric: browserBiometric,
+    notifications: browserNotifications,
+    launcher: browserLauncher,
+    appInfo: browserApp,
+    appControl: browserApp,
     clock: systemClock,
     isNative: false,
   };

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -18,8 +18,10 @@ import { getL10n } from '../core/l10n';
 import type { ThemeMode } from '../core/TabletAnasayfa';
 import { AnaEkranState } from './AnaEkranState';
 import { Dashboard } from './Dashboard';
-import { HomeSheets } from './HomeSheets';
 import { TopNotification } from './TopNotification';
+
+// The sheets are not part of the first frame: their code loads once the dashboard is on screen.
+const HomeSheets = lazy(() => import('./HomeSheets').then((module) => ({ default: module.HomeSheets })));
 
 export interface AnaEkranProps {
   themeMode: ThemeMode;
@@ -49,49 +51,78 @@ export function AnaEkran(props: AnaEkranProps) {
   useEffect(() => hub.setTheme(themeMode === 'dark'), [hub, themeMode]);
 
   const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);
-  const t = (key: string) => getL10n(key, languageCode);
   const tab = state.selectedTabIndex;
+  const { openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder } = state;
+  const sheetState = useMemo(
+    () => ({ openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder }),
+    [openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder],
+  );
 
+  return (
+    <IonPage className="home-page">
+      <AppBar hub={hub} tab={tab} languageCode={languageCode} />
+      <IonContent className="home-content" scrollY={true}>
+        {tab === 0 && <Dashboard hub={hub} state={state} languageCode={languageCode} />}
+        {tab === 1 && <div className="tab-placeholder" />}
+        {tab === 2 && <div className="tab-placeholder" />}
+      </IonContent>
+      <TabBar hub={hub} tab={tab} languageCode={languageCode} />
+      <Suspense fallback={null}>
+        <HomeSheets
+          hub={hub}
+          state={sheetState}
+          themeMode={themeMode}
+          languageCode={languageCode}
+          onThemeChanged={props.onThemeChanged}
+          onLanguageChanged={props.onLanguageChanged}
+        />
+      </Suspense>
+      <TopNotification banner={state.banner} isDark={themeMode === 'dark'} onDismiss={hub._removeNotification} />
+    </IonPage>
+  );
+}
+
+interface BarProps {
+  hub: AnaEkranState;
+  tab: number;
+  languageCode: string;
+}
+
+/** The title of the current tab and its action button. */
+const AppBar = memo(function AppBar({ hub, tab, languageCode }: BarProps) {
+  const t = (key: string) => getL10n(key, languageCode);
   const action =
     tab === 0
       ? { glyph: 62649, label: t('settings_title'), run: () => void hub._openSettings() }
       : tab === 1
         ? { glyph: 62558, label: t('schedule_task'), run: () => {} }
         : { glyph: 62649, label: t('manage_shortcuts'), run: () => {} };
-
   return (
-    <IonPage className="home-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="home-toolbar">
-          <IonTitle className="home-title">{t(tabs[tab]?.key ?? 'apps')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton className="home-action" aria-label={action.label} onClick={action.run}>
-              <Icon codePoint={action.glyph} color="var(--app-accent)" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="home-content" scrollY={true}>
-        {tab === 0 && <Dashboard hub={hub} state={state} languageCode={languageCode} />}
-        {tab === 1 && <div className="tab-placeholder" />}
-        {tab === 2 && <div className="tab-placeholder" />}
-      </IonContent>
-      <IonFooter className="ion-no-border">
-        <IonTabBar selectedTab={tabs[tab]?.tab} className="home-tabbar">
-          {tabs.map((item, index) => (
-            <IonTabButton key={item.tab} tab={item.tab} onClick={() => hub.selectTab(index)}>
-              <Icon codePoint={item.glyph} />
-              <IonLabel>{t(item.key)}</IonLabel>
-            </IonTabButton>
-          ))}
-        </IonTabBar>
-      </IonFooter>
-      <HomeSheets hub={hub} state={state} {...props} />
-      <TopNotification
-        banner={state.banner}
-        isDark={themeMode === 'dark'}
-        onDismiss={hub._removeNotification}
-      />
-    </IonPage>
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="home-toolbar">
+        <IonTitle className="home-title">{t(tabs[tab]?.key ?? 'apps')}</IonTitle>
+        <IonButtons slot="end">
+          <IonButton className="home-action" aria-label={action.label} onClick={action.run}>
+            <Icon codePoint={action.glyph} color="var(--app-accent)" />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
   );
-}
+});
+
+/** The bottom bar with the three tabs. */
+const TabBar = memo(function TabBar({ hub, tab, languageCode }: BarProps) {
+  return (
+    <IonFooter className="ion-no-border">
+      <IonTabBar selectedTab={tabs[tab]?.tab} className="home-tabbar">
+        {tabs.map((item, index) => (
+          <IonTabButton key={item.tab} tab={item.tab} onClick={() => hub.selectTab(index)}>
+            <Icon codePoint={item.glyph} />
+            <IonLabel>{getL10n(item.key, languageCode)}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonFooter>
+  );
+});

@@ -4,12 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { useServices } from '../core/AppServices';
 import type { ThemeMode } from '../core/TabletAnasayfa';
+import type { FakeApp } from '../platform/fake/FakeApp';
 import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices';
 import { AnaEkranState, allCardsShown, type OpenSheet } from './AnaEkranState';
 import { defaultCardOrder } from './cardOrder';
 import { HomeSheets } from './HomeSheets';
 
-// As on the device: the platform's back button reaches the topmost overlay.
+// As the app starts Ionic: the back button event of the page reaches the topmost overlay.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 afterEach(() => cleanup());
@@ -104,12 +105,16 @@ const handoverEvents = [
 ];
 
 const dismissals = {
-  'its close button': () => userEvent.click(page.getByRole('button', { name: 'Kapat' })),
-  'a tap on the backdrop': () => {
+  'its close button': (_app: FakeApp) => userEvent.click(page.getByRole('button', { name: 'Kapat' })),
+  'a tap on the backdrop': (_app: FakeApp) => {
     const backdrop = presentedSheets()[0]!.shadowRoot!.querySelector('ion-backdrop')!;
     return userEvent.click(backdrop, { position: { x: 40, y: 20 } });
   },
-  'the back button': async () => void document.dispatchEvent(new Event('backbutton')),
+  'the back button': async (app: FakeApp) => {
+    // The device tells the app's listeners, then the page.
+    app.pressBack();
+    document.dispatchEvent(new Event('backbutton'));
+  },
 } as const;
 
 function textCardInput(label: string): HTMLInputElement {
@@ -170,20 +175,30 @@ describe('HomeSheets', () => {
     ['widgetOrder', 'its close button'],
     ['widgetOrder', 'the back button'],
   ])('tells the home state when the %s sheet is closed by %s', async (kind, way) => {
-    const { hub, store } = await openHome({ stored: { pcIpAddress: '' } });
+    const { hub, store, app } = await openHome({ stored: { pcIpAddress: '' } });
     await open(hub, kind);
-    await dismissals[way]();
+    await dismissals[way](app);
     await expect.poll(() => hub.getSnapshot().openSheet).toBeNull();
     await expect.poll(() => presentedSheets().length).toBe(0);
     expect(store.writes).toEqual([]);
   });
 
+  it('closes the open sheet on the device back button even without the page event', async () => {
+    const { hub, app } = await openHome({ stored: { pcIpAddress: '' } });
+    const listen = vi.spyOn(app, 'addBackButtonListener');
+    await open(hub, 'biometric');
+    expect(listen).toHaveBeenCalledTimes(1);
+    app.pressBack();
+    await expect.poll(() => hub.getSnapshot().openSheet).toBeNull();
+    await expect.poll(() => presentedSheets().length).toBe(0);
+  });
+
   it('opens the settings sheet afresh from the home state after it was closed with changes', async () => {
-    const { hub } = await openHome({ stored: { pcIpAddress: '' } });
+    const { hub, app } = await openHome({ stored: { pcIpAddress: '' } });
     await open(hub, 'settings');
     await userEvent.click(toggleTitled('Takvim Kartı'));
     await expect.poll(() => toggleTitled('Takvim Kartı').checked).toBe(false);
-    await dismissals['its close button']();
+    await dismissals['its close button'](app);
     await expect.poll(() => presentedSheets().length).toBe(0);
 
     await open(hub, 'settings');

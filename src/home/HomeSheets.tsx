@@ -1,5 +1,6 @@
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
+import { useServices } from '../core/AppServices';
 import type { ThemeMode } from '../core/TabletAnasayfa';
 import { BiometricSettingsModal } from '../link/BiometricSettingsModal';
 import { SettingsModal } from '../settings/SettingsModal';
@@ -7,9 +8,15 @@ import type { AnaEkranSnapshot, AnaEkranState, OpenSheet } from './AnaEkranState
 import { WidgetOrderModal } from './WidgetOrderModal';
 import './sheets.css';
 
+/** The parts of the home state the sheets read; the sheets redraw only when one of them changes. */
+export type SheetState = Pick<
+  AnaEkranSnapshot,
+  'openSheet' | 'userName' | 'macAddress' | 'pcIpAddress' | 'timeFormatIndex' | 'dateFormatIndex' | 'flags' | 'widgetOrder'
+>;
+
 export interface HomeSheetsProps {
   hub: AnaEkranState;
-  state: AnaEkranSnapshot;
+  state: SheetState;
   themeMode: ThemeMode;
   languageCode: string;
   onThemeChanged: (isDark: boolean) => void;
@@ -28,13 +35,26 @@ const breakpoints = [0, 0.9];
  * away (its close button, a swipe down, a tap on the backdrop, the back button), the hub hears of
  * it once the sheet has finished closing.
  */
-export function HomeSheets({ hub, state, themeMode, languageCode, onThemeChanged, onLanguageChanged }: HomeSheetsProps) {
+export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, languageCode, onThemeChanged, onLanguageChanged }: HomeSheetsProps) {
   const settingsSheet = useRef<HTMLIonModalElement>(null);
   const biometricSheet = useRef<HTMLIonModalElement>(null);
   const orderSheet = useRef<HTMLIonModalElement>(null);
   const handover = useRef<Handover | null>(null);
+  const { platform } = useServices();
   const open = state.openSheet;
   const isDark = themeMode === 'dark';
+  const anySheetOpen = open !== null;
+
+  useEffect(() => {
+    if (!anySheetOpen) return;
+    // The device hands its back button to the page only while someone listens for it; otherwise
+    // it leaves the app, which must not happen while a sheet is open.
+    const listener = platform.appControl.addBackButtonListener(() => {
+      const kind = hub.getSnapshot().openSheet?.kind;
+      if (kind) void { settings: settingsSheet, biometric: biometricSheet, widgetOrder: orderSheet }[kind].current?.dismiss();
+    });
+    return () => listener.remove();
+  }, [anySheetOpen, platform, hub]);
 
   const close = (sheet: RefObject<HTMLIonModalElement | null>) => void sheet.current?.dismiss();
 
@@ -44,7 +64,7 @@ export function HomeSheets({ hub, state, themeMode, languageCode, onThemeChanged
     if (kind !== 'settings') return;
     const next = handover.current;
     handover.current = null;
-    // Presented only now: an overlay that appears while another is still leaving can be lost.
+    // Opened only now, so that two sheets never slide over each other at the same time.
     if (next?.kind === 'biometric') hub.openBiometricSettings(next.languageCode, isDark);
     else if (next?.kind === 'widgetOrder') hub._openWidgetOrderModal();
   };
@@ -116,4 +136,4 @@ export function HomeSheets({ hub, state, themeMode, languageCode, onThemeChanged
       )}
     </>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { createPortal } from 'react-dom';
 import { glyphs } from '../core/glyphs';
 import { Icon } from '../core/Icon';
@@ -15,7 +16,7 @@ export interface TopNotificationProps {
  * The command feedback banner at the top of the display. It is drawn into the document body, above
  * the app and every open sheet; a replaced banner stays for its fade at opacity 0 under the new one.
  */
-export function TopNotification({ banner, isDark, onDismiss }: TopNotificationProps) {
+export const TopNotification = memo(function TopNotification({ banner, isDark, onDismiss }: TopNotificationProps) {
   if (banner.entries.length === 0) return null;
   return createPortal(
     <div className={isDark ? 'top-notification-layer is-dark' : 'top-notification-layer'}>
@@ -25,7 +26,7 @@ export function TopNotification({ banner, isDark, onDismiss }: TopNotificationPr
     </div>,
     document.body,
   );
-}
+});
 
 function TopNotificationBox({ entry, onDismiss }: { entry: BannerEntry; onDismiss: () => void }) {
   const success = entry.kind === 'success';

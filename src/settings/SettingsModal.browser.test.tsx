@@ -119,6 +119,8 @@ describe('SettingsModal', () => {
     // The fixed Turkish texts stay Turkish.
     await expect.element(page.getByText('Ana ekrandaki widget kartlarının sırasını düzenleyin.')).toBeVisible();
     expect(inputOf(textCard('API IP Address')).placeholder).toBe('Örn: 192.168.1.100');
+    expect(inputOf(textCard('API IP Address')).inputMode).toBe('url');
+    expect(inputOf(textCard('MAC Address (WoL)  (Optional)')).placeholder).toBe('AA:BB:CC:DD:EE:FF');
   });
 
   it('shows the present moment in every format chip and marks the chosen ones', async () => {

@@ -23,7 +23,7 @@ export const browserHttp = {
   async request(options: HttpRequestOptions): Promise<HttpResult> {
     const { url, method, headers, body, signal } = options;
     if (!validUrl(url)) throw new HttpError('other', invalidUrlMessage(url));
-    const init: RequestInit = { method, credentials: 'omit', cache: 'no-store' };
+    const init: RequestInit = { method, credentials: 'omit' };
     if (headers !== undefined) init.headers = headers;
     if (body !== undefined) init.body = body;
     if (signal !== undefined) init.signal = signal;
