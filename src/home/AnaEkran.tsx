@@ -48,6 +48,17 @@ export function AnaEkran(props: AnaEkranProps) {
     return () => hub.dispose();
   }, [hub]);
   useEffect(() => hub.setLanguage(languageCode), [hub, languageCode]);
+  useEffect(() => {
+    // Back on another tab returns to the dashboard; on the dashboard it leaves the app. An open
+    // sheet handles the button itself.
+    const listener = platform.appControl.addBackButtonListener(() => {
+      const snapshot = hub.getSnapshot();
+      if (snapshot.openSheet !== null) return;
+      if (snapshot.selectedTabIndex !== 0) hub.selectTab(0);
+      else void platform.appControl.exitApp();
+    });
+    return () => listener.remove();
+  }, [hub, platform]);
   useEffect(() => hub.setTheme(themeMode === 'dark'), [hub, themeMode]);
 
   const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { cleanup, renderWithServices } from '../testing/renderWithServices';
+import { AnaEkran } from './AnaEkran';
+
+afterEach(() => cleanup());
+
+async function renderHome(languageCode = 'en') {
+  const rendered = await renderWithServices(
+    <AnaEkran themeMode="dark" languageCode={languageCode} onThemeChanged={() => {}} onLanguageChanged={() => {}} />,
+    { stored: { pcIpAddress: '' } },
+  );
+  const title = () => rendered.container.querySelector('.home-title')?.textContent;
+  const tab = (name: string) => rendered.container.querySelector<HTMLElement>(`ion-tab-button[tab="${name}"]`)!;
+  return { ...rendered, title, tab };
+}
+
+describe('the home screen frame', () => {
+  it('follows the tab in its title and comes back to the dashboard on the back button', async () => {
+    const home = await renderHome('en');
+    await expect.poll(home.title).toBe('Home');
+    await userEvent.click(home.tab('shortcuts'));
+    await expect.poll(home.title).toBe('Shortcuts');
+    home.app.pressBack();
+    await expect.poll(home.title).toBe('Home');
+    expect(home.app.exits).toBe(0);
+    home.app.pressBack();
+    expect(home.app.exits).toBe(1);
+  });
+
+  it('names its tabs and its action button in Turkish', async () => {
+    const home = await renderHome('tr');
+    await expect.poll(home.title).toBe('Ana Sayfa');
+    await expect.element(page.getByRole('button', { name: 'Ayarlar', exact: true })).toBeVisible();
+    const labels = () => [...home.container.querySelectorAll('ion-tab-button ion-label')].map((label) => label.textContent);
+    await expect.poll(labels).toEqual(['Ana Sayfa', 'Hatırlatıcılar', 'Kısayollar']);
+  });
+});
