@@ -460,13 +460,19 @@ export async function measureTaps(browser: Browser, target: TapTarget, agent: Ag
     const pageOffset = await page.evaluate(clockOffset);
     const nodeOffset = clockOffset();
     const firstIndex = agent.received.length;
+    // A raw touch at the tile's centre: Playwright's own tap() checks the hit target on every
+    // input event, which on a large page costs more than the app does and would be counted here.
+    const box = (await tile.boundingBox())!;
+    const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+    const cdp = await page.context().newCDPSession(page);
     const result: TapResult = { fromPointerDown: [], fromClick: [], fromClickHandled: [], toPreflight: [], preflights: 0 };
     for (let i = 0; i < taps; i++) {
       await page.evaluate(() => {
         (window as unknown as { __benchInput: InputLog }).__benchInput.events.length = 0;
       });
       const from = agent.received.length;
-      await tile.tap();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       const request = await waitForRequest(agent, from, isLockPost);
       const events = await page.evaluate(() => (window as unknown as { __benchInput: InputLog }).__benchInput.events);
       const down = events.find((event) => event.type === 'pointerdown' && event.label === label);

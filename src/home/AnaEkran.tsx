@@ -19,6 +19,7 @@ import type { ThemeMode } from '../core/TabletAnasayfa';
 import { AnaEkranState } from './AnaEkranState';
 import { Dashboard } from './Dashboard';
 import { TopNotification } from './TopNotification';
+import { useHubValue } from './useHubValue';
 
 // The sheets are not part of the first frame: their code loads once the dashboard is on screen.
 const HomeSheets = lazy(() => import('./HomeSheets').then((module) => ({ default: module.HomeSheets })));
@@ -61,9 +62,17 @@ export function AnaEkran(props: AnaEkranProps) {
   }, [hub, platform]);
   useEffect(() => hub.setTheme(themeMode === 'dark'), [hub, themeMode]);
 
-  const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);
-  const tab = state.selectedTabIndex;
-  const { openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder } = state;
+  // Each part of the frame follows only what it shows, so a status poll redraws the dashboard alone.
+  const tab = useHubValue(hub, (s) => s.selectedTabIndex);
+  const banner = useHubValue(hub, (s) => s.banner);
+  const openSheet = useHubValue(hub, (s) => s.openSheet);
+  const userName = useHubValue(hub, (s) => s.userName);
+  const macAddress = useHubValue(hub, (s) => s.macAddress);
+  const pcIpAddress = useHubValue(hub, (s) => s.pcIpAddress);
+  const timeFormatIndex = useHubValue(hub, (s) => s.timeFormatIndex);
+  const dateFormatIndex = useHubValue(hub, (s) => s.dateFormatIndex);
+  const flags = useHubValue(hub, (s) => s.flags);
+  const widgetOrder = useHubValue(hub, (s) => s.widgetOrder);
   const sheetState = useMemo(
     () => ({ openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder }),
     [openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder],
@@ -73,7 +82,7 @@ export function AnaEkran(props: AnaEkranProps) {
     <IonPage className="home-page">
       <AppBar hub={hub} tab={tab} languageCode={languageCode} />
       <IonContent className="home-content" scrollY={true}>
-        {tab === 0 && <Dashboard hub={hub} state={state} languageCode={languageCode} />}
+        {tab === 0 && <LiveDashboard hub={hub} languageCode={languageCode} />}
         {tab === 1 && <div className="tab-placeholder" />}
         {tab === 2 && <div className="tab-placeholder" />}
       </IonContent>
@@ -88,9 +97,15 @@ export function AnaEkran(props: AnaEkranProps) {
           onLanguageChanged={props.onLanguageChanged}
         />
       </Suspense>
-      <TopNotification banner={state.banner} isDark={themeMode === 'dark'} onDismiss={hub._removeNotification} />
+      <TopNotification banner={banner} isDark={themeMode === 'dark'} onDismiss={hub._removeNotification} />
     </IonPage>
   );
+}
+
+/** The dashboard, redrawn by every change of the home state it reads. */
+function LiveDashboard({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
+  const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);
+  return <Dashboard hub={hub} state={state} languageCode={languageCode} />;
 }
 
 interface BarProps {

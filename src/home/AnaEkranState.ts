@@ -25,7 +25,7 @@ import type { HttpResult, Platform, TimerHandle } from '../platform/ports';
 import { decodeCustomApps, type CustomApp } from '../shortcuts/CustomApp';
 import { decodeScheduledTasks, type ScheduledTask } from '../tasks/ScheduledTask';
 import { BannerController, type BannerKind, type BannerSnapshot } from './BannerController';
-import { completeStoredOrder, type CardFlags } from './cardOrder';
+import { cardFlagKey, completeStoredOrder, type CardFlagKey, type CardFlags } from './cardOrder';
 import { commandSuccessLabel, commandSuccessTitle } from './commandLabels';
 
 /** Which sheet the home screen shows over the dashboard. */
@@ -70,16 +70,10 @@ export interface SavedSettings {
   readonly flags: CardFlags;
 }
 
-export const allCardsShown: CardFlags = Object.freeze({
-  enableMediaControl: true,
-  enableKeyboardInput: true,
-  enableCalendar: true,
-  enableReminders: true,
-  enableSystemStatus: true,
-  enablePowerControl: true,
-  enableScreenshot: true,
-  enableAppShortcuts: true,
-});
+/** Every card visibility setting on. */
+export const allCardsShown: CardFlags = Object.freeze(
+  Object.fromEntries(Object.values(cardFlagKey).map((flag) => [flag, true])) as Record<CardFlagKey, boolean>,
+);
 
 /** Raised to a silent caller (the scheduler) when a command fails. */
 export class PcCommandError extends Error {

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import { IonContent, IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
 import { debugLog } from '../core/debugLog';
 import { Icon } from '../core/Icon';
 import { getL10n } from '../core/l10n';
 import type { PreferenceStore } from '../core/prefs';
 import { applyIonicReorder, editableOrder, getWidgetName, savableOrder } from './cardOrder';
+import { SheetFooter, SheetHeader } from './SheetFrame';
 import './sheets.css';
 
 export interface WidgetOrderModalProps {
@@ -18,9 +19,6 @@ export interface WidgetOrderModalProps {
   /** Closes the sheet. */
   onClose: () => void;
 }
-
-// The toolkit's own label for a close button, in the app's two languages.
-const closeLabel = (code: string) => (code === 'en' ? 'Close' : 'Kapat');
 
 /**
  * The card order sheet: the eight dashboard cards in a drag-to-reorder list. Nothing leaves the sheet
@@ -57,12 +55,7 @@ export function WidgetOrderModal({ prefs, widgetOrder, onOrderSaved, languageCod
 
   return (
     <div className="app-sheet" lang={languageCode}>
-      <header className="sheet-header">
-        <h2 className="sheet-title">{t('widget_order_title')}</h2>
-        <IonButton className="sheet-close" fill="clear" aria-label={closeLabel(languageCode)} onClick={onClose}>
-          <Icon glyph="x" size={20} />
-        </IonButton>
-      </header>
+      <SheetHeader title={t('widget_order_title')} languageCode={languageCode} onClose={onClose} />
 
       <IonContent className="sheet-scroll">
         <div className="sheet-body">
@@ -87,11 +80,7 @@ export function WidgetOrderModal({ prefs, widgetOrder, onOrderSaved, languageCod
         </div>
       </IonContent>
 
-      <footer className="sheet-footer">
-        <IonButton className="sheet-save" expand="block" onClick={() => void _saveOrder()}>
-          {t('save_changes')}
-        </IonButton>
-      </footer>
+      <SheetFooter saveLabel={t('save_changes')} onSave={() => void _saveOrder()} />
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonToggle } from '@ionic/react';
+import { IonContent, IonToggle } from '@ionic/react';
 import { useServices } from '../core/AppServices';
 import { debugLog } from '../core/debugLog';
-import { Icon } from '../core/Icon';
 import { getL10n } from '../core/l10n';
 import type { PreferenceStore } from '../core/prefs';
 import type { ThemeMode } from '../core/TabletAnasayfa';
+import { SheetFooter, SheetHeader } from '../home/SheetFrame';
 import {
   _loadBiometricPreferences,
   _saveBiometricPreferences,
@@ -28,9 +28,6 @@ export interface BiometricSettingsModalProps {
 
 const notSupportedSubtitle = 'Cihazınız biyometrik kimlik doğrulamayı desteklemiyor veya aktif değil.';
 const switchesIneffective = 'Biyometrik doğrulama kullanılamadığı için bu ayarlar etkisizdir.';
-
-// The toolkit's own label for a close button, in the app's two languages.
-const closeLabel = (code: string) => (code === 'en' ? 'Close' : 'Kapat');
 
 /** The sheet that turns the biometric protection on and chooses the groups of actions it covers. */
 export function BiometricSettingsModal({ prefs, languageCode, themeMode, onClose }: BiometricSettingsModalProps) {
@@ -71,12 +68,7 @@ export function BiometricSettingsModal({ prefs, languageCode, themeMode, onClose
 
   return (
     <div className={`app-sheet ${themeMode === 'dark' ? 'sheet-dark' : 'sheet-light'}`} lang={languageCode}>
-      <header className="sheet-header">
-        <h2 className="sheet-title">{t('biometric_auth_card')}</h2>
-        <IonButton className="sheet-close" fill="clear" aria-label={closeLabel(languageCode)} onClick={onClose}>
-          <Icon glyph="x" size={20} />
-        </IonButton>
-      </header>
+      <SheetHeader title={t('biometric_auth_card')} languageCode={languageCode} onClose={onClose} />
 
       <IonContent className="sheet-scroll">
         <div className="sheet-body">
@@ -118,11 +110,7 @@ export function BiometricSettingsModal({ prefs, languageCode, themeMode, onClose
         </div>
       </IonContent>
 
-      <footer className="sheet-footer">
-        <IonButton className="sheet-save" expand="block" onClick={() => void saveAndClose()}>
-          {t('save_changes')}
-        </IonButton>
-      </footer>
+      <SheetFooter saveLabel={t('save_changes')} onSave={() => void saveAndClose()} />
     </div>
   );
 }

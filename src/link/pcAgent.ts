@@ -4,6 +4,7 @@
  * the requests through the HTTP port and decides what each outcome shows.
  */
 
+import { isJsonObject, member, type JsonObject } from '../core/json';
 import { getL10n } from '../core/l10n';
 import { HttpError, type HttpBody, type HttpFailureKind, type HttpMethod, type HttpRequestOptions, type HttpResult } from '../platform/ports';
 
@@ -221,19 +222,8 @@ export function commandFailureText(
 // Decoding answers
 // ---------------------------------------------------------------------------------------------
 
-type JsonObject = Readonly<Record<string, unknown>>;
-
 function fail(message: string): { ok: false; message: string } {
   return { ok: false, message };
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// Own members only, so that a missing "constructor" or "toString" never reads as present.
-function member(object: JsonObject, name: string): unknown {
-  return Object.hasOwn(object, name) ? object[name] : undefined;
 }
 
 function describe(value: unknown): string {

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonChip, IonContent, IonInput, IonToggle } from '@ionic/react';
+import { IonChip, IonContent, IonInput, IonToggle } from '@ionic/react';
 import { useServices } from '../core/AppServices';
 import { datePatterns, formatDate, timePatterns } from '../core/dateFormat';
 import { debugLog } from '../core/debugLog';
@@ -9,6 +9,7 @@ import { getL10n } from '../core/l10n';
 import type { PreferenceStore } from '../core/prefs';
 import type { SavedSettings } from '../home/AnaEkranState';
 import type { CardFlagKey, CardFlags } from '../home/cardOrder';
+import { SheetFooter, SheetHeader } from '../home/SheetFrame';
 import { isMacValid } from '../link/wakeOnLan';
 import { cardSwitches, saveSettings } from './settingsSave';
 import '../home/sheets.css';
@@ -43,9 +44,6 @@ const languages = [
   { code: 'tr', labelKey: 'turkish' },
   { code: 'en', labelKey: 'english' },
 ] as const;
-
-// The toolkit's own label for a close button, in the app's two languages.
-const closeLabel = (code: string) => (code === 'en' ? 'Close' : 'Kapat');
 
 /**
  * The settings sheet. Language and theme are handed to the root the moment they are tapped; every
@@ -110,14 +108,28 @@ export function SettingsModal(props: SettingsModalProps) {
 
   const macInvalid = _macController !== '' && !_isMacValid(_macController);
 
+  /** A labelled row of format chips, each showing the sheet's moment in its pattern. */
+  const _buildPatternChoice = (choice: PatternChoice): ReactNode => (
+    <>
+      <p className={choice.labelClass} id={choice.labelId}>
+        {choice.label}
+      </p>
+      <div className="settings-chip-row" role="radiogroup" aria-labelledby={choice.labelId}>
+        {choice.patterns.map((pattern, index) =>
+          _buildFormatChip(
+            formatDate(now, pattern, _selectedLanguageCode),
+            index === choice.selected,
+            () => choice.onSelect(index),
+            pattern,
+          ),
+        )}
+      </div>
+    </>
+  );
+
   return (
     <div className={`app-sheet ${_themeIsDark ? 'sheet-dark' : 'sheet-light'}`} lang={_selectedLanguageCode}>
-      <header className="sheet-header">
-        <h2 className="sheet-title">{t('settings_title')}</h2>
-        <IonButton className="sheet-close" fill="clear" aria-label={closeLabel(_selectedLanguageCode)} onClick={onClose}>
-          <Icon glyph="x" size={20} />
-        </IonButton>
-      </header>
+      <SheetHeader title={t('settings_title')} languageCode={_selectedLanguageCode} onClose={onClose} />
 
       <IonContent className="sheet-scroll">
         <div className="sheet-body">
@@ -181,42 +193,29 @@ export function SettingsModal(props: SettingsModalProps) {
 
           {_buildSettingGroupTitle('clock', t('time_date_format'))}
           <section className="sheet-section settings-padded">
-            <p className="settings-label" id="settings-time-label">
-              {t('select_time_format')}
-            </p>
-            <div className="settings-chip-row" role="radiogroup" aria-labelledby="settings-time-label">
-              {timePatterns.map((pattern, index) =>
-                _buildFormatChip(
-                  formatDate(now, pattern, _selectedLanguageCode),
-                  index === _selectedTimeFormat,
-                  () => setSelectedTimeFormat(index),
-                  pattern,
-                ),
-              )}
-            </div>
-            <p className="settings-label settings-label-next" id="settings-date-label">
-              {t('select_date_format')}
-            </p>
-            <div className="settings-chip-row" role="radiogroup" aria-labelledby="settings-date-label">
-              {datePatterns.map((pattern, index) =>
-                _buildFormatChip(
-                  formatDate(now, pattern, _selectedLanguageCode),
-                  index === _selectedDateFormat,
-                  () => setSelectedDateFormat(index),
-                  pattern,
-                ),
-              )}
-            </div>
+            {_buildPatternChoice({
+              labelClass: 'settings-label',
+              labelId: 'settings-time-label',
+              label: t('select_time_format'),
+              patterns: timePatterns,
+              selected: _selectedTimeFormat,
+              onSelect: setSelectedTimeFormat,
+            })}
+            {_buildPatternChoice({
+              labelClass: 'settings-label settings-label-next',
+              labelId: 'settings-date-label',
+              label: t('select_date_format'),
+              patterns: datePatterns,
+              selected: _selectedDateFormat,
+              onSelect: setSelectedDateFormat,
+            })}
           </section>
         </div>
       </IonContent>
 
-      <footer className="sheet-footer">
+      <SheetFooter saveLabel={t('save_settings')} onSave={() => void _saveSettings()}>
         <p className="settings-version">v{props.version}</p>
-        <IonButton className="sheet-save" expand="block" onClick={() => void _saveSettings()}>
-          {t('save_settings')}
-        </IonButton>
-      </footer>
+      </SheetFooter>
     </div>
   );
 }
@@ -269,6 +268,16 @@ function _buildLinkRow(title: string, subtitle: string, glyph: GlyphName, onOpen
       <Icon glyph={glyph} size={22} color="var(--app-accent)" />
     </button>
   );
+}
+
+interface PatternChoice {
+  labelClass: string;
+  labelId: string;
+  label: string;
+  patterns: readonly string[];
+  /** The index of the pattern in force. */
+  selected: number;
+  onSelect: (index: number) => void;
 }
 
 interface TextFieldCardOptions {

@@ -2,6 +2,7 @@
  * The shortcut record, its JSON form and the stored `customApps` list, the shortcut types with their
  * labels, and the category rules.
  */
+import { describeJson, isJsonObject, member, requiredString as requiredJsonString, type JsonObject } from '../core/json.ts';
 import { getL10n } from '../core/l10n.ts';
 
 /**
@@ -27,28 +28,11 @@ export interface CustomAppJson {
   category: string;
 }
 
-function describeJson(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `the ${typeof value} ${JSON.stringify(value)}`;
+function requiredString(object: JsonObject, key: string): string {
+  return requiredJsonString(object, key, 'Custom app');
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function member(object: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
-}
-
-function requiredString(object: Record<string, unknown>, key: string): string {
-  const value = member(object, key);
-  if (typeof value !== 'string') throw new Error(`Custom app: "${key}" must be a string, found ${describeJson(value)}`);
-  return value;
-}
-
-function optionalString(object: Record<string, unknown>, key: string, fallback: string): string {
+function optionalString(object: JsonObject, key: string, fallback: string): string {
   const value = member(object, key);
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') {

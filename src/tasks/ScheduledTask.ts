@@ -1,6 +1,7 @@
 /**
  * The scheduled task record, its local date-time, its JSON form and the stored `scheduledTasks` list.
  */
+import { describeJson, isJsonObject, member, requiredString as requiredJsonString, type JsonObject } from '../core/json.ts';
 
 /**
  * A wall-clock date and time in the device's time zone, down to the microsecond.
@@ -207,29 +208,11 @@ export function taskToJson(task: ScheduledTask): ScheduledTaskJson {
   };
 }
 
-function describeJson(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `the ${typeof value} ${JSON.stringify(value)}`;
+function requiredString(object: JsonObject, key: string): string {
+  return requiredJsonString(object, key, 'Scheduled task');
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function member(object: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
-}
-
-function requiredString(object: Record<string, unknown>, key: string): string {
-  const value = member(object, key);
-  if (typeof value !== 'string') {
-    throw new Error(`Scheduled task: "${key}" must be a string, found ${value === undefined ? 'nothing' : describeJson(value)}`);
-  }
-  return value;
-}
-
-function flag(object: Record<string, unknown>, key: string): boolean {
+function flag(object: JsonObject, key: string): boolean {
   const value = member(object, key);
   if (value === undefined || value === null) return false;
   if (typeof value !== 'boolean') throw new Error(`Scheduled task: "${key}" must be a boolean, found ${describeJson(value)}`);

@@ -2,33 +2,14 @@ import '@ionic/react/css/core.css';
 import '../../core/theme.css';
 import '../home.css';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { mountIonic, unmountIonic } from '../../testing/mountIonic';
 import { KeyboardControlCard } from './KeyboardControlCard';
 
-setupIonicReact({ mode: 'md' });
+const mount = (ui: ReactNode) => mountIonic(ui, { padding: 16 });
 
-let root: Root | undefined;
-let host: HTMLElement | undefined;
-
-function mount(ui: ReactNode): void {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  rerender(ui);
-}
-
-function rerender(ui: ReactNode): void {
-  flushSync(() => root?.render(<IonApp><div style={{ padding: 16 }}>{ui}</div></IonApp>));
-}
-
-afterEach(() => {
-  root?.unmount();
-  host?.remove();
-});
+afterEach(unmountIonic);
 
 interface ParentProps {
   languageCode?: string;
@@ -129,7 +110,7 @@ describe('KeyboardControlCard', () => {
   });
 
   it('keeps the text and the caret when the parent redraws with the same text while typing', async () => {
-    mount(<Parent tick={0} />);
+    const { rerender } = mount(<Parent tick={0} />);
     await userEvent.type(input(), 'abcd');
     await userEvent.keyboard('{ArrowLeft}{ArrowLeft}');
     rerender(<Parent tick={1} />);

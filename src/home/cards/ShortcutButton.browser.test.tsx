@@ -1,30 +1,15 @@
 import '@ionic/react/css/core.css';
 import '../../core/theme.css';
 import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { glyphs } from '../../core/glyphs';
+import { mountIonic, unmountIonic } from '../../testing/mountIonic';
 import { ShortcutButton } from './ShortcutButton';
 
-setupIonicReact({ mode: 'md' });
+const mount = (ui: ReactNode) => mountIonic(ui, { width: 120, padding: 16 });
 
-let root: Root | undefined;
-let host: HTMLElement | undefined;
-
-function mount(ui: ReactNode): void {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() => root?.render(<IonApp><div style={{ width: 120, padding: 16 }}>{ui}</div></IonApp>));
-}
-
-afterEach(() => {
-  root?.unmount();
-  host?.remove();
-});
+afterEach(unmountIonic);
 
 /** The text a sighted user sees on the tile: everything but the decorative glyph. */
 function visibleText(element: Element): string {

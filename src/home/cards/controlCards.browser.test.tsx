@@ -2,37 +2,18 @@ import '@ionic/react/css/core.css';
 import '../../core/theme.css';
 import '../home.css';
 import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { glyphs } from '../../core/glyphs';
+import { mountIonic, unmountIonic } from '../../testing/mountIonic';
 import { KeyboardControlCard } from './KeyboardControlCard';
 import { MediaControlCard } from './MediaControlCard';
 import { PowerControlCard } from './PowerControlCard';
 
-setupIonicReact({ mode: 'md' });
-
-let root: Root | undefined;
-let host: HTMLElement | undefined;
-
-function mount(ui: ReactNode): void {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() =>
-    root?.render(
-      <IonApp>
-        <div style={{ display: 'grid', gap: 16, padding: 16, background: 'var(--app-page)' }}>{ui}</div>
-      </IonApp>,
-    ),
-  );
-}
+const mount = (ui: ReactNode) => mountIonic(ui, { display: 'grid', gap: 16, padding: 16, background: 'var(--app-page)' });
 
 afterEach(async () => {
-  root?.unmount();
-  host?.remove();
+  unmountIonic();
   document.documentElement.classList.remove('ion-palette-dark');
   await page.viewport(390, 844);
 });

@@ -2,7 +2,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HttpError, type HttpRequestOptions } from '../ports';
+import { failureOf } from '../../testing/httpFailure';
+import type { HttpRequestOptions } from '../ports';
 import { browserHttp } from './BrowserHttp';
 
 interface Received {
@@ -57,15 +58,6 @@ const get = (path: string, extra: Partial<HttpRequestOptions> = {}): HttpRequest
   timeoutMs: 5_000,
   ...extra,
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<HttpError> {
-  const error = await promise.then(
-    () => undefined,
-    (reason: unknown) => reason,
-  );
-  expect(error).toBeInstanceOf(HttpError);
-  return error as HttpError;
-}
 
 describe('browserHttp', () => {
   it('sends the method, headers and body exactly as given', async () => {

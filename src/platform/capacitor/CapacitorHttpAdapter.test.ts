@@ -1,7 +1,8 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
+import { failureOf } from '../../testing/httpFailure';
 import { flushMicrotasks } from '../fake/FakeClock';
-import { HttpError, type HttpRequestOptions } from '../ports';
+import type { HttpRequestOptions } from '../ports';
 import { createCapacitorHttp, type NativeHttp } from './CapacitorHttpAdapter';
 import { capacitorHttpFailureKind } from './capacitorHttpErrors';
 
@@ -26,15 +27,6 @@ const post: HttpRequestOptions = {
   body: '{"param":"a \\"b\\" İ"}',
   timeoutMs: 10_000,
 };
-
-async function failureOf(promise: Promise<unknown>): Promise<HttpError> {
-  const error = await promise.then(
-    () => undefined,
-    (reason: unknown) => reason,
-  );
-  expect(error).toBeInstanceOf(HttpError);
-  return error as HttpError;
-}
 
 describe('the native HTTP failure table', () => {
   it.each([
