@@ -23,6 +23,10 @@ import { useHubValue } from './useHubValue';
 
 // The sheets are not part of the first frame: their code loads once the dashboard is on screen.
 const HomeSheets = lazy(() => import('./HomeSheets').then((module) => ({ default: module.HomeSheets })));
+// The viewer's code loads the first time a screenshot is enlarged.
+const ScreenshotViewer = lazy(() => import('./ScreenshotViewer').then((module) => ({ default: module.ScreenshotViewer })));
+// Most starts show no update dialog, so its code loads only when there is one to show.
+const UpdateDialog = lazy(() => import('../update/UpdateDialog').then((module) => ({ default: module.UpdateDialog })));
 
 export interface AnaEkranProps {
   themeMode: ThemeMode;
@@ -40,21 +44,29 @@ const tabs = [
 /** The home screen: app bar, the current tab's body, the bottom tab bar, the banner and the sheets. */
 export function AnaEkran(props: AnaEkranProps) {
   const { themeMode, languageCode } = props;
-  const { platform, prefs } = useServices();
+  const { platform, prefs, vendorSiteUrl } = useServices();
   const [hub] = useState(
-    () => new AnaEkranState({ platform, prefs, languageCode, isDark: themeMode === 'dark' }),
+    () => new AnaEkranState({ platform, prefs, languageCode, isDark: themeMode === 'dark', vendorSiteUrl }),
   );
   useEffect(() => {
     hub.initState();
     return () => hub.dispose();
   }, [hub]);
+  useEffect(() => {
+    // A frame callback runs just before its frame is drawn, so the second one comes after the first
+    // frame is on screen: the update check never holds up the dashboard.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => void hub._checkUpdate());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [hub]);
   useEffect(() => hub.setLanguage(languageCode), [hub, languageCode]);
   useEffect(() => {
     // Back on another tab returns to the dashboard; on the dashboard it leaves the app. An open
-    // sheet handles the button itself.
+    // sheet, the screenshot viewer or the update dialog handles the button itself.
     const listener = platform.appControl.addBackButtonListener(() => {
       const snapshot = hub.getSnapshot();
-      if (snapshot.openSheet !== null) return;
+      if (snapshot.openSheet !== null || snapshot.updatePrompt?.isOpen || snapshot.screenshotViewerBytes !== null) return;
       if (snapshot.selectedTabIndex !== 0) hub.selectTab(0);
       else void platform.appControl.exitApp();
     });
@@ -73,6 +85,11 @@ export function AnaEkran(props: AnaEkranProps) {
   const dateFormatIndex = useHubValue(hub, (s) => s.dateFormatIndex);
   const flags = useHubValue(hub, (s) => s.flags);
   const widgetOrder = useHubValue(hub, (s) => s.widgetOrder);
+  const updatePrompt = useHubValue(hub, (s) => s.updatePrompt);
+  const viewerBytes = useHubValue(hub, (s) => s.screenshotViewerBytes);
+  // Mounted from its first opening on, so that a closing viewer can finish sliding away.
+  const [viewerMounted, setViewerMounted] = useState(false);
+  if (viewerBytes !== null && !viewerMounted) setViewerMounted(true);
   const sheetState = useMemo(
     () => ({ openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder }),
     [openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder],
@@ -97,7 +114,22 @@ export function AnaEkran(props: AnaEkranProps) {
           onLanguageChanged={props.onLanguageChanged}
         />
       </Suspense>
+      {viewerMounted && (
+        <Suspense fallback={null}>
+          <ScreenshotViewer bytes={viewerBytes} languageCode={languageCode} onClose={hub.closeScreenshotViewer} />
+        </Suspense>
+      )}
       <TopNotification banner={banner} isDark={themeMode === 'dark'} onDismiss={hub._removeNotification} />
+      {updatePrompt !== null && (
+        <Suspense fallback={null}>
+          <UpdateDialog
+            prompt={updatePrompt}
+            languageCode={languageCode}
+            onUpdate={hub.startUpdate}
+            onClose={hub.closeUpdateDialog}
+          />
+        </Suspense>
+      )}
     </IonPage>
   );
 }

@@ -12,6 +12,7 @@ import {
   failureOf,
   initialPcStatus,
   nonOkStatusMessage,
+  screenshotRequest,
   screensRequest,
   statusRequest,
   type AgentRequest,
@@ -24,9 +25,13 @@ import { WOL_ADDRESS, WOL_PORT, _macToBytes, buildMagicPacket } from '../link/wa
 import type { HttpResult, Platform, TimerHandle } from '../platform/ports';
 import { decodeCustomApps, type CustomApp } from '../shortcuts/CustomApp';
 import { decodeScheduledTasks, type ScheduledTask } from '../tasks/ScheduledTask';
+import { TaskScheduler } from '../tasks/TaskScheduler';
+import { UpdateService, type UpdatePrompt } from '../update/UpdateService';
 import { BannerController, type BannerKind, type BannerSnapshot } from './BannerController';
+import { shiftMonth } from './calendarGrid';
 import { cardFlagKey, completeStoredOrder, type CardFlagKey, type CardFlags } from './cardOrder';
 import { commandSuccessLabel, commandSuccessTitle } from './commandLabels';
+import { loadingScreenshot, screenshotOutcome, type ScreenshotExchange } from './screenshot';
 
 /** Which sheet the home screen shows over the dashboard. */
 export type OpenSheet =
@@ -51,6 +56,8 @@ export interface AnaEkranSnapshot {
   readonly pcStatus: PcStatus;
   readonly isOnline: boolean;
   readonly screenshotBytes: Uint8Array | null;
+  /** The image the full-screen viewer shows, taken from the slot when it opened; null while it is closed. */
+  readonly screenshotViewerBytes: Uint8Array | null;
   readonly availableScreens: readonly Screen[];
   readonly selectedScreen: Screen | null;
   readonly currentCalendarDate: number;
@@ -58,6 +65,8 @@ export interface AnaEkranSnapshot {
   readonly remoteTextInput: string;
   readonly banner: BannerSnapshot;
   readonly openSheet: OpenSheet | null;
+  /** The update dialog; stays (closed) once shown, since the check runs once per home screen. */
+  readonly updatePrompt: UpdatePrompt | null;
 }
 
 /** The values a settings save hands to the home state, in the sheet's order. */
@@ -105,13 +114,39 @@ export class AnaEkranState {
   private statusSeq = 0;
   private appliedStatusSeq = 0;
   private screensInFlight = false;
+  private readonly scheduler: TaskScheduler;
+  private screenshotSeq = 0;
+  private clockKey = '';
+  private readonly vendorSiteUrl: string;
+  private updateCheckStarted = false;
 
-  constructor(options: { platform: Platform; prefs: PreferenceStore; languageCode: string; isDark: boolean }) {
+  constructor(options: {
+    platform: Platform;
+    prefs: PreferenceStore;
+    languageCode: string;
+    isDark: boolean;
+    /** The vendor site of the build; without it the update check finds nothing. */
+    vendorSiteUrl?: string;
+  }) {
     this.platform = options.platform;
     this._prefs = options.prefs;
     this.languageCode = options.languageCode;
     this.isDark = options.isDark;
+    this.vendorSiteUrl = options.vendorSiteUrl ?? '';
     this.banner = new BannerController(this.platform.clock, (banner) => this.setState({ banner }));
+    this.scheduler = new TaskScheduler({
+      clock: this.platform.clock,
+      notifications: this.platform.notifications,
+      prefs: this._prefs,
+      tasks: () => this.snapshot.scheduledTasks,
+      setTasks: (scheduledTasks) => this.setState({ scheduledTasks }),
+      languageCode: () => this.languageCode,
+      isDisposed: () => this.disposed,
+      wake: () => this._bilgisayariAc(true),
+      sendCommand: (command, parameter) => this._sendPcCommand(command, parameter, true),
+      authenticateReminderManage: () => this.gate('bioReminderManage'),
+      showError: (message) => this._showCommandErrorNotification(message),
+    });
     this.snapshot = {
       loaded: false,
       userName: 'Kullanıcı',
@@ -128,6 +163,7 @@ export class AnaEkranState {
       pcStatus: initialPcStatus,
       isOnline: false,
       screenshotBytes: null,
+      screenshotViewerBytes: null,
       availableScreens: [],
       selectedScreen: null,
       currentCalendarDate: this.platform.clock.now(),
@@ -135,6 +171,7 @@ export class AnaEkranState {
       remoteTextInput: '',
       banner: this.banner.snapshot,
       openSheet: null,
+      updatePrompt: null,
     };
   }
 
@@ -240,8 +277,14 @@ export class AnaEkranState {
 
   /** Refreshes the clock and date texts; a new snapshot only when either text changed. */
   _guncelleSaatVeTarih(): void {
+    const now = this.platform.clock.now();
+    // Every pattern shows at most minutes, and zone offsets change on whole minutes: within the same
+    // minute, language and formats the texts cannot differ, so the tick skips formatting.
+    const key = `${Math.floor(now / 60_000)}|${this.languageCode}|${this.snapshot.timeFormatIndex}|${this.snapshot.dateFormatIndex}`;
+    if (key === this.clockKey) return;
+    this.clockKey = key;
     const { time, date } = formatClock(
-      new Date(this.platform.clock.now()),
+      new Date(now),
       this.snapshot.timeFormatIndex,
       this.snapshot.dateFormatIndex,
       this.languageCode,
@@ -250,8 +293,22 @@ export class AnaEkranState {
     this.setState({ currentTime: time, currentDate: date });
   }
 
-  /** Runs the due scheduled tasks; the task list is empty until tasks can be scheduled. */
-  _checkScheduledTasks(): void {}
+  // ----- scheduled tasks (the logic lives in tasks/TaskScheduler) -----------------------------
+
+  /** Dispatches every due task not already under way, without waiting for any of them. */
+  _checkScheduledTasks = (): void => this.scheduler.check();
+
+  /** Runs one task silently (no gate, no banner), records its outcome and posts the notification. */
+  _executeScheduledTask = (task: ScheduledTask): Promise<void> => this.scheduler.execute(task);
+
+  /** Replaces the task with the same id in place, or appends it, and saves the whole list. */
+  _addOrUpdateScheduledTask = (task: ScheduledTask): Promise<void> => this.scheduler.addOrUpdate(task);
+
+  /** Stores the list under `scheduledTasks`, then makes it the task list. */
+  _saveScheduledTasks = (list: readonly ScheduledTask[]): Promise<void> => this.scheduler.save(list);
+
+  /** Removes a task once the reminder gate agrees; the reminders views' delete action. */
+  _deleteScheduledTask = (id: string): Promise<void> => this.scheduler.delete(id);
 
   // ----- requests ----------------------------------------------------------------------------
 
@@ -333,6 +390,49 @@ export class AnaEkranState {
     }
   }
 
+  // ----- live screenshot -----------------------------------------------------------------------
+
+  /**
+   * Takes a screenshot of display `screenId` into the slot. An answer is dropped once another
+   * screen was picked or a newer call started, so the slot never shows a display not chosen.
+   */
+  _fetchScreenshot = async (screenId: number): Promise<void> => {
+    if (this.disposed) return;
+    const seq = ++this.screenshotSeq;
+    const { pcIpAddress, isOnline } = this.snapshot;
+    if (pcIpAddress === '' || !isOnline) {
+      this.setState({ screenshotBytes: null });
+      if (pcIpAddress !== '') this._showCommandErrorNotification(this.t('image_offline'));
+      return;
+    }
+    this.setState({ screenshotBytes: loadingScreenshot });
+    let exchange: ScreenshotExchange;
+    try {
+      exchange = { answered: true, result: await this.send(screenshotRequest(screenId)) };
+    } catch (error) {
+      exchange = { answered: false, failure: failureOf(error) };
+    }
+    if (this.disposed || seq !== this.screenshotSeq) return;
+    const outcome = screenshotOutcome(exchange, this.languageCode);
+    this.setState(outcome.markOffline ? { screenshotBytes: outcome.bytes, isOnline: false } : { screenshotBytes: outcome.bytes });
+    if (outcome.banner !== null) this._showCommandErrorNotification(outcome.banner);
+  };
+
+  /** The user's pick of a display: the slot empties at once and an answer still under way is dropped. */
+  _selectScreen = (screen: Screen): void => {
+    this.screenshotSeq++;
+    this.setState({ selectedScreen: screen, screenshotBytes: null });
+  };
+
+  /** Opens the full-screen viewer on the image in the slot; without one, says so while the PC is online. */
+  _openScreenshotViewer = (): void => {
+    const { screenshotBytes, isOnline } = this.snapshot;
+    if (screenshotBytes !== null && screenshotBytes.length > 0) this.setState({ screenshotViewerBytes: screenshotBytes });
+    else if (isOnline) this._showCommandErrorNotification(this.t('image_error_no_image'));
+  };
+
+  closeScreenshotViewer = (): void => this.setState({ screenshotViewerBytes: null });
+
   /**
    * Sends one command; true only for a 200 answer. Reports through a banner, or, when `silent`,
    * raises the failure to the caller instead (a refusal without a request just returns false).
@@ -382,6 +482,52 @@ export class AnaEkranState {
     const label = commandSuccessLabel(command, parameter, this.snapshot.customApps, this.languageCode);
     this._showTopNotification(`${label} ${this.t('action_successful')}`, 'success', commandSuccessTitle(this.languageCode));
   }
+
+  /** Whether a banner is on display, from its showing until its removal. */
+  get _isNotificationVisible(): boolean {
+    return this.snapshot.banner.isNotificationVisible;
+  }
+
+  // ----- update check ------------------------------------------------------------------------
+
+  private updateService(): UpdateService {
+    return new UpdateService({ platform: this.platform, siteUrl: this.vendorSiteUrl });
+  }
+
+  /** Asks the vendor site once per home screen for a newer version; only a newer one shows anything. */
+  _checkUpdate = async (): Promise<void> => {
+    if (this.updateCheckStarted || this.disposed) return;
+    this.updateCheckStarted = true;
+    const info = await this.updateService()
+      .checkForUpdate()
+      .catch((error: unknown) => {
+        // A version record with mistyped members: worth the error log, never a word to the user.
+        console.error(error);
+        return null;
+      });
+    if (info?.updateAvailable) this._showUpdateDialog(info.mandatory, info.latestVersion);
+  };
+
+  /** Opens the update dialog, unless a banner is on display: then this run shows none at all. */
+  _showUpdateDialog(mandatory: boolean, latestVersion: string): void {
+    if (this.disposed || this._isNotificationVisible) return;
+    this.setState({ updatePrompt: { mandatory, latestVersion, isOpen: true } });
+  }
+
+  /** The dialog's update button: opens the download page; an optional dialog closes as well. */
+  startUpdate = (): void => {
+    const prompt = this.snapshot.updatePrompt;
+    if (prompt === null || !prompt.isOpen) return;
+    void this.updateService().launchDownloadUrl();
+    if (!prompt.mandatory) this.closeUpdateDialog();
+  };
+
+  /** Closes an optional update dialog; a mandatory one stays. */
+  closeUpdateDialog = (): void => {
+    const prompt = this.snapshot.updatePrompt;
+    if (prompt === null || !prompt.isOpen || prompt.mandatory) return;
+    this.setState({ updatePrompt: { ...prompt, isOpen: false } });
+  };
 
   // ----- protected actions -------------------------------------------------------------------
 
@@ -447,6 +593,13 @@ export class AnaEkranState {
   };
 
   // ----- tabs, sheets and saves --------------------------------------------------------------
+
+  /** Shows the 1st of the month `delta` months from the shown one; the year carries over. */
+  _changeCalendarMonth = (delta: number): void =>
+    this.setState({ currentCalendarDate: shiftMonth(new Date(this.snapshot.currentCalendarDate), delta).getTime() });
+
+  /** The hub's clock reading, epoch ms; the calendar card takes today from it. */
+  now = (): number => this.platform.clock.now();
 
   selectTab = (index: number): void => this.setState({ selectedTabIndex: index });
 

@@ -1,11 +1,14 @@
 import { Fragment, memo, useCallback, type ReactNode } from 'react';
 import type { AnaEkranSnapshot, AnaEkranState } from './AnaEkranState';
+import { startOfDay } from './calendarGrid';
 import { cardSpacing, visibleCards, type CardId } from './cardOrder';
+import { CalendarCard } from './cards/CalendarCard';
 import { GreetingCard } from './cards/GreetingCard';
 import { KeyboardControlCard } from './cards/KeyboardControlCard';
 import { MediaControlCard } from './cards/MediaControlCard';
-import { AppShortcutsCard, CalendarCard, RemindersPanelCard, ScreenshotCard } from './cards/PlaceholderCards';
+import { AppShortcutsCard, RemindersPanelCard } from './cards/PlaceholderCards';
 import { PowerControlCard } from './cards/PowerControlCard';
+import { ScreenshotCard } from './cards/ScreenshotCard';
 import { SystemStatusCard } from './cards/SystemStatusCard';
 import { isTablet, useShortSide } from './useShortSide';
 import './home.css';
@@ -42,8 +45,15 @@ const _buildSystemStatusCard = ({ state, languageCode }: BuildContext) => (
   <SystemStatusCard languageCode={languageCode} isOnline={state.isOnline} pcStatus={state.pcStatus} />
 );
 
-const _buildCalendarCard = ({ state, languageCode }: BuildContext) => (
-  <CalendarCard languageCode={languageCode} calendarDate={state.currentCalendarDate} />
+// Today is read at every redraw (the clock redraws the dashboard each minute), so the mark moves at
+// the first redraw after midnight; passing the day's midnight keeps the memoised card still until then.
+const _buildCalendarCard = ({ state, hub, languageCode }: BuildContext) => (
+  <CalendarCard
+    languageCode={languageCode}
+    calendarDate={state.currentCalendarDate}
+    today={startOfDay(hub.now())}
+    onChangeMonth={hub._changeCalendarMonth}
+  />
 );
 
 const _buildPowerControlCard = ({ hub, languageCode, tablet, wake }: BuildContext) => (
@@ -58,8 +68,17 @@ const _buildPowerControlCard = ({ hub, languageCode, tablet, wake }: BuildContex
   />
 );
 
-const _buildScreenshotCard = ({ state, languageCode }: BuildContext) => (
-  <ScreenshotCard languageCode={languageCode} isOnline={state.isOnline} />
+const _buildScreenshotCard = ({ state, hub, languageCode }: BuildContext) => (
+  <ScreenshotCard
+    languageCode={languageCode}
+    isOnline={state.isOnline}
+    availableScreens={state.availableScreens}
+    selectedScreen={state.selectedScreen}
+    screenshotBytes={state.screenshotBytes}
+    onSelectScreen={hub._selectScreen}
+    onTake={hub._fetchScreenshot}
+    onOpenViewer={hub._openScreenshotViewer}
+  />
 );
 
 const _buildMediaControlCard = ({ hub, languageCode }: BuildContext) => (

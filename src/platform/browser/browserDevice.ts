@@ -17,20 +17,12 @@ export const browserBiometric = {
   },
 } satisfies BiometricPort;
 
-/** Local notifications of the web build, through the page's Notification API where it exists. */
+/** Task notifications are an Android feature: the web build prepares nothing and posts nothing. */
 export const browserNotifications = {
   async initialize() {},
-  async requestPermission() {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      await Notification.requestPermission();
-    }
-  },
+  async requestPermission() {},
   async createChannel() {},
-  async post({ title, body }) {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
-      new Notification(title, { body });
-    }
-  },
+  async post() {},
 } satisfies NotificationsPort;
 
 /** Opens addresses in a new browser tab. */

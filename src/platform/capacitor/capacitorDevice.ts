@@ -66,10 +66,11 @@ export const capacitorNotifications = {
     await LocalNotifications.requestPermissions();
   },
   async createChannel({ id, name, description }) {
-    await LocalNotifications.createChannel({ id, name, description, importance: 4 });
+    // Importance 5 is the maximum; the channel's default sound and vibration stay on.
+    await LocalNotifications.createChannel({ id, name, description, importance: 5, vibration: true, visibility: 1 });
   },
   async post({ id, title, body, channelId }) {
-    await LocalNotifications.schedule({ notifications: [{ id, title, body, channelId }] });
+    await LocalNotifications.schedule({ notifications: [{ id, title, body, channelId, autoCancel: true, ongoing: false }] });
   },
 } satisfies NotificationsPort;
 

@@ -1,0 +1,39 @@
+/**
+ * The local notification that reports a scheduled task's outcome.
+ */
+import { fillPlaceholder, getL10n } from '../core/l10n.ts';
+import { scheduledTasksChannel } from '../core/startup.ts';
+import type { NotificationsPort } from '../platform/ports.ts';
+import { notificationIdFor, type ScheduledTask } from './ScheduledTask.ts';
+
+/** What one outcome notification shows. */
+export interface TaskNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+}
+
+/**
+ * The notification for `task`'s outcome in `languageCode`: the task's stored `commandDisplay` fills
+ * the sentence, so a label made in one language can sit inside a sentence of the other.
+ */
+export function taskOutcomeNotification(task: ScheduledTask, succeeded: boolean, languageCode: string): TaskNotification {
+  const [titleKey, bodyKey] = succeeded
+    ? ['task_executed_notification', 'task_executed_body']
+    : ['task_failed_notification', 'task_failed_body'];
+  return {
+    id: notificationIdFor(task.id),
+    title: getL10n(titleKey, languageCode),
+    body: fillPlaceholder(getL10n(bodyKey, languageCode), task.commandDisplay),
+  };
+}
+
+/** Posts one notification now on the scheduled tasks channel, which start-up has created. */
+export function _showTaskNotification(
+  notifications: NotificationsPort,
+  title: string,
+  body: string,
+  id: number,
+): Promise<void> {
+  return notifications.post({ id, title, body, channelId: scheduledTasksChannel.id });
+}
