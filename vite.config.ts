@@ -4,15 +4,21 @@ import react from '@vitejs/plugin-react';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-/** The vendor web site (https); override with RANVIK_SITE_URL at build time. */
-const vendorSiteUrl = process.env.RANVIK_SITE_URL ?? 'https://ranvik.example';
-if (!/^https:\/\//.test(vendorSiteUrl)) throw new Error('RANVIK_SITE_URL must be an https address');
+/**
+ * The vendor web site (https); override with RANVIK_SITE_URL at build time. The end-to-end build
+ * points it at a closed loopback port, so its tests never reach out of the machine.
+ */
+function vendorSite(mode: string): string {
+  const url = process.env.RANVIK_SITE_URL ?? (mode === 'e2e' ? 'https://127.0.0.1:9' : 'https://ranvik.example');
+  if (!/^https:\/\//.test(url)) throw new Error('RANVIK_SITE_URL must be an https address');
+  return url.replace(/\/+$/, '');
+}
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
-    __VENDOR_SITE_URL__: JSON.stringify(vendorSiteUrl.replace(/\/+$/, '')),
+    __VENDOR_SITE_URL__: JSON.stringify(vendorSite(mode)),
   },
   build: {
     target: 'es2022',
@@ -28,4 +34,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

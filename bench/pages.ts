@@ -33,6 +33,8 @@ export const cpuThrottle = 4;
 export async function buildApp(outDir: string): Promise<void> {
   // The icon font subset is a build input the production build imports.
   execFileSync(process.execPath, [join(projectDir, 'tools/build-font.ts')], { cwd: projectDir, stdio: 'pipe' });
+  // The update check must not leave the machine: point the vendor site at a closed loopback port.
+  process.env.RANVIK_SITE_URL ??= 'https://127.0.0.1:9';
   await build({
     root: projectDir,
     configFile: join(projectDir, 'vite.config.ts'),

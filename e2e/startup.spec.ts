@@ -21,7 +21,7 @@ test.describe('first start', () => {
   test('the site button opens the vendor site through the launcher', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Kurulum Sitesine Git' }).click();
-    await expect.poll(() => captured<string>(page, 'opened')).toEqual(['https://ranvik.example']);
+    await expect.poll(() => captured<string>(page, 'opened')).toEqual(['https://127.0.0.1:9']);
   });
 
   test('after the complete button the next start shows the home screen', async ({ page }) => {
