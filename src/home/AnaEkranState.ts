@@ -1,104 +1,32 @@
 import { formatClock } from '../core/dateFormat';
-import { debugLog } from '../core/debugLog';
 import { getL10n, upperCase } from '../core/l10n';
-import { prefDefaults, readBool, readInt, readString, type PreferenceStore } from '../core/prefs';
-import { _authenticate, refusalTexts, type GateFlag } from '../link/biometricGate';
-import {
-  agentRequestOptions,
-  buildCommandRequest,
-  commandFailureText,
-  decodeScreens,
-  decodeStatus,
-  failureOf,
-  initialPcStatus,
-  nonOkStatusMessage,
-  screenshotRequest,
-  screensRequest,
-  statusRequest,
-  type AgentRequest,
-  type LinkFailure,
-  type PcStatus,
-  type Screen,
-} from '../link/pcAgent';
-import { requestWithLimit } from '../link/requestWithLimit';
-import { WOL_ADDRESS, WOL_PORT, _macToBytes, buildMagicPacket } from '../link/wakeOnLan';
+import { prefDefaults, type PreferenceStore } from '../core/prefs';
+import { _authenticate, type GateFlag } from '../link/biometricGate';
+import type { AgentRequest, Screen } from '../link/pcAgent';
+import { sendToAgent } from '../link/sendToAgent';
 import type { HttpResult, Platform, TimerHandle } from '../platform/ports';
-import { decodeCustomApps, type CustomApp } from '../shortcuts/CustomApp';
-import { decodeScheduledTasks, type ScheduledTask } from '../tasks/ScheduledTask';
+import type { ScheduledTask } from '../tasks/ScheduledTask';
 import { TaskScheduler } from '../tasks/TaskScheduler';
-import { UpdateService, type UpdatePrompt } from '../update/UpdateService';
-import { BannerController, type BannerKind, type BannerSnapshot } from './BannerController';
+import { initialSnapshot, type AnaEkranSnapshot, type SavedSettings } from './AnaEkranSnapshot';
+import { BannerController, type BannerKind } from './BannerController';
 import { shiftMonth } from './calendarGrid';
-import { cardFlagKey, completeStoredOrder, type CardFlagKey, type CardFlags } from './cardOrder';
 import { commandSuccessLabel, commandSuccessTitle } from './commandLabels';
-import { loadingScreenshot, screenshotOutcome, type ScreenshotExchange } from './screenshot';
+import { PcCommands } from './PcCommands';
+import { PcStatusPoller } from './PcStatusPoller';
+import { ScreenshotFeed } from './ScreenshotFeed';
+import { readStoredSettings } from './storedSettings';
+import { UpdateCheck } from './UpdateCheck';
+import { WakeOnLan } from './WakeOnLan';
 
-/** Which sheet the home screen shows over the dashboard. */
-export type OpenSheet =
-  | { readonly kind: 'settings'; readonly version: string }
-  | { readonly kind: 'widgetOrder' }
-  | { readonly kind: 'biometric'; readonly languageCode: string; readonly isDark: boolean };
-
-/** Everything the home screen draws, replaced whole by every state change. */
-export interface AnaEkranSnapshot {
-  readonly loaded: boolean;
-  readonly userName: string;
-  readonly macAddress: string;
-  readonly pcIpAddress: string;
-  readonly timeFormatIndex: number;
-  readonly dateFormatIndex: number;
-  readonly customApps: readonly CustomApp[];
-  readonly scheduledTasks: readonly ScheduledTask[];
-  readonly flags: CardFlags;
-  readonly widgetOrder: readonly string[];
-  readonly currentTime: string;
-  readonly currentDate: string;
-  readonly pcStatus: PcStatus;
-  readonly isOnline: boolean;
-  readonly screenshotBytes: Uint8Array | null;
-  /** The image the full-screen viewer shows, taken from the slot when it opened; null while it is closed. */
-  readonly screenshotViewerBytes: Uint8Array | null;
-  readonly availableScreens: readonly Screen[];
-  readonly selectedScreen: Screen | null;
-  readonly currentCalendarDate: number;
-  readonly selectedTabIndex: number;
-  readonly remoteTextInput: string;
-  readonly banner: BannerSnapshot;
-  readonly openSheet: OpenSheet | null;
-  /** The update dialog; stays (closed) once shown, since the check runs once per home screen. */
-  readonly updatePrompt: UpdatePrompt | null;
-}
-
-/** The values a settings save hands to the home state, in the sheet's order. */
-export interface SavedSettings {
-  readonly userName: string;
-  readonly macAddress: string;
-  readonly timeFormatIndex: number;
-  readonly dateFormatIndex: number;
-  readonly pcIpAddress: string;
-  readonly flags: CardFlags;
-}
-
-/** Every card visibility setting on. */
-export const allCardsShown: CardFlags = Object.freeze(
-  Object.fromEntries(Object.values(cardFlagKey).map((flag) => [flag, true])) as Record<CardFlagKey, boolean>,
-);
-
-/** Raised to a silent caller (the scheduler) when a command fails. */
-export class PcCommandError extends Error {
-  readonly failure: LinkFailure;
-  constructor(failure: LinkFailure) {
-    super(failure.message);
-    this.name = 'PcCommandError';
-    this.failure = failure;
-  }
-}
+export { allCardsShown, type AnaEkranSnapshot, type OpenSheet, type SavedSettings } from './AnaEkranSnapshot';
+export { PcCommandError } from './PcCommands';
 
 type Listener = () => void;
 
 /**
  * The home screen's hub: owns the loaded settings, the clock, the PC's status and displays, the
  * banner and the two timers, and carries out every PC action. Views subscribe to its snapshot.
+ * The work of each subsystem lives in its own part; the hub lends each part the same host.
  */
 export class AnaEkranState {
   private readonly platform: Platform;
@@ -111,14 +39,13 @@ export class AnaEkranState {
   private _timer: TimerHandle | null = null;
   private _statusTimer: TimerHandle | null = null;
   private disposed = false;
-  private statusSeq = 0;
-  private appliedStatusSeq = 0;
-  private screensInFlight = false;
-  private readonly scheduler: TaskScheduler;
-  private screenshotSeq = 0;
   private clockKey = '';
-  private readonly vendorSiteUrl: string;
-  private updateCheckStarted = false;
+  private readonly scheduler: TaskScheduler;
+  private readonly poller: PcStatusPoller;
+  private readonly commands: PcCommands;
+  private readonly waker: WakeOnLan;
+  private readonly screenshots: ScreenshotFeed;
+  private readonly updates: UpdateCheck;
 
   constructor(options: {
     platform: Platform;
@@ -132,8 +59,31 @@ export class AnaEkranState {
     this._prefs = options.prefs;
     this.languageCode = options.languageCode;
     this.isDark = options.isDark;
-    this.vendorSiteUrl = options.vendorSiteUrl ?? '';
     this.banner = new BannerController(this.platform.clock, (banner) => this.setState({ banner }));
+    this.snapshot = initialSnapshot(this.platform.clock.now(), this.banner.snapshot);
+    // One host for every part: each reads the snapshot live and changes it only through setState,
+    // so one state change is still one snapshot and one notification, and nothing moves after dispose.
+    const host = {
+      platform: this.platform,
+      datagram: this.platform.datagram,
+      vendorSiteUrl: options.vendorSiteUrl ?? '',
+      state: () => this.snapshot,
+      setState: (patch: Partial<AnaEkranSnapshot>) => this.setState(patch),
+      isDisposed: () => this.disposed,
+      t: (key: string) => this.t(key),
+      languageCode: () => this.languageCode,
+      send: (request: AgentRequest) => this.send(request),
+      authenticate: (flag: GateFlag) => this.gate(flag),
+      showError: (message: string) => this._showCommandErrorNotification(message),
+      showBanner: (message: string, kind: BannerKind, title: string) => this._showTopNotification(message, kind, title),
+      showSuccess: (command: string, parameter: string | null) => this._showCommandSuccessNotification(command, parameter),
+      isNotificationVisible: () => this._isNotificationVisible,
+    };
+    this.poller = new PcStatusPoller(host);
+    this.commands = new PcCommands(host);
+    this.waker = new WakeOnLan(host);
+    this.screenshots = new ScreenshotFeed(host);
+    this.updates = new UpdateCheck(host);
     this.scheduler = new TaskScheduler({
       clock: this.platform.clock,
       notifications: this.platform.notifications,
@@ -147,32 +97,6 @@ export class AnaEkranState {
       authenticateReminderManage: () => this.gate('bioReminderManage'),
       showError: (message) => this._showCommandErrorNotification(message),
     });
-    this.snapshot = {
-      loaded: false,
-      userName: 'Kullanıcı',
-      macAddress: '',
-      pcIpAddress: '',
-      timeFormatIndex: 0,
-      dateFormatIndex: 0,
-      customApps: [],
-      scheduledTasks: [],
-      flags: allCardsShown,
-      widgetOrder: completeStoredOrder(null),
-      currentTime: '',
-      currentDate: '',
-      pcStatus: initialPcStatus,
-      isOnline: false,
-      screenshotBytes: null,
-      screenshotViewerBytes: null,
-      availableScreens: [],
-      selectedScreen: null,
-      currentCalendarDate: this.platform.clock.now(),
-      selectedTabIndex: 0,
-      remoteTextInput: '',
-      banner: this.banner.snapshot,
-      openSheet: null,
-      updatePrompt: null,
-    };
   }
 
   // ----- store shape -----------------------------------------------------------------------
@@ -238,41 +162,9 @@ export class AnaEkranState {
   }
 
   async _loadSettings(): Promise<void> {
-    const prefs = this._prefs;
-    const customApps = this.readList('customApps', decodeCustomApps);
-    const scheduledTasks = this.readList('scheduledTasks', decodeScheduledTasks);
-    const storedOrder = prefs.getStringList('widgetOrder') ?? null;
-    const flags = {} as Record<keyof CardFlags, boolean>;
-    for (const key of Object.keys(allCardsShown) as (keyof CardFlags)[]) flags[key] = readBool(prefs, key);
-    this.setState({
-      loaded: true,
-      userName: readString(prefs, 'userName'),
-      macAddress: readString(prefs, 'macAddress'),
-      pcIpAddress: readString(prefs, 'pcIpAddress'),
-      timeFormatIndex: readInt(prefs, 'timeFormatIndex'),
-      dateFormatIndex: readInt(prefs, 'dateFormatIndex'),
-      customApps,
-      scheduledTasks: scheduledTasks.filter((task) => !task.isExecuted),
-      flags,
-      widgetOrder: completeStoredOrder(storedOrder),
-    });
+    this.setState({ loaded: true, ...readStoredSettings(this._prefs) });
     this._guncelleSaatVeTarih();
     await this._fetchSystemStatus();
-  }
-
-  /**
-   * Reads a stored JSON list; a text that does not decode gives an empty list for this run and is
-   * left in the store untouched, so one bad entry cannot cost the rest of the settings.
-   */
-  private readList<T>(key: 'customApps' | 'scheduledTasks', decode: (text: string) => T[]): T[] {
-    const raw = this._prefs.getString(key);
-    if (raw === undefined) return [];
-    try {
-      return decode(raw);
-    } catch (error) {
-      debugLog(`Kayıtlı liste okunamadı (${key}): `, error);
-      return [];
-    }
   }
 
   /** Refreshes the clock and date texts; a new snapshot only when either text changed. */
@@ -310,160 +202,39 @@ export class AnaEkranState {
   /** Removes a task once the reminder gate agrees; the reminders views' delete action. */
   _deleteScheduledTask = (id: string): Promise<void> => this.scheduler.delete(id);
 
-  // ----- requests ----------------------------------------------------------------------------
+  // ----- the PC link (the logic lives in PcStatusPoller, ScreenshotFeed and PcCommands) -------
 
   private send(request: AgentRequest): Promise<HttpResult> {
-    const built = agentRequestOptions(this.snapshot.pcIpAddress, request);
-    if (!built.ok) return Promise.reject(new Error(built.message));
-    return requestWithLimit(this.platform.http, this.platform.clock, built.value);
+    return sendToAgent(this.platform, this.snapshot.pcIpAddress, request);
   }
 
   /** Polls the PC's status; a poll answered after a newer poll's answer is dropped. */
-  async _fetchSystemStatus(): Promise<void> {
-    if (this.disposed) return;
-    const seq = ++this.statusSeq;
-    if (this.snapshot.pcIpAddress === '') {
-      // Counts as the newest outcome, so a poll still under way to the old address cannot undo it.
-      this.appliedStatusSeq = seq;
-      this.setState({ isOnline: false });
-      return;
-    }
-    const wasOnline = this.snapshot.isOnline;
-    let result: HttpResult | null = null;
-    try {
-      result = await this.send(statusRequest);
-    } catch {
-      result = null;
-    }
-    if (this.disposed || seq < this.appliedStatusSeq) return;
-    this.appliedStatusSeq = seq;
-    if (result === null) {
-      this.setState({ isOnline: false });
-      return;
-    }
-    if (result.status !== 200) {
-      this.setState({ isOnline: false, availableScreens: [], selectedScreen: null });
-      return;
-    }
-    const decoded = decodeStatus(result);
-    if (!decoded.ok) {
-      this.setState({ isOnline: false });
-      return;
-    }
-    this.setState({ pcStatus: decoded.value, isOnline: true });
-    if (!wasOnline || this.snapshot.availableScreens.length === 0) void this._fetchAvailableScreens();
+  _fetchSystemStatus(): Promise<void> {
+    return this.poller.fetchStatus();
   }
 
   /** Fetches the PC's displays once per online period. */
-  async _fetchAvailableScreens(): Promise<void> {
-    if (this.disposed) return;
-    if (this.snapshot.pcIpAddress === '' || !this.snapshot.isOnline) {
-      this.setState({ availableScreens: [], selectedScreen: null });
-      return;
-    }
-    if (this.snapshot.availableScreens.length > 0 || this.screensInFlight) return;
-    this.screensInFlight = true;
-    try {
-      const result = await this.send(screensRequest);
-      if (this.disposed) return;
-      if (result.status !== 200) {
-        this.setState({ availableScreens: [], selectedScreen: null });
-        debugLog(`Ekran listesi alınamadı: ${result.status}`);
-        return;
-      }
-      const decoded = decodeScreens(result);
-      if (!decoded.ok) {
-        debugLog('Ekran listesi hata: ', decoded.message);
-        return;
-      }
-      const screens = decoded.value;
-      const selected = this.snapshot.selectedScreen ?? screens[0] ?? null;
-      this.setState({ availableScreens: screens, selectedScreen: selected });
-    } catch (error) {
-      if (this.disposed) return;
-      const failure = failureOf(error);
-      if (failure.kind === 'timeout') debugLog('Ekran listesi zaman aşımı.');
-      else if (failure.kind === 'connection') debugLog('Ekran listesi bağlantı hatası.');
-      else debugLog('Ekran listesi hata: ', failure.message);
-    } finally {
-      this.screensInFlight = false;
-    }
+  _fetchAvailableScreens(): Promise<void> {
+    return this.poller.fetchScreens();
   }
 
-  // ----- live screenshot -----------------------------------------------------------------------
-
-  /**
-   * Takes a screenshot of display `screenId` into the slot. An answer is dropped once another
-   * screen was picked or a newer call started, so the slot never shows a display not chosen.
-   */
-  _fetchScreenshot = async (screenId: number): Promise<void> => {
-    if (this.disposed) return;
-    const seq = ++this.screenshotSeq;
-    const { pcIpAddress, isOnline } = this.snapshot;
-    if (pcIpAddress === '' || !isOnline) {
-      this.setState({ screenshotBytes: null });
-      if (pcIpAddress !== '') this._showCommandErrorNotification(this.t('image_offline'));
-      return;
-    }
-    this.setState({ screenshotBytes: loadingScreenshot });
-    let exchange: ScreenshotExchange;
-    try {
-      exchange = { answered: true, result: await this.send(screenshotRequest(screenId)) };
-    } catch (error) {
-      exchange = { answered: false, failure: failureOf(error) };
-    }
-    if (this.disposed || seq !== this.screenshotSeq) return;
-    const outcome = screenshotOutcome(exchange, this.languageCode);
-    this.setState(outcome.markOffline ? { screenshotBytes: outcome.bytes, isOnline: false } : { screenshotBytes: outcome.bytes });
-    if (outcome.banner !== null) this._showCommandErrorNotification(outcome.banner);
-  };
+  /** Takes a screenshot of display `screenId` into the slot, unless another display is picked meanwhile. */
+  _fetchScreenshot = (screenId: number): Promise<void> => this.screenshots.fetch(screenId);
 
   /** The user's pick of a display: the slot empties at once and an answer still under way is dropped. */
-  _selectScreen = (screen: Screen): void => {
-    this.screenshotSeq++;
-    this.setState({ selectedScreen: screen, screenshotBytes: null });
-  };
+  _selectScreen = (screen: Screen): void => this.screenshots.selectScreen(screen);
 
   /** Opens the full-screen viewer on the image in the slot; without one, says so while the PC is online. */
-  _openScreenshotViewer = (): void => {
-    const { screenshotBytes, isOnline } = this.snapshot;
-    if (screenshotBytes !== null && screenshotBytes.length > 0) this.setState({ screenshotViewerBytes: screenshotBytes });
-    else if (isOnline) this._showCommandErrorNotification(this.t('image_error_no_image'));
-  };
+  _openScreenshotViewer = (): void => this.screenshots.openViewer();
 
-  closeScreenshotViewer = (): void => this.setState({ screenshotViewerBytes: null });
+  closeScreenshotViewer = (): void => this.screenshots.closeViewer();
 
   /**
    * Sends one command; true only for a 200 answer. Reports through a banner, or, when `silent`,
    * raises the failure to the caller instead (a refusal without a request just returns false).
    */
-  _sendPcCommand = async (command: string, parameter?: string | null, silent = false): Promise<boolean> => {
-    if (this.snapshot.pcIpAddress === '') {
-      if (!silent) this._showCommandErrorNotification(this.t('command_error_no_ip'));
-      return false;
-    }
-    if (!this.snapshot.isOnline && command !== 'wol') {
-      if (!silent) this._showCommandErrorNotification(this.t('command_error_offline'));
-      return false;
-    }
-    const request = buildCommandRequest(command, parameter);
-    let failure: LinkFailure;
-    try {
-      const result = await this.send(request);
-      if (result.status === 200) {
-        if (!silent) this._showCommandSuccessNotification(command, request.body === undefined ? null : (parameter ?? null));
-        return true;
-      }
-      failure = { kind: 'other', message: nonOkStatusMessage(result.status) };
-    } catch (error) {
-      failure = failureOf(error);
-    }
-    if (silent) throw new PcCommandError(failure);
-    this._showCommandErrorNotification(
-      commandFailureText(command, failure, request.timeoutMs / 1000, this.languageCode),
-    );
-    return false;
-  };
+  _sendPcCommand = (command: string, parameter?: string | null, silent = false): Promise<boolean> =>
+    this.commands.send(command, parameter, silent);
 
   // ----- banner ------------------------------------------------------------------------------
 
@@ -488,109 +259,46 @@ export class AnaEkranState {
     return this.snapshot.banner.isNotificationVisible;
   }
 
-  // ----- update check ------------------------------------------------------------------------
-
-  private updateService(): UpdateService {
-    return new UpdateService({ platform: this.platform, siteUrl: this.vendorSiteUrl });
-  }
+  // ----- update check (the logic lives in UpdateCheck) ---------------------------------------
 
   /** Asks the vendor site once per home screen for a newer version; only a newer one shows anything. */
-  _checkUpdate = async (): Promise<void> => {
-    if (this.updateCheckStarted || this.disposed) return;
-    this.updateCheckStarted = true;
-    const info = await this.updateService()
-      .checkForUpdate()
-      .catch((error: unknown) => {
-        // A version record with mistyped members: worth the error log, never a word to the user.
-        console.error(error);
-        return null;
-      });
-    if (info?.updateAvailable) this._showUpdateDialog(info.mandatory, info.latestVersion);
-  };
+  _checkUpdate = (): Promise<void> => this.updates.check();
 
   /** Opens the update dialog, unless a banner is on display: then this run shows none at all. */
   _showUpdateDialog(mandatory: boolean, latestVersion: string): void {
-    if (this.disposed || this._isNotificationVisible) return;
-    this.setState({ updatePrompt: { mandatory, latestVersion, isOpen: true } });
+    this.updates.showDialog(mandatory, latestVersion);
   }
 
   /** The dialog's update button: opens the download page; an optional dialog closes as well. */
-  startUpdate = (): void => {
-    const prompt = this.snapshot.updatePrompt;
-    if (prompt === null || !prompt.isOpen) return;
-    void this.updateService().launchDownloadUrl();
-    if (!prompt.mandatory) this.closeUpdateDialog();
-  };
+  startUpdate = (): void => this.updates.start();
 
   /** Closes an optional update dialog; a mandatory one stays. */
-  closeUpdateDialog = (): void => {
-    const prompt = this.snapshot.updatePrompt;
-    if (prompt === null || !prompt.isOpen || prompt.mandatory) return;
-    this.setState({ updatePrompt: { ...prompt, isOpen: false } });
-  };
+  closeUpdateDialog = (): void => this.updates.close();
 
-  // ----- protected actions -------------------------------------------------------------------
+  // ----- protected actions (the logic lives in PcCommands and WakeOnLan) ----------------------
 
   private gate(flag: GateFlag): Promise<boolean> {
     return _authenticate(this._prefs, this.platform.biometric, flag, this.t('biometric_auth_reason'), this.t('cancel'));
   }
 
-  private async powerAction(command: 'shutdown' | 'restart' | 'sleep' | 'lock'): Promise<void> {
-    if (await this.gate('bioPowerControl')) void this._sendPcCommand(command);
-    else this._showCommandErrorNotification(refusalTexts.command);
-  }
-
-  private async mediaAction(parameter: 'prev' | 'playpause' | 'next'): Promise<void> {
-    if (await this.gate('bioMediaControl')) void this._sendPcCommand('media', parameter);
-  }
-
-  _shutdownPc = () => this.powerAction('shutdown');
-  _restartPc = () => this.powerAction('restart');
-  _sleepPc = () => this.powerAction('sleep');
-  _lockScreen = () => this.powerAction('lock');
-  _prevTrack = () => this.mediaAction('prev');
-  _playPause = () => this.mediaAction('playpause');
-  _nextTrack = () => this.mediaAction('next');
+  _shutdownPc = () => this.commands.power('shutdown');
+  _restartPc = () => this.commands.power('restart');
+  _sleepPc = () => this.commands.power('sleep');
+  _lockScreen = () => this.commands.power('lock');
+  _prevTrack = () => this.commands.media('prev');
+  _playPause = () => this.commands.media('playpause');
+  _nextTrack = () => this.commands.media('next');
 
   /** Sends a text to type on the PC; an empty text does nothing. */
-  _typeText = (text: string): void => {
-    if (text === '') return;
-    void this._sendPcCommand('type', text);
-  };
+  _typeText = (text: string): void => this.commands.typeText(text);
 
   setRemoteTextInput = (text: string): void => this.setState({ remoteTextInput: text });
 
   /** The text card's send: the text exactly as typed goes out and the input empties at once. */
-  sendRemoteText = (): void => {
-    const text = this.snapshot.remoteTextInput;
-    if (text === '') return;
-    this._typeText(text);
-    this.setState({ remoteTextInput: '' });
-  };
+  sendRemoteText = (): void => this.commands.sendRemoteText();
 
   /** Wakes the PC with a magic packet; `silent` asks nothing, shows nothing and raises failures. */
-  _bilgisayariAc = async (silent = false): Promise<void> => {
-    if (!silent && !(await this.gate('bioWol'))) {
-      this._showCommandErrorNotification(refusalTexts.command);
-      return;
-    }
-    const mac = this.snapshot.macAddress;
-    if (mac === '') {
-      if (silent) throw new Error(this.t('wol_error_no_mac'));
-      this._showCommandErrorNotification(this.t('wol_error_no_mac'));
-      return;
-    }
-    try {
-      const bytes = _macToBytes(mac);
-      if (bytes === null) throw new Error(this.t('invalid_mac_format'));
-      await this.platform.datagram.send({ address: WOL_ADDRESS, port: WOL_PORT, bytes: buildMagicPacket(bytes) });
-    } catch (error) {
-      if (silent) throw error;
-      this._showCommandErrorNotification(`${this.t('wol_error')} WoL komutu çalıştırılamadı.`);
-      return;
-    }
-    if (!silent) this._showTopNotification(this.t('wol_success'), 'success', 'BAŞARILI');
-  };
+  _bilgisayariAc = (silent = false): Promise<void> => this.waker.wake(silent);
 
   // ----- tabs, sheets and saves --------------------------------------------------------------
 

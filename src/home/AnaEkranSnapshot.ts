@@ -1,0 +1,104 @@
+/**
+ * The shape of the home state's snapshot, its first value, and the small host contract through
+ * which the hub lends its parts a read of the snapshot and one state change.
+ */
+import { initialPcStatus, type PcStatus, type Screen } from '../link/pcAgent';
+import type { CustomApp } from '../shortcuts/CustomApp';
+import type { ScheduledTask } from '../tasks/ScheduledTask';
+import type { UpdatePrompt } from '../update/UpdateService';
+import type { BannerSnapshot } from './BannerController';
+import { cardFlagKey, completeStoredOrder, type CardFlagKey, type CardFlags } from './cardOrder';
+
+/** Which sheet the home screen shows over the dashboard. */
+export type OpenSheet =
+  | { readonly kind: 'settings'; readonly version: string }
+  | { readonly kind: 'widgetOrder' }
+  | { readonly kind: 'biometric'; readonly languageCode: string; readonly isDark: boolean };
+
+/** Everything the home screen draws, replaced whole by every state change. */
+export interface AnaEkranSnapshot {
+  readonly loaded: boolean;
+  readonly userName: string;
+  readonly macAddress: string;
+  readonly pcIpAddress: string;
+  readonly timeFormatIndex: number;
+  readonly dateFormatIndex: number;
+  readonly customApps: readonly CustomApp[];
+  readonly scheduledTasks: readonly ScheduledTask[];
+  readonly flags: CardFlags;
+  readonly widgetOrder: readonly string[];
+  readonly currentTime: string;
+  readonly currentDate: string;
+  readonly pcStatus: PcStatus;
+  readonly isOnline: boolean;
+  readonly screenshotBytes: Uint8Array | null;
+  /** The image the full-screen viewer shows, taken from the slot when it opened; null while it is closed. */
+  readonly screenshotViewerBytes: Uint8Array | null;
+  readonly availableScreens: readonly Screen[];
+  readonly selectedScreen: Screen | null;
+  readonly currentCalendarDate: number;
+  readonly selectedTabIndex: number;
+  readonly remoteTextInput: string;
+  readonly banner: BannerSnapshot;
+  readonly openSheet: OpenSheet | null;
+  /** The update dialog; stays (closed) once shown, since the check runs once per home screen. */
+  readonly updatePrompt: UpdatePrompt | null;
+}
+
+/** The values a settings save hands to the home state, in the sheet's order. */
+export interface SavedSettings {
+  readonly userName: string;
+  readonly macAddress: string;
+  readonly timeFormatIndex: number;
+  readonly dateFormatIndex: number;
+  readonly pcIpAddress: string;
+  readonly flags: CardFlags;
+}
+
+/** Every card visibility setting on. */
+export const allCardsShown: CardFlags = Object.freeze(
+  Object.fromEntries(Object.values(cardFlagKey).map((flag) => [flag, true])) as Record<CardFlagKey, boolean>,
+);
+
+/** The snapshot before the settings have loaded: defaults, the calendar on `now`, the banner as given. */
+export function initialSnapshot(now: number, banner: BannerSnapshot): AnaEkranSnapshot {
+  return {
+    loaded: false,
+    userName: 'Kullanıcı',
+    macAddress: '',
+    pcIpAddress: '',
+    timeFormatIndex: 0,
+    dateFormatIndex: 0,
+    customApps: [],
+    scheduledTasks: [],
+    flags: allCardsShown,
+    widgetOrder: completeStoredOrder(null),
+    currentTime: '',
+    currentDate: '',
+    pcStatus: initialPcStatus,
+    isOnline: false,
+    screenshotBytes: null,
+    screenshotViewerBytes: null,
+    availableScreens: [],
+    selectedScreen: null,
+    currentCalendarDate: now,
+    selectedTabIndex: 0,
+    remoteTextInput: '',
+    banner,
+    openSheet: null,
+    updatePrompt: null,
+  };
+}
+
+/**
+ * What a part of the hub may do with the snapshot: read the fields `Read` names and change the
+ * fields `Write` names, in one state change per call. Nothing changes once the hub is disposed.
+ */
+export interface SnapshotAccess<Read extends keyof AnaEkranSnapshot, Write extends keyof AnaEkranSnapshot = Read> {
+  /** The snapshot now. */
+  state(): Pick<AnaEkranSnapshot, Read>;
+  /** One state change; a no-op once the hub is disposed. */
+  setState(patch: Partial<Pick<AnaEkranSnapshot, Write>>): void;
+  /** True once the home screen has gone. */
+  isDisposed(): boolean;
+}
