@@ -16,10 +16,12 @@ import { useServices } from '../core/AppServices';
 import { Icon } from '../core/Icon';
 import { getL10n } from '../core/l10n';
 import type { ThemeMode } from '../core/TabletAnasayfa';
+import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen';
 import { AnaEkranState } from './AnaEkranState';
 import { Dashboard } from './Dashboard';
 import { TopNotification } from './TopNotification';
 import { useHubValue } from './useHubValue';
+import { RemindersScreen } from '../tasks/RemindersScreen';
 
 // The sheets are not part of the first frame: their code loads once the dashboard is on screen.
 const HomeSheets = lazy(() => import('./HomeSheets').then((module) => ({ default: module.HomeSheets })));
@@ -90,6 +92,9 @@ export function AnaEkran(props: AnaEkranProps) {
   // Mounted from its first opening on, so that a closing viewer can finish sliding away.
   const [viewerMounted, setViewerMounted] = useState(false);
   if (viewerBytes !== null && !viewerMounted) setViewerMounted(true);
+  // The sheets' code loads with the first sheet opened, not with the first frame.
+  const [sheetsMounted, setSheetsMounted] = useState(false);
+  if (openSheet !== null && !sheetsMounted) setSheetsMounted(true);
   const sheetState = useMemo(
     () => ({ openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder }),
     [openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder],
@@ -100,20 +105,22 @@ export function AnaEkran(props: AnaEkranProps) {
       <AppBar hub={hub} tab={tab} languageCode={languageCode} />
       <IonContent className="home-content" scrollY={true}>
         {tab === 0 && <LiveDashboard hub={hub} languageCode={languageCode} />}
-        {tab === 1 && <div className="tab-placeholder" />}
-        {tab === 2 && <div className="tab-placeholder" />}
+        {tab === 1 && <LiveRemindersScreen hub={hub} languageCode={languageCode} themeMode={themeMode} />}
+        {tab === 2 && <LiveShortcutsScreen hub={hub} languageCode={languageCode} themeMode={themeMode} />}
       </IonContent>
       <TabBar hub={hub} tab={tab} languageCode={languageCode} />
-      <Suspense fallback={null}>
-        <HomeSheets
-          hub={hub}
-          state={sheetState}
-          themeMode={themeMode}
-          languageCode={languageCode}
-          onThemeChanged={props.onThemeChanged}
-          onLanguageChanged={props.onLanguageChanged}
-        />
-      </Suspense>
+      {sheetsMounted && (
+        <Suspense fallback={null}>
+          <HomeSheets
+            hub={hub}
+            state={sheetState}
+            themeMode={themeMode}
+            languageCode={languageCode}
+            onThemeChanged={props.onThemeChanged}
+            onLanguageChanged={props.onLanguageChanged}
+          />
+        </Suspense>
+      )}
       {viewerMounted && (
         <Suspense fallback={null}>
           <ScreenshotViewer bytes={viewerBytes} languageCode={languageCode} onClose={hub.closeScreenshotViewer} />
@@ -134,7 +141,19 @@ export function AnaEkran(props: AnaEkranProps) {
   );
 }
 
+/** The shortcuts tab, redrawn when the shortcut list changes. */
+function LiveShortcutsScreen({ hub, languageCode, themeMode }: { hub: AnaEkranState; languageCode: string; themeMode: ThemeMode }) {
+  const shortcuts = useHubValue(hub, (s) => s.customApps);
+  return <ShortcutsScreen shortcuts={shortcuts} onRun={hub._runCustomShortcut} languageCode={languageCode} themeMode={themeMode} />;
+}
+
 /** The dashboard, redrawn by every change of the home state it reads. */
+/** The reminders tab, redrawn when the task list changes. */
+function LiveRemindersScreen({ hub, languageCode, themeMode }: { hub: AnaEkranState; languageCode: string; themeMode: ThemeMode }) {
+  const tasks = useHubValue(hub, (s) => s.scheduledTasks);
+  return <RemindersScreen tasks={tasks} onDelete={hub._deleteScheduledTask} languageCode={languageCode} themeMode={themeMode} />;
+}
+
 function LiveDashboard({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
   const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);
   return <Dashboard hub={hub} state={state} languageCode={languageCode} />;
@@ -153,8 +172,8 @@ const AppBar = memo(function AppBar({ hub, tab, languageCode }: BarProps) {
     tab === 0
       ? { glyph: 62649, label: t('settings_title'), run: () => void hub._openSettings() }
       : tab === 1
-        ? { glyph: 62558, label: t('schedule_task'), run: () => {} }
-        : { glyph: 62649, label: t('manage_shortcuts'), run: () => {} };
+        ? { glyph: 62558, label: t('schedule_task'), run: () => void hub._openScheduleTaskModal() }
+        : { glyph: 62649, label: t('manage_shortcuts'), run: hub._openAppManager };
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="home-toolbar">

@@ -4,6 +4,7 @@
  */
 import { initialPcStatus, type PcStatus, type Screen } from '../link/pcAgent';
 import type { CustomApp } from '../shortcuts/CustomApp';
+import type { PcCommand } from '../tasks/PcCommand';
 import type { ScheduledTask } from '../tasks/ScheduledTask';
 import type { UpdatePrompt } from '../update/UpdateService';
 import type { BannerSnapshot } from './BannerController';
@@ -13,7 +14,9 @@ import { cardFlagKey, completeStoredOrder, type CardFlagKey, type CardFlags } fr
 export type OpenSheet =
   | { readonly kind: 'settings'; readonly version: string }
   | { readonly kind: 'widgetOrder' }
-  | { readonly kind: 'biometric'; readonly languageCode: string; readonly isDark: boolean };
+  | { readonly kind: 'biometric'; readonly languageCode: string; readonly isDark: boolean }
+  | { readonly kind: 'appManager'; readonly customApps: readonly CustomApp[] }
+  | { readonly kind: 'scheduleTask'; readonly commands: readonly PcCommand[]; readonly languageCode: string };
 
 /** Everything the home screen draws, replaced whole by every state change. */
 export interface AnaEkranSnapshot {

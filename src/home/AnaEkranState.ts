@@ -1,10 +1,13 @@
 import { formatClock } from '../core/dateFormat';
 import { getL10n, upperCase } from '../core/l10n';
 import { prefDefaults, type PreferenceStore } from '../core/prefs';
-import { _authenticate, type GateFlag } from '../link/biometricGate';
+import { _authenticate, refusalTexts, type GateFlag } from '../link/biometricGate';
 import type { AgentRequest, Screen } from '../link/pcAgent';
 import { sendToAgent } from '../link/sendToAgent';
 import type { HttpResult, Platform, TimerHandle } from '../platform/ports';
+import type { CustomApp } from '../shortcuts/CustomApp';
+import { ShortcutActions } from '../shortcuts/ShortcutActions';
+import { buildCommandList } from '../tasks/PcCommand';
 import type { ScheduledTask } from '../tasks/ScheduledTask';
 import { TaskScheduler } from '../tasks/TaskScheduler';
 import { initialSnapshot, type AnaEkranSnapshot, type SavedSettings } from './AnaEkranSnapshot';
@@ -46,6 +49,7 @@ export class AnaEkranState {
   private readonly waker: WakeOnLan;
   private readonly screenshots: ScreenshotFeed;
   private readonly updates: UpdateCheck;
+  private readonly shortcuts: ShortcutActions;
 
   constructor(options: {
     platform: Platform;
@@ -84,6 +88,11 @@ export class AnaEkranState {
     this.waker = new WakeOnLan(host);
     this.screenshots = new ScreenshotFeed(host);
     this.updates = new UpdateCheck(host);
+    this.shortcuts = new ShortcutActions({
+      ...host,
+      sendCommand: (command, parameter) => this._sendPcCommand(command, parameter),
+      prefs: () => this._prefs,
+    });
     this.scheduler = new TaskScheduler({
       clock: this.platform.clock,
       notifications: this.platform.notifications,
@@ -300,6 +309,14 @@ export class AnaEkranState {
   /** Wakes the PC with a magic packet; `silent` asks nothing, shows nothing and raises failures. */
   _bilgisayariAc = (silent = false): Promise<void> => this.waker.wake(silent);
 
+  // ----- custom shortcuts (the logic lives in shortcuts/ShortcutActions) ----------------------
+
+  /** Runs a shortcut once its gate agrees; resolves when the command is handed over or refused. */
+  _runCustomShortcut = (app: CustomApp): Promise<void> => this.shortcuts.run(app);
+
+  /** Stores the list under `customApps`, then makes it the shortcut list; a failed write keeps the old one. */
+  _saveCustomApps = (list: readonly CustomApp[]): Promise<void> => this.shortcuts.save(list);
+
   // ----- tabs, sheets and saves --------------------------------------------------------------
 
   /** Shows the 1st of the month `delta` months from the shown one; the year carries over. */
@@ -324,6 +341,28 @@ export class AnaEkranState {
   };
 
   _openWidgetOrderModal = (): void => this.setState({ openSheet: { kind: 'widgetOrder' } });
+
+  /** Opens the app manager on the shortcut list as it is now; it hands a saved list to `_saveCustomApps`. */
+  _openAppManager = (): void => this.setState({ openSheet: { kind: 'appManager', customApps: this.snapshot.customApps } });
+
+  /** Opens the schedule sheet, with a fresh command list in the current language, once the reminder gate agrees. */
+  _openScheduleTaskModal = async (): Promise<void> => {
+    if (!(await this.gate('bioReminderManage'))) {
+      this._showCommandErrorNotification(refusalTexts.schedule);
+      return;
+    }
+    const languageCode = this.languageCode;
+    this.setState({
+      openSheet: { kind: 'scheduleTask', commands: buildCommandList(this.snapshot.customApps, languageCode), languageCode },
+    });
+  };
+
+  /** The schedule sheet's hand-back: appends and saves the new task, then confirms it in a green banner. */
+  _onTaskScheduled = (task: ScheduledTask): Promise<void> => {
+    const saved = this._addOrUpdateScheduledTask(task);
+    this._showTopNotification(this.t('task_scheduled_success'), 'success', 'BAŞARILI');
+    return saved;
+  };
 
   openBiometricSettings = (languageCode: string, isDark: boolean): void =>
     this.setState({ openSheet: { kind: 'biometric', languageCode, isDark } });

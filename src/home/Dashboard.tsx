@@ -1,4 +1,6 @@
 import { Fragment, memo, useCallback, type ReactNode } from 'react';
+import { AppShortcutCard } from '../shortcuts/AppShortcutCard';
+import { RemindersPanelCard } from '../tasks/RemindersPanelCard';
 import type { AnaEkranSnapshot, AnaEkranState } from './AnaEkranState';
 import { startOfDay } from './calendarGrid';
 import { cardSpacing, visibleCards, type CardId } from './cardOrder';
@@ -6,7 +8,6 @@ import { CalendarCard } from './cards/CalendarCard';
 import { GreetingCard } from './cards/GreetingCard';
 import { KeyboardControlCard } from './cards/KeyboardControlCard';
 import { MediaControlCard } from './cards/MediaControlCard';
-import { AppShortcutsCard, RemindersPanelCard } from './cards/PlaceholderCards';
 import { PowerControlCard } from './cards/PowerControlCard';
 import { ScreenshotCard } from './cards/ScreenshotCard';
 import { SystemStatusCard } from './cards/SystemStatusCard';
@@ -37,8 +38,10 @@ interface BuildContext {
   readonly wake: () => void;
 }
 
-const _buildYaklasanHatirlatmalarPanel = ({ languageCode }: BuildContext) => (
-  <RemindersPanelCard languageCode={languageCode} />
+// Read at every redraw (the clock redraws the dashboard each minute, the status poll every 5 s), so a
+// task leaves the panel soon after its moment passes without a timer of the panel's own.
+const _buildYaklasanHatirlatmalarPanel = ({ state, hub, languageCode }: BuildContext) => (
+  <RemindersPanelCard tasks={state.scheduledTasks} now={hub.now()} languageCode={languageCode} />
 );
 
 const _buildSystemStatusCard = ({ state, languageCode }: BuildContext) => (
@@ -94,8 +97,16 @@ const _buildKeyboardControlCard = ({ state, hub, languageCode }: BuildContext) =
   />
 );
 
-const _buildAppShortcutCard = ({ state, languageCode }: BuildContext) => (
-  <AppShortcutsCard languageCode={languageCode} customApps={state.customApps} />
+const _buildAppShortcutCard = ({ state, hub, languageCode, tablet }: BuildContext) => (
+  <AppShortcutCard
+    languageCode={languageCode}
+    columns={tablet ? 5 : 3}
+    customApps={state.customApps}
+    onRun={hub._runCustomShortcut}
+    onManage={hub._openAppManager}
+    onOpenReminders={hub._openReminders}
+    onOpenSettings={hub._openSettings}
+  />
 );
 
 const cardBuilders: Readonly<Record<CardId, (context: BuildContext) => ReactNode>> = {

@@ -62,6 +62,8 @@ const titles: Record<OpenSheet['kind'], string> = {
   settings: 'Ayarlar',
   biometric: 'Biyometrik Kimlik Doğrulama',
   widgetOrder: 'Widget Sıralaması',
+  scheduleTask: 'Görev Zamanla',
+  appManager: 'Kısayollar',
 };
 
 function presentedSheets(): HTMLIonModalElement[] {
@@ -73,6 +75,8 @@ async function open(hub: AnaEkranState, kind: OpenSheet['kind']) {
   const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
   if (kind === 'settings') await hub._openSettings();
   else if (kind === 'biometric') hub.openBiometricSettings('tr', true);
+  else if (kind === 'scheduleTask') await hub._openScheduleTaskModal();
+  else if (kind === 'appManager') hub._openAppManager();
   else hub._openWidgetOrderModal();
   await presented;
   await expect.element(page.getByRole('heading', { name: titles[kind] })).toBeVisible();
@@ -174,6 +178,8 @@ describe('HomeSheets', () => {
     ['biometric', 'a tap on the backdrop'],
     ['widgetOrder', 'its close button'],
     ['widgetOrder', 'the back button'],
+    ['appManager', 'a tap on the backdrop'],
+    ['appManager', 'the back button'],
   ])('tells the home state when the %s sheet is closed by %s', async (kind, way) => {
     const { hub, store, app } = await openHome({ stored: { pcIpAddress: '' } });
     await open(hub, kind);
@@ -242,5 +248,20 @@ describe('HomeSheets', () => {
     await expect.poll(() => hub.getSnapshot().widgetOrder).toEqual([...rest, first]);
     expect(store.writes).toEqual([{ key: 'widgetOrder', value: JSON.stringify([...rest, first]) }]);
     await expect.poll(() => hub.getSnapshot().openSheet).toBeNull();
+  });
+
+  it('hands the list the app manager saves to the home state, which stores it', async () => {
+    const apps = [
+      { name: 'Not Defteri', path: 'notepad.exe', iconKey: 'fileText', type: 'launch', category: 'Genel' },
+      { name: 'Steam', path: 'steam.exe', iconKey: 'steam', type: 'launch', category: 'Oyun' },
+    ];
+    const { hub, store } = await openHome({ stored: { pcIpAddress: '' }, raw: { customApps: JSON.stringify(apps) } });
+    await open(hub, 'appManager');
+    await userEvent.click(page.getByRole('button', { name: 'Sil: Not Defteri' }));
+    await userEvent.click(page.getByRole('button', { name: 'Kapat' }));
+    await expect.poll(() => hub.getSnapshot().customApps.map((app) => app.name)).toEqual(['Steam']);
+    expect(store.writes).toEqual([{ key: 'customApps', value: JSON.stringify([apps[1]]) }]);
+    await expect.poll(() => hub.getSnapshot().openSheet).toBeNull();
+    await expect.poll(() => presentedSheets().length).toBe(0);
   });
 });

@@ -4,6 +4,9 @@ import { useServices } from '../core/AppServices';
 import type { ThemeMode } from '../core/TabletAnasayfa';
 import { BiometricSettingsModal } from '../link/BiometricSettingsModal';
 import { SettingsModal } from '../settings/SettingsModal';
+import { ScheduleTaskModal } from '../tasks/ScheduleTaskModal';
+import { AppManagerModal } from '../shortcuts/AppManagerModal';
+import { debugLog } from '../core/debugLog';
 import type { AnaEkranSnapshot, AnaEkranState, OpenSheet } from './AnaEkranState';
 import { WidgetOrderModal } from './WidgetOrderModal';
 import './sheets.css';
@@ -39,6 +42,8 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
   const settingsSheet = useRef<HTMLIonModalElement>(null);
   const biometricSheet = useRef<HTMLIonModalElement>(null);
   const orderSheet = useRef<HTMLIonModalElement>(null);
+  const scheduleSheet = useRef<HTMLIonModalElement>(null);
+  const managerSheet = useRef<HTMLIonModalElement>(null);
   const handover = useRef<Handover | null>(null);
   const { platform } = useServices();
   const open = state.openSheet;
@@ -51,7 +56,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
     // it leaves the app, which must not happen while a sheet is open.
     const listener = platform.appControl.addBackButtonListener(() => {
       const kind = hub.getSnapshot().openSheet?.kind;
-      if (kind) void { settings: settingsSheet, biometric: biometricSheet, widgetOrder: orderSheet }[kind].current?.dismiss();
+      if (kind) void { settings: settingsSheet, biometric: biometricSheet, widgetOrder: orderSheet, scheduleTask: scheduleSheet, appManager: managerSheet }[kind].current?.dismiss();
     });
     return () => listener.remove();
   }, [anySheetOpen, platform, hub]);
@@ -133,6 +138,34 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
           languageCode={languageCode}
           onClose={() => close(orderSheet)}
         />,
+      )}
+      {sheet(
+        'scheduleTask',
+        scheduleSheet,
+        open?.kind === 'scheduleTask' && (
+          <ScheduleTaskModal
+            commands={open.commands}
+            languageCode={open.languageCode}
+            onSchedule={(task) => {
+              hub._onTaskScheduled(task).catch((error: unknown) => debugLog('Görev kaydedilemedi: ', error));
+            }}
+            onClose={() => close(scheduleSheet)}
+          />
+        ),
+      )}
+      {sheet(
+        'appManager',
+        managerSheet,
+        open?.kind === 'appManager' && (
+          <AppManagerModal
+            customApps={open.customApps}
+            onSave={(list) => void hub._saveCustomApps(list)}
+            themeMode={themeMode}
+            languageCode={languageCode}
+            pcIpAddress={state.pcIpAddress}
+            onClose={() => close(managerSheet)}
+          />
+        ),
       )}
     </>
   );

@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import { captured, card, configured, expectOnline, openApp, simLog, simReset, storedValue } from './helpers.ts';
+
+test.beforeEach(async ({ request }) => {
+  await simReset(request);
+});
+
+test('a screenshot of the chosen display shows in the card and opens full screen', async ({ page, request }) => {
+  await openApp(page, configured);
+  await expectOnline(page);
+  const screenshot = card(page, 'screenshot');
+  await screenshot.getByRole('button', { name: 'Çek' }).click();
+  const image = screenshot.locator('img.screenshot-image');
+  await expect(image).toBeVisible();
+  await expect.poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(640);
+  const posts = (await simLog(request)).filter((entry) => entry.path === '/screenshot');
+  expect(posts.map((entry) => entry.json)).toEqual([{ screenId: 0 }]);
+
+  await screenshot.getByRole('button', { name: 'Görüntüyü büyütmek için buraya basınız.' }).click();
+  await expect(page.getByText('Ekran Görüntüsü Görüntüleyici')).toBeVisible();
+});
+
+test('a task stored for a moment that has passed runs at start and posts its notification', async ({ page, request }) => {
+  const task = {
+    id: '6f1c2d3e-4a5b-4c6d-8e9f-0a1b2c3d4e5f',
+    scheduledTime: '2026-01-01T08:00:00.000',
+    command: 'lock',
+    parameter: null,
+    displayName: 'Gece kilidi',
+    commandDisplay: 'Ekranı Kilitle',
+    isExecuted: false,
+    isSuccessful: false,
+  };
+  await openApp(page, { ...configured, scheduledTasks: JSON.stringify([task]) });
+  await expectOnline(page);
+  await expect.poll(async () => (await simLog(request)).filter((entry) => entry.path === '/command/lock').length).toBe(1);
+  await expect
+    .poll(() => captured<{ title: string; body: string; channelId: string }>(page, 'notifications'))
+    .toEqual([
+      expect.objectContaining({
+        title: 'Görev Başarılı',
+        body: 'Ekranı Kilitle komutu başarıyla gerçekleştirildi.',
+        channelId: 'scheduled_tasks_channel',
+      }),
+    ]);
+  const stored = JSON.parse((await storedValue(page, 'scheduledTasks'))!) as { isExecuted: boolean; isSuccessful: boolean }[];
+  expect(stored).toEqual([{ ...task, isExecuted: true, isSuccessful: true }]);
+});
+
+test('the calendar steps from month to month', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2025, 0, 15, 10, 0));
+  await openApp(page, { ...configured, languageCode: 'en' });
+  const calendar = card(page, 'calendar');
+  await expect(calendar).toContainText('JANUARY 2025');
+  await calendar.getByRole('button', { name: 'Previous month' }).click();
+  await expect(calendar).toContainText('DECEMBER 2024');
+  await calendar.getByRole('button', { name: 'Next month' }).click();
+  await calendar.getByRole('button', { name: 'Next month' }).click();
+  await expect(calendar).toContainText('FEBRUARY 2025');
+});

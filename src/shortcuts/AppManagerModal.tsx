@@ -1,0 +1,189 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonContent, IonModal } from '@ionic/react';
+import { Icon } from '../core/Icon';
+import { getL10n } from '../core/l10n';
+import type { ThemeMode } from '../core/TabletAnasayfa';
+import { closeLabel, SheetFooter } from '../home/SheetFrame';
+import { appFromPcEntry, groupForManager, withManagedApp, withoutAppAt } from './appManager';
+import { AppSelectorModal } from './AppSelectorModal';
+import { CustomAppEditorPanel } from './CustomAppEditorPanel';
+import { getTypeLabel, type CustomApp } from './CustomApp';
+import { getIconDataByKey } from './iconCatalogue';
+import '../home/sheets.css';
+import './shortcutSheets.css';
+
+export interface AppManagerModalProps {
+  /** The home state's shortcut list when the sheet opened. */
+  customApps: readonly CustomApp[];
+  /** Takes the whole edited list; the home state's `_saveCustomApps`. */
+  onSave: (list: readonly CustomApp[]) => void;
+  themeMode: ThemeMode;
+  languageCode: string;
+  /** The `pcIpAddress` setting, for the PC application picker. */
+  pcIpAddress: string;
+  /** Closes the sheet. */
+  onClose: () => void;
+}
+
+/** What the editor panel works on while it is shown. */
+interface Editing {
+  readonly app: CustomApp | null;
+  /** The position a save replaces; null appends. */
+  readonly index: number | null;
+}
+
+const selectorBreakpoints = [0, 0.9];
+
+/**
+ * The sheet in which the user adds, edits and deletes shortcuts. It works on a copy of the list and
+ * hands the whole copy back only when closed by its close icon or save button.
+ */
+export function AppManagerModal({ customApps, onSave, themeMode, languageCode, pcIpAddress, onClose }: AppManagerModalProps) {
+  const t = (key: string) => getL10n(key, languageCode);
+  const [_customApps, setCustomApps] = useState<readonly CustomApp[]>(() => [...customApps]);
+  const [editing, setEditing] = useState<Editing | null>(null);
+  const [selectorOpen, setSelectorOpen] = useState(false);
+  const selectorSheet = useRef<HTMLIonModalElement>(null);
+  const closed = useRef(false);
+
+  const _startManageApp = (app: CustomApp | null = null, index: number | null = null) => setEditing({ app, index });
+
+  const _saveManagedApp = (app: CustomApp) => {
+    const index = editing?.index ?? null;
+    setCustomApps((list) => withManagedApp(list, app, index));
+    setEditing(null);
+  };
+
+  const _cancelManageApp = () => setEditing(null);
+
+  const _deleteApp = (index: number) => setCustomApps((list) => withoutAppAt(list, index));
+
+  const _saveAndClose = () => {
+    if (closed.current) return;
+    closed.current = true;
+    onSave(_customApps);
+    onClose();
+  };
+
+  const _openAppSelectorModal = () => setSelectorOpen(true);
+
+  const onPcAppSelected = (name: string, path: string) => _startManageApp(appFromPcEntry(name, path, languageCode), null);
+
+  const _buildCustomAppListAndButton = () => (
+    <>
+      <button type="button" className="manager-wide-button" onClick={_openAppSelectorModal}>
+        <Icon glyph="monitor" size={20} />
+        {t('fetch_pc_apps')}
+      </button>
+      {_customApps.length === 0 && (
+        <div className="manager-empty">
+          <Icon glyph="rocket" size={34} color="var(--app-accent)" />
+          <span>{t('no_custom_apps_yet')}</span>
+        </div>
+      )}
+      {groupForManager(_customApps, languageCode).map((group) => (
+        <section key={group.category} className="manager-group" aria-label={group.category}>
+          <h3 className="manager-group-heading">{group.category}</h3>
+          <div className="sheet-section">
+            {group.entries.map(({ app, index }) => (
+              <div key={index} className="manager-row" data-index={index}>
+                <span className="manager-row-icon">
+                  <Icon codePoint={getIconDataByKey(app.iconKey)} size={22} />
+                </span>
+                <span className="manager-row-text">
+                  <span className="sheet-row-title">{app.name}</span>
+                  <span className="sheet-row-subtitle">{`${getTypeLabel(app.type, languageCode)}: ${app.path}`}</span>
+                </span>
+                <button
+                  type="button"
+                  className="manager-row-action"
+                  aria-label={`${controlLabel('edit', languageCode)}: ${app.name}`}
+                  onClick={() => _startManageApp(app, index)}
+                >
+                  <Icon glyph="edit" size={20} />
+                </button>
+                <button
+                  type="button"
+                  className="manager-row-action manager-delete"
+                  aria-label={`${controlLabel('delete', languageCode)}: ${app.name}`}
+                  onClick={() => _deleteApp(index)}
+                >
+                  <Icon glyph="trash2" size={20} />
+                </button>
+              </div>
+            ))}
+          </div>
+        </section>
+      ))}
+      <button type="button" className="manager-wide-button manager-add" onClick={() => _startManageApp()}>
+        <Icon glyph="plusCircle" size={20} />
+        {t('new_shortcut_add')}
+      </button>
+    </>
+  );
+
+  return (
+    <div className={`app-sheet app-manager ${themeMode === 'dark' ? 'sheet-dark' : 'sheet-light'}`} lang={languageCode}>
+      <header className="sheet-header manager-header">
+        <h2 className="sheet-title">{t('shortcuts')}</h2>
+        {editing === null ? (
+          <IonButton className="sheet-close" fill="clear" aria-label={closeLabel(languageCode)} onClick={_saveAndClose}>
+            <Icon glyph="x" size={20} />
+          </IonButton>
+        ) : (
+          <IonButton className="sheet-close" fill="clear" aria-label={controlLabel('back', languageCode)} onClick={_cancelManageApp}>
+            <Icon glyph="chevronLeft" size={22} />
+          </IonButton>
+        )}
+      </header>
+
+      <IonContent className="sheet-scroll">
+        <div className="sheet-body">
+          {editing === null ? (
+            _buildCustomAppListAndButton()
+          ) : (
+            <CustomAppEditorPanel
+              app={editing.app}
+              onSave={_saveManagedApp}
+              onCancel={_cancelManageApp}
+              languageCode={languageCode}
+              existingApps={_customApps}
+            />
+          )}
+        </div>
+      </IonContent>
+
+      {editing === null && <SheetFooter saveLabel={t('save_changes')} onSave={_saveAndClose} />}
+
+      <IonModal
+        ref={selectorSheet}
+        className="app-sheet-modal"
+        isOpen={selectorOpen}
+        breakpoints={selectorBreakpoints}
+        initialBreakpoint={0.9}
+        expandToScroll={false}
+        handle={true}
+        onDidDismiss={() => setSelectorOpen(false)}
+      >
+        <AppSelectorModal
+          pcIpAddress={pcIpAddress}
+          languageCode={languageCode}
+          themeMode={themeMode}
+          onSelected={onPcAppSelected}
+          onClose={() => void selectorSheet.current?.dismiss()}
+        />
+      </IonModal>
+    </div>
+  );
+}
+
+const controlLabels = {
+  back: { tr: 'Geri', en: 'Back' },
+  edit: { tr: 'Düzenle', en: 'Edit' },
+  delete: { tr: 'Sil', en: 'Delete' },
+} as const;
+
+/** The accessible name of an icon control, in the app's two languages (icons carry no text of their own). */
+function controlLabel(control: keyof typeof controlLabels, languageCode: string): string {
+  return controlLabels[control][languageCode === 'en' ? 'en' : 'tr'];
+}

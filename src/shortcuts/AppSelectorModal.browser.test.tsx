@@ -1,0 +1,114 @@
+import { IonModal } from '@ionic/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { FakeHttp } from '../platform/fake/FakeHttp';
+import { HttpError } from '../platform/ports';
+import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../testing/renderWithServices';
+import { AppSelectorModal } from './AppSelectorModal';
+
+afterEach(() => cleanup());
+
+async function openSelector({ pcIpAddress = '10.0.0.7', languageCode = 'tr', http = new FakeHttp(), isDark = false } = {}) {
+  const onSelected = vi.fn<(name: string, path: string) => void>();
+  const onClose = vi.fn();
+  const rendered = await renderWithServices(<></>, { http, isDark });
+  rendered.rerender(
+    <IonModal isOpen={true} breakpoints={[0, 0.9]} initialBreakpoint={0.9} expandToScroll={false}>
+      <AppSelectorModal
+        pcIpAddress={pcIpAddress}
+        languageCode={languageCode}
+        themeMode={isDark ? 'dark' : 'light'}
+        onSelected={onSelected}
+        onClose={onClose}
+      />
+    </IonModal>,
+  );
+  await expect.element(page.getByRole('heading', { name: languageCode === 'en' ? 'Select Application' : 'Uygulama Seç' })).toBeVisible();
+  return { ...rendered, onSelected, onClose };
+}
+
+const spotify = { name: 'Spotify', path: 'C:\\Users\\ada\\AppData\\Roaming\\Spotify\\Spotify.exe' };
+const steam = { name: 'Steam', path: 'C:\\Program Files (x86)\\Steam\\steam.exe', iconKey: 'steam', type: 'launch', category: 'Oyun' };
+const cards = () => [...document.querySelectorAll('.pc-app-card .pc-app-text')].map((text) => text.textContent);
+
+describe('AppSelectorModal', () => {
+  it('shows the note and a progress indicator while the list is on its way, sent once to the stored address', async () => {
+    const { http } = await openSelector();
+    await expect.element(page.getByText("Not: PC'nizdeki yaygın uygulamalar listelenir. Tümünü bulamayabilir.")).toBeVisible();
+    expect(document.querySelector('.pc-app-selector ion-spinner')).not.toBeNull();
+    await expect.poll(() => http.requests.length).toBe(1);
+    expect(http.requests[0]).toMatchObject({ method: 'GET', url: 'http://10.0.0.7:1938/apps', timeoutMs: 15_000 });
+  });
+
+  it('lists the object entries in the agent order, skipping the elements that are not objects', async () => {
+    const http = new FakeHttp().respond('/apps', FakeHttp.json(200, [spotify, 7, steam, 'Discord']));
+    await openSelector({ http });
+    await expect.poll(cards).toEqual([`${spotify.name}${spotify.path}`, `${steam.name}${steam.path}`]);
+    expect(document.querySelector('ion-spinner')).toBeNull();
+    expect([...document.querySelectorAll('.pc-app-icon')].map((icon) => icon.textContent?.codePointAt(0))).toEqual([0xf48d, 0xf48d]);
+  });
+
+  it('hands the name and path of the tapped entry over once, then closes', async () => {
+    const http = new FakeHttp().respond('/apps', FakeHttp.json(200, [spotify, steam]));
+    const { onSelected, onClose } = await openSelector({ http });
+    await userEvent.click(page.getByRole('button', { name: /^Steam/ }));
+    expect(onSelected.mock.calls).toEqual([[steam.name, steam.path]]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes without a choice from its close icon', async () => {
+    const http = new FakeHttp().respond('/apps', FakeHttp.json(200, [spotify]));
+    const { onSelected, onClose } = await openSelector({ http });
+    await userEvent.click(page.getByRole('button', { name: 'Kapat' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['tr', 'Henüz özelleştirilmiş uygulama eklenmedi. Yönet butonu ile yeni uygulamalar ekleyebilirsiniz.'],
+    ['en', 'No custom applications added yet. You can add new shortcuts with the Manage button.'],
+  ])('says the list is empty for an answer of [] in %s', async (languageCode, text) => {
+    const http = new FakeHttp().respond('/apps', FakeHttp.json(200, []));
+    await openSelector({ http, languageCode });
+    await expect.element(page.getByText(text, { exact: true })).toBeVisible();
+    expect(cards()).toEqual([]);
+  });
+
+  it.each([
+    ['status 500', FakeHttp.json(500, []), 'en', 'Failed to fetch application list: 500'],
+    ['a connection failure', new HttpError('connection', 'ECONNREFUSED'), 'tr', 'Görüntü bağlantı hatası.'],
+    ['an entry without a name', FakeHttp.json(200, [spotify, { path: 'C:\\x.exe' }]), 'en', 'Error: "name" of application 1 is missing'],
+  ])('shows the failure of %s in red instead of a list', async (_what, answer, languageCode, text) => {
+    const http = new FakeHttp().respond('/apps', answer);
+    await openSelector({ http, languageCode });
+    const message = page.getByRole('alert');
+    await expect.element(message).toHaveTextContent(text);
+    expect(colorChannels(getComputedStyle(message.element()).color)).toEqual(colorChannels(resolvedColor('var(--app-danger)')));
+    expect(cards()).toEqual([]);
+  });
+
+  it('says at once that no address is set, and sends nothing', async () => {
+    const { http } = await openSelector({ pcIpAddress: '', languageCode: 'en' });
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Error: PC IP address not set.');
+    expect(http.requests).toEqual([]);
+  });
+
+  it('gives up on a PC that does not answer after 15 s with the time-out text', async () => {
+    const http = new FakeHttp().respond('/apps', 'hang');
+    const { clock } = await openSelector({ http, languageCode: 'en' });
+    await expect.poll(() => http.requests.length).toBe(1);
+    await clock.advanceAsync(14_000);
+    expect(document.querySelector('.pc-app-selector ion-spinner')).not.toBeNull();
+    await clock.advanceAsync(1_000);
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Image timeout.');
+  });
+
+  it('draws its sheet in the dark palette under the dark theme', async () => {
+    const http = new FakeHttp().respond('/apps', FakeHttp.json(200, [spotify]));
+    await openSelector({ http, isDark: true });
+    const sheet = document.querySelector<HTMLElement>('.pc-app-selector')!;
+    expect(sheet.classList.contains('sheet-dark')).toBe(true);
+    const [r, g, b] = colorChannels(getComputedStyle(sheet).backgroundColor);
+    expect(r + g + b).toBeLessThan(150);
+  });
+});

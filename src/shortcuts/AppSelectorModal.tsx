@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { useServices } from '../core/AppServices';
+import { Icon } from '../core/Icon';
+import { getL10n } from '../core/l10n';
+import type { ThemeMode } from '../core/TabletAnasayfa';
+import { closeLabel } from '../home/SheetFrame';
+import type { CustomApp } from './CustomApp';
+import { fetchPcApps, noPcAppsText } from './pcApps';
+import '../home/sheets.css';
+import './shortcutSheets.css';
+
+export interface AppSelectorModalProps {
+  /** The `pcIpAddress` setting. */
+  pcIpAddress: string;
+  languageCode: string;
+  themeMode: ThemeMode;
+  /** Told the chosen application's name and path, at most once per opening. */
+  onSelected: (name: string, path: string) => void;
+  /** Closes the picker. */
+  onClose: () => void;
+}
+
+/** The picker's state while it is open. */
+type Listing =
+  | { readonly loading: true }
+  | { readonly loading: false; readonly apps: readonly CustomApp[]; readonly error: string | null };
+
+/**
+ * The PC's application list, asked for once when the picker opens; tapping an entry hands its name
+ * and path to the manager and closes the picker. It stores nothing.
+ */
+export function AppSelectorModal({ pcIpAddress, languageCode, themeMode, onSelected, onClose }: AppSelectorModalProps) {
+  const { platform } = useServices();
+  const t = (key: string) => getL10n(key, languageCode);
+  const [listing, setListing] = useState<Listing>({ loading: true });
+  const chosen = useRef(false);
+  // The request is made when the picker is created; the first language and address are the ones asked with.
+  const [request] = useState(() => ({ pcIpAddress, languageCode }));
+
+  useEffect(() => {
+    let open = true;
+    const _fetchPcApps = async () => {
+      const outcome = await fetchPcApps(platform, request.pcIpAddress, request.languageCode);
+      // An answer that arrives after the picker has closed is dropped.
+      if (!open) return;
+      setListing(outcome.ok ? { loading: false, apps: outcome.apps, error: null } : { loading: false, apps: [], error: outcome.error });
+    };
+    void _fetchPcApps();
+    return () => {
+      open = false;
+    };
+  }, [platform, request]);
+
+  const choose = (app: CustomApp) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    onSelected(app.name, app.path);
+    onClose();
+  };
+
+  return (
+    <div className={`app-sheet pc-app-selector ${themeMode === 'dark' ? 'sheet-dark' : 'sheet-light'}`} lang={languageCode}>
+      <header className="sheet-header">
+        <h2 className="sheet-title">{t('select_pc_app')}</h2>
+        <IonButton className="sheet-close" fill="clear" aria-label={closeLabel(languageCode)} onClick={onClose}>
+          <Icon glyph="x" size={20} />
+        </IonButton>
+      </header>
+      <IonContent className="sheet-scroll">
+        <div className="sheet-body">
+          <p className="pc-apps-note">{t('app_scan_note')}</p>
+          {listing.loading ? (
+            <div className="pc-apps-state" role="status">
+              <IonSpinner name="crescent" color="primary" aria-label={t('loading')} />
+            </div>
+          ) : listing.error !== null ? (
+            <p className="pc-apps-state pc-apps-error" role="alert">
+              {listing.error}
+            </p>
+          ) : listing.apps.length > 0 ? (
+            <div className="pc-app-list">
+              {listing.apps.map((app, index) => (
+                <button key={index} type="button" className="pc-app-card" onClick={() => choose(app)}>
+                  <span className="pc-app-icon">
+                    <Icon glyph="rocket" size={22} />
+                  </span>
+                  <span className="pc-app-text">
+                    <span className="sheet-row-title">{app.name}</span>
+                    <span className="sheet-row-subtitle">{app.path}</span>
+                  </span>
+                </button>
+              ))}
+            </div>
+          ) : (
+            <p className="pc-apps-state">{noPcAppsText(languageCode)}</p>
+          )}
+        </div>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,202 @@
+import { useId, useState } from 'react';
+import { useIonToast } from '@ionic/react';
+import { Icon } from '../core/Icon';
+import { getL10n } from '../core/l10n';
+import { editorCategories, pathTexts, recordFromForm, shownCategory } from './appManager';
+import { getTypeLabel, typesForLanguage, type CustomApp } from './CustomApp';
+import { getIconDataByKey, iconCatalogue } from './iconCatalogue';
+import './shortcutSheets.css';
+
+export interface CustomAppEditorPanelProps {
+  /** The shortcut whose values fill the form; null for a new shortcut. */
+  app: CustomApp | null;
+  /** Receives the finished record; the panel does not close itself. */
+  onSave: (app: CustomApp) => void;
+  onCancel: () => void;
+  languageCode: string;
+  /** The manager's working list; only its categories are used. */
+  existingApps: readonly CustomApp[];
+}
+
+const pickerCategories = [...iconCatalogue.keys()];
+
+/**
+ * The form for one shortcut: type, name, path or address, category and icon. It never changes the
+ * shortcut handed to it; a save hands a new record to the host.
+ */
+export function CustomAppEditorPanel({ app, onSave, onCancel, languageCode, existingApps }: CustomAppEditorPanelProps) {
+  const t = (key: string) => getL10n(key, languageCode);
+  const id = useId();
+  const [presentToast] = useIonToast();
+  const [start] = useState(() => editorCategories(app, existingApps, languageCode));
+  const [name, setName] = useState(app?.name ?? '');
+  const [path, setPath] = useState(app?.path ?? '');
+  const [_selectedIconKey, setSelectedIconKey] = useState(app?.iconKey ?? 'default');
+  // A new shortcut starts with the first type of the Turkish row, whatever the language.
+  const [_selectedType, setSelectedType] = useState(app?.type ?? typesForLanguage('tr')[0] ?? 'launch');
+  const [_currentCategory, setCurrentCategory] = useState(start.currentCategory);
+  const [categoryText, setCategoryText] = useState(start.currentCategory);
+  const [pickerTab, setPickerTab] = useState(pickerCategories[0] ?? '');
+  const _availableCategories = start.availableCategories;
+  const pathField = pathTexts(_selectedType, languageCode);
+  const offeredTypes = typesForLanguage(languageCode);
+  // A hand-made stored type the table does not know stays selectable as it is.
+  const typeOptions = offeredTypes.includes(_selectedType) ? offeredTypes : [...offeredTypes, _selectedType];
+
+  const save = () => {
+    const record = recordFromForm({ name, path, iconKey: _selectedIconKey, type: _selectedType, categoryText }, languageCode);
+    if (record === null) {
+      void presentToast({ message: t('fill_all_fields'), color: 'danger', duration: 2500, position: 'bottom', cssClass: 'editor-toast' });
+      return;
+    }
+    onSave(record);
+  };
+
+  return (
+    <div className="custom-app-editor">
+      <h3 className="editor-title">{t(app === null ? 'new_shortcut_add' : 'edit_shortcut')}</h3>
+      <hr className="editor-divider" />
+
+      <div className="editor-field">
+        <label className="editor-label" htmlFor={`${id}-type`}>
+          {t('shortcut_type')}
+        </label>
+        <select
+          id={`${id}-type`}
+          className="editor-select"
+          value={_selectedType}
+          onChange={(event) => {
+            setSelectedType(event.target.value);
+            setPath('');
+          }}
+        >
+          {typeOptions.map((type) => (
+            <option key={type} value={type}>
+              {getTypeLabel(type, languageCode)}
+            </option>
+          ))}
+        </select>
+      </div>
+
+      <div className="editor-field">
+        <label className="editor-label" htmlFor={`${id}-name`}>
+          {t('shortcut_name')}
+        </label>
+        <input
+          id={`${id}-name`}
+          className="editor-input"
+          type="text"
+          value={name}
+          placeholder={`${t('example')} Spotify`}
+          onChange={(event) => setName(event.target.value)}
+        />
+      </div>
+
+      <div className="editor-field">
+        <label className="editor-label" htmlFor={`${id}-path`}>
+          {pathField.label}
+        </label>
+        <input
+          id={`${id}-path`}
+          className="editor-input"
+          type="text"
+          inputMode={pathField.isUrl ? 'url' : 'text'}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          value={path}
+          placeholder={pathField.hint}
+          aria-describedby={pathField.warning ? `${id}-warning` : undefined}
+          onChange={(event) => setPath(event.target.value)}
+        />
+      </div>
+      {_selectedType === 'launch' && (
+        <p id={`${id}-warning`} className="editor-warning">
+          {pathField.warning}
+        </p>
+      )}
+
+      <h4 className="editor-heading" id={`${id}-category`}>
+        {t('select_category')}
+      </h4>
+      <select
+        className="editor-select"
+        aria-labelledby={`${id}-category`}
+        value={shownCategory(_currentCategory, _availableCategories, languageCode)}
+        onChange={(event) => {
+          setCurrentCategory(event.target.value);
+          setCategoryText(event.target.value);
+        }}
+      >
+        {_availableCategories.map((category) => (
+          <option key={category} value={category}>
+            {category}
+          </option>
+        ))}
+      </select>
+      <div className="editor-field">
+        <label className="editor-label" htmlFor={`${id}-new-category`}>
+          {t('new_category_hint')}
+        </label>
+        <input
+          id={`${id}-new-category`}
+          className="editor-input"
+          type="text"
+          value={categoryText}
+          placeholder={`${t('example')} Oyunlar`}
+          onChange={(event) => {
+            setCategoryText(event.target.value);
+            setCurrentCategory(event.target.value.trim());
+          }}
+        />
+      </div>
+
+      <div className="editor-icon-header">
+        <span className="editor-icon-preview" data-icon-key={_selectedIconKey}>
+          <Icon codePoint={getIconDataByKey(_selectedIconKey)} size={24} />
+        </span>
+        <span>{t('icon_selection')}</span>
+      </div>
+      <div className="icon-picker">
+        <div className="picker-tabs" role="tablist">
+          {pickerCategories.map((category) => (
+            <button
+              key={category}
+              type="button"
+              role="tab"
+              className="picker-tab"
+              aria-selected={category === pickerTab}
+              onClick={() => setPickerTab(category)}
+            >
+              {category}
+            </button>
+          ))}
+        </div>
+        <div className="picker-grid" role="tabpanel" aria-label={pickerTab}>
+          {[...(iconCatalogue.get(pickerTab) ?? new Map<string, number>())].map(([key, glyph]) => (
+            <button
+              key={key}
+              type="button"
+              className="picker-cell"
+              title={key}
+              aria-label={key}
+              aria-pressed={key === _selectedIconKey}
+              onClick={() => setSelectedIconKey(key)}
+            >
+              <Icon codePoint={glyph} size={22} />
+            </button>
+          ))}
+        </div>
+      </div>
+
+      <div className="editor-actions">
+        <button type="button" className="editor-text-button" onClick={onCancel}>
+          {t('cancel')}
+        </button>
+        <button type="button" className="editor-text-button editor-save" onClick={save}>
+          {t(app === null ? 'add_shortcut_button' : 'save_edit_button')}
+        </button>
+      </div>
+    </div>
+  );
+}

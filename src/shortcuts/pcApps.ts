@@ -1,0 +1,62 @@
+/**
+ * The PC's application list for the application picker: the request, and what each way it can end
+ * shows. `pcAppsOutcome` is pure; `fetchPcApps` makes the one request and turns it into an outcome.
+ */
+import { getL10n } from '../core/l10n';
+import { appsRequest, decodeApps, failureOf, type LinkFailure } from '../link/pcAgent';
+import { sendToAgent } from '../link/sendToAgent';
+import type { ClockPort, HttpPort, HttpResult } from '../platform/ports';
+import type { CustomApp } from './CustomApp';
+
+/** How one application list request ended: an answer with its status, or a failure before any answer. */
+export type PcAppsExchange =
+  | { readonly answered: true; readonly result: HttpResult }
+  | { readonly answered: false; readonly failure: LinkFailure };
+
+/** What the picker shows once the request has ended: the entries in the agent's order, or an error text instead. */
+export type PcAppsOutcome =
+  | { readonly ok: true; readonly apps: readonly CustomApp[] }
+  | { readonly ok: false; readonly error: string };
+
+/** The outcome of an ended request, with its texts in `languageCode`. */
+export function pcAppsOutcome(exchange: PcAppsExchange, languageCode: string): PcAppsOutcome {
+  const t = (key: string) => getL10n(key, languageCode);
+  if (exchange.answered) {
+    const { result } = exchange;
+    if (result.status !== 200) return { ok: false, error: `${t('app_fetch_error')} ${result.status}` };
+    const decoded = decodeApps(result);
+    return decoded.ok ? { ok: true, apps: decoded.value } : { ok: false, error: `${t('error')}: ${decoded.message}` };
+  }
+  switch (exchange.failure.kind) {
+    case 'timeout':
+      return { ok: false, error: t('image_error_timeout') };
+    case 'connection':
+      return { ok: false, error: t('image_error_connection') };
+    case 'other':
+      return { ok: false, error: `${t('error')}: ${exchange.failure.message}` };
+  }
+}
+
+/**
+ * Asks the agent at `pcIpAddress` for its application list (GET apps, 15 s), whether or not the PC
+ * is marked online. Never rejects; without an address nothing is sent and the outcome says so.
+ */
+export async function fetchPcApps(
+  ports: { readonly http: HttpPort; readonly clock: ClockPort },
+  pcIpAddress: string,
+  languageCode: string,
+): Promise<PcAppsOutcome> {
+  if (pcIpAddress === '') return { ok: false, error: getL10n('command_error_no_ip', languageCode) };
+  let exchange: PcAppsExchange;
+  try {
+    exchange = { answered: true, result: await sendToAgent(ports, pcIpAddress, appsRequest) };
+  } catch (error) {
+    exchange = { answered: false, failure: failureOf(error) };
+  }
+  return pcAppsOutcome(exchange, languageCode);
+}
+
+/** The picker's text for an empty list: the empty-list text of the shortcuts, speaking of applications. */
+export function noPcAppsText(languageCode: string): string {
+  return getL10n('no_custom_apps_yet', languageCode).replaceAll('kısayollar', 'uygulamalar');
+}

@@ -1,0 +1,201 @@
+import { useRef, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  useIonToast,
+} from '@ionic/react';
+import { useServices } from '../core/AppServices';
+import { Icon } from '../core/Icon';
+import { getL10n } from '../core/l10n';
+import { SheetFooter, SheetHeader } from '../home/SheetFrame';
+import type { PcCommand } from './PcCommand';
+import {
+  buildScheduledTask,
+  combinePicked,
+  datePickerRange,
+  initialScheduleTime,
+  nameAfterCommandPick,
+  scheduleProblem,
+  scheduleTimeText,
+  taskNameHint,
+  timePickerValue,
+  type DatePickerRange,
+} from './scheduleDraft';
+import { newTaskId, type LocalDateTime, type ScheduledTask } from './ScheduledTask';
+import '../home/sheets.css';
+import './tasks.css';
+
+export interface ScheduleTaskModalProps {
+  /** The command list, never empty: the fixed commands, then the shortcuts. */
+  commands: readonly PcCommand[];
+  /** Receives the new task. */
+  onSchedule: (task: ScheduledTask) => void;
+  languageCode: string;
+  /** Closes the sheet. */
+  onClose: () => void;
+}
+
+/** The picker on screen: the day first, then the hour and minute of the day picked. */
+type PickerStep = { readonly step: 'date'; readonly range: DatePickerRange } | { readonly step: 'time'; readonly day: string };
+
+const pickerLocales: Readonly<Record<string, string>> = { tr: 'tr-TR', en: 'en-US' };
+
+/** The toolkit's own label for a picker's confirm button, in the app's two languages. */
+function okLabel(languageCode: string): string {
+  return languageCode === 'en' ? 'OK' : 'TAMAM';
+}
+
+/**
+ * The schedule task sheet: a name, a moment and one command of the list. Nothing leaves the sheet
+ * until the schedule button hands the new task back.
+ */
+export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose }: ScheduleTaskModalProps) {
+  const { platform } = useServices();
+  const [_selectedCommand, setSelectedCommand] = useState<PcCommand>(() => commands[0]!);
+  const [_selectedDateTime, setSelectedDateTime] = useState<LocalDateTime>(() => initialScheduleTime(platform.clock.now()));
+  const [_nameController, setNameController] = useState(() => commands[0]!.label);
+  const [picker, setPicker] = useState<PickerStep | null>(null);
+  const datetime = useRef<HTMLIonDatetimeElement>(null);
+  const scheduled = useRef(false);
+  const [presentToast] = useIonToast();
+  const t = (key: string) => getL10n(key, languageCode);
+
+  const pickCommand = (index: unknown) => {
+    const command = typeof index === 'number' ? commands[index] : undefined;
+    if (command === undefined) return;
+    setSelectedCommand(command);
+    setNameController((name) => nameAfterCommandPick(name, command));
+  };
+
+  const _pickDateTime = () => setPicker({ step: 'date', range: datePickerRange(_selectedDateTime, platform.clock.now()) });
+
+  const confirmPicker = async () => {
+    const element = datetime.current;
+    if (element === null || picker === null) return;
+    await element.confirm();
+    const value = typeof element.value === 'string' ? element.value : null;
+    if (value === null) return;
+    if (picker.step === 'date') {
+      setPicker({ step: 'time', day: value.slice(0, 10) });
+      return;
+    }
+    setSelectedDateTime(combinePicked(picker.day, value));
+    setPicker(null);
+  };
+
+  // Cancelling either picker drops everything picked so far, the day too.
+  const cancelPicker = () => setPicker(null);
+
+  const _scheduleTask = () => {
+    if (scheduled.current) return;
+    const problem = scheduleProblem(_nameController, _selectedDateTime, platform.clock.now(), languageCode);
+    if (problem !== null) {
+      void presentToast({ message: problem, color: 'danger', position: 'bottom', duration: 3000, cssClass: 'schedule-toast' });
+      return;
+    }
+    scheduled.current = true;
+    onSchedule(buildScheduledTask(newTaskId(), _nameController, _selectedDateTime, _selectedCommand));
+    onClose();
+  };
+
+  const pickerLocale = pickerLocales[languageCode] ?? 'tr-TR';
+  const selectedIndex = commands.indexOf(_selectedCommand);
+
+  return (
+    <div className="app-sheet schedule-sheet" lang={languageCode}>
+      <SheetHeader title={t('schedule_new')} languageCode={languageCode} onClose={onClose} />
+
+      <IonContent className="sheet-scroll">
+        <div className="sheet-body">
+          <p className="schedule-label" id="schedule-name-label">
+            {t('task_name')}
+          </p>
+          <div className="schedule-field">
+            <IonInput
+              className="schedule-input"
+              aria-labelledby="schedule-name-label"
+              placeholder={taskNameHint}
+              value={_nameController}
+              autocapitalize="sentences"
+              onIonInput={(event) => setNameController(event.detail.value ?? '')}
+            />
+          </div>
+
+          <p className="schedule-label" id="schedule-time-label">
+            {t('select_datetime')}
+          </p>
+          <button type="button" className="schedule-field schedule-time" aria-labelledby="schedule-time-label schedule-time-text" onClick={_pickDateTime}>
+            <Icon glyph="calendar" size={20} color="var(--app-accent)" />
+            <span id="schedule-time-text" className="schedule-time-text">
+              {scheduleTimeText(_selectedDateTime, languageCode)}
+            </span>
+          </button>
+
+          <p className="schedule-label" id="schedule-command-label">
+            {t('select_command')}
+          </p>
+          <div className="schedule-field schedule-select-box">
+            <IonSelect
+              className="schedule-select"
+              interface="popover"
+              interfaceOptions={{ size: 'cover', cssClass: 'schedule-select-popover' }}
+              aria-labelledby="schedule-command-label"
+              value={selectedIndex}
+              onIonChange={(event) => pickCommand(event.detail.value)}
+            >
+              <Icon slot="end" glyph="chevronDown" color="var(--app-accent)" size={20} />
+              {commands.map((command, index) => (
+                <IonSelectOption key={index} value={index}>
+                  {command.label}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </div>
+        </div>
+      </IonContent>
+
+      <SheetFooter saveLabel={t('schedule_task')} onSave={_scheduleTask} />
+
+      {picker !== null && (
+        <div
+          className="schedule-picker-scrim"
+          onClick={(event) => {
+            if (event.target === event.currentTarget) cancelPicker();
+          }}
+        >
+          <div className="schedule-picker" role="dialog" aria-modal="true" aria-label={t('select_datetime')}>
+            <IonDatetime
+              key={picker.step}
+              ref={datetime}
+              className="schedule-datetime"
+              presentation={picker.step}
+              locale={pickerLocale}
+              firstDayOfWeek={1}
+              min={picker.step === 'date' ? picker.range.min : undefined}
+              max={picker.step === 'date' ? picker.range.max : undefined}
+              value={
+                picker.step === 'date'
+                  ? `${picker.range.value}T${timePickerValue(_selectedDateTime)}`
+                  : `${picker.day}T${timePickerValue(_selectedDateTime)}`
+              }
+            >
+              <IonButtons slot="buttons">
+                <IonButton className="schedule-picker-button" fill="clear" onClick={cancelPicker}>
+                  {t('cancel')}
+                </IonButton>
+                <IonButton className="schedule-picker-button" fill="clear" onClick={() => void confirmPicker()}>
+                  {okLabel(languageCode)}
+                </IonButton>
+              </IonButtons>
+            </IonDatetime>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
