@@ -45,7 +45,7 @@ for (const lang of languages) {
     test('entering the PC address in settings brings the status card ONLINE', async ({ page }) => {
       await openApp(page, { initialSetupDone: true, languageCode: lang.code, pcIpAddress: '192.0.2.1' });
       await expect(card(page, 'system_status')).toContainText('OFFLINE');
-      await page.getByRole('button', { name: lang.settings, exact: true }).click();
+      await page.getByRole('banner').getByRole('button', { name: lang.settings, exact: true }).click();
       const address = page.getByLabel(lang.address);
       await address.fill('127.0.0.1');
       await page.getByRole('button', { name: lang.save }).click();
@@ -107,7 +107,7 @@ for (const lang of languages) {
 
 test('a card dragged to a new place in the order sheet keeps that place after a reload', async ({ page }) => {
   await openApp(page, { ...configured, languageCode: 'en' });
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByRole('button', { name: /Widget Order/ }).click();
   const items = page.locator('ion-reorder-group .order-row');
   await expect(items).toHaveCount(8);
@@ -145,7 +145,7 @@ test('a card dragged to a new place in the order sheet keeps that place after a 
 
 test('closing the order sheet without saving stores nothing and keeps the order', async ({ page }) => {
   await openApp(page, { ...configured, languageCode: 'tr' });
-  await page.getByRole('button', { name: 'Ayarlar', exact: true }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Ayarlar', exact: true }).click();
   await page.getByRole('button', { name: /Widget Sıralaması/ }).click();
   const items = page.locator('ion-reorder-group .order-row');
   await expect(items).toHaveCount(8);

@@ -31,8 +31,16 @@ describe('the home screen frame', () => {
   it('names its tabs and its action button in Turkish', async () => {
     const home = await renderHome('tr');
     await expect.poll(home.title).toBe('Ana Sayfa');
-    await expect.element(page.getByRole('button', { name: 'Ayarlar', exact: true })).toBeVisible();
+    // The shortcut card has a settings tile of the same name: the action button is the app bar's.
+    await expect.element(page.getByRole('banner').getByRole('button', { name: 'Ayarlar', exact: true })).toBeVisible();
     const labels = () => [...home.container.querySelectorAll('ion-tab-button ion-label')].map((label) => label.textContent);
     await expect.poll(labels).toEqual(['Ana Sayfa', 'Hatırlatıcılar', 'Kısayollar']);
+  });
+
+  it('opens the app manager from the action button of the shortcuts tab', async () => {
+    const home = await renderHome('en');
+    await userEvent.click(home.tab('shortcuts'));
+    await userEvent.click(page.getByRole('banner').getByRole('button', { name: 'Manage Shortcuts', exact: true }));
+    await expect.element(page.getByRole('button', { name: 'List PC Applications' })).toBeVisible();
   });
 });

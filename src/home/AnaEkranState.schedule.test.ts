@@ -39,6 +39,14 @@ describe('opening the schedule sheet', () => {
     expect(sheet?.kind === 'scheduleTask' && sheet.commands[0]?.label).toBe("PC'yi Kapat");
   });
 
+  it('keeps the sheet of a first tap when a second tap comes before it is closed', async () => {
+    const { hub } = await makeOnlineHub({ languageCode: 'en' });
+    await Promise.all([hub._openScheduleTaskModal(), hub._openScheduleTaskModal()]);
+    const first = hub.getSnapshot().openSheet;
+    await hub._openScheduleTaskModal();
+    expect(hub.getSnapshot().openSheet).toBe(first);
+  });
+
   it('asks the reminder confirmation when it is on, and opens the sheet once it is given', async () => {
     const { hub, biometric } = await makeOnlineHub({ stored: protectedReminders });
     await hub._openScheduleTaskModal();

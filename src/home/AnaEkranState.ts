@@ -351,6 +351,8 @@ export class AnaEkranState {
       this._showCommandErrorNotification(refusalTexts.schedule);
       return;
     }
+    // A second tap before the sheet is up must not swap the list under the sheet being opened.
+    if (this.snapshot.openSheet !== null) return;
     const languageCode = this.languageCode;
     this.setState({
       openSheet: { kind: 'scheduleTask', commands: buildCommandList(this.snapshot.customApps, languageCode), languageCode },

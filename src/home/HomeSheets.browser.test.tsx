@@ -264,4 +264,17 @@ describe('HomeSheets', () => {
     await expect.poll(() => hub.getSnapshot().openSheet).toBeNull();
     await expect.poll(() => presentedSheets().length).toBe(0);
   });
+
+  it('closes the application picker above the app manager on the back button and keeps the manager open', async () => {
+    const { hub, app, store } = await openHome({ stored: { pcIpAddress: '' } });
+    await open(hub, 'appManager');
+    await userEvent.click(page.getByRole('button', { name: 'PC Uygulamalarını Listele' }));
+    await expect.element(page.getByRole('heading', { name: 'Uygulama Seç' })).toBeVisible();
+    await expect.poll(() => presentedSheets().length).toBe(2);
+    await dismissals['the back button'](app);
+    await expect.poll(() => presentedSheets().length).toBe(1);
+    expect(hub.getSnapshot().openSheet?.kind).toBe('appManager');
+    await expect.element(page.getByRole('heading', { name: 'Kısayollar' })).toBeVisible();
+    expect(store.writes).toEqual([]);
+  });
 });

@@ -1,12 +1,12 @@
 import { memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
 import { useServices } from '../core/AppServices';
+import { debugLog } from '../core/debugLog';
 import type { ThemeMode } from '../core/TabletAnasayfa';
 import { BiometricSettingsModal } from '../link/BiometricSettingsModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import { ScheduleTaskModal } from '../tasks/ScheduleTaskModal';
 import { AppManagerModal } from '../shortcuts/AppManagerModal';
-import { debugLog } from '../core/debugLog';
 import type { AnaEkranSnapshot, AnaEkranState, OpenSheet } from './AnaEkranState';
 import { WidgetOrderModal } from './WidgetOrderModal';
 import './sheets.css';
@@ -56,7 +56,11 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
     // it leaves the app, which must not happen while a sheet is open.
     const listener = platform.appControl.addBackButtonListener(() => {
       const kind = hub.getSnapshot().openSheet?.kind;
-      if (kind) void { settings: settingsSheet, biometric: biometricSheet, widgetOrder: orderSheet, scheduleTask: scheduleSheet, appManager: managerSheet }[kind].current?.dismiss();
+      if (!kind) return;
+      const sheet = { settings: settingsSheet, biometric: biometricSheet, widgetOrder: orderSheet, scheduleTask: scheduleSheet, appManager: managerSheet }[kind].current;
+      // A sheet may open a sheet of its own (the app manager's application picker): back closes that one first.
+      const inner = document.querySelector<HTMLIonModalElement>('ion-modal.inner-sheet-modal.show-modal');
+      void (inner ?? sheet)?.dismiss();
     });
     return () => listener.remove();
   }, [anySheetOpen, platform, hub]);

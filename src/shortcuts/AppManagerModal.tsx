@@ -138,7 +138,7 @@ export function AppManagerModal({ customApps, onSave, themeMode, languageCode, p
       </header>
 
       <IonContent className="sheet-scroll">
-        <div className="sheet-body">
+        <div className={editing === null ? 'sheet-body' : 'sheet-body manager-editing'}>
           {editing === null ? (
             _buildCustomAppListAndButton()
           ) : (
@@ -157,7 +157,8 @@ export function AppManagerModal({ customApps, onSave, themeMode, languageCode, p
 
       <IonModal
         ref={selectorSheet}
-        className="app-sheet-modal"
+        // Marked as a sheet above another, which the device back button closes first.
+        className="app-sheet-modal inner-sheet-modal"
         isOpen={selectorOpen}
         breakpoints={selectorBreakpoints}
         initialBreakpoint={0.9}

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { glyphs } from '../core/glyphs';
 import { Icon } from '../core/Icon';
 import { getL10n } from '../core/l10n';
@@ -16,8 +15,11 @@ export interface RemindersPanelCardProps {
   languageCode: string;
 }
 
-/** The upcoming reminders panel: today's pending tasks still to come, earliest first. */
-export const RemindersPanelCard = memo(function RemindersPanelCard({ tasks, now, languageCode }: RemindersPanelCardProps) {
+/**
+ * The upcoming reminders panel: today's pending tasks still to come, earliest first. It takes a new
+ * `now` with every dashboard redraw, so it is not memoised.
+ */
+export function RemindersPanelCard({ tasks, now, languageCode }: RemindersPanelCardProps) {
   const upcoming = upcomingToday(tasks, now);
   return (
     <CardShell cardId="reminders" icon={glyphs.calendar} title={getL10n('upcoming_reminders', languageCode)}>
@@ -36,4 +38,4 @@ export const RemindersPanelCard = memo(function RemindersPanelCard({ tasks, now,
       )}
     </CardShell>
   );
-});
+}

@@ -65,7 +65,7 @@ export function RemindersScreen({ tasks, onDelete, languageCode, themeMode }: Re
 
   if (pending.length === 0 && finished.length === 0) {
     return (
-      <div className={`${theme} reminders-screen-empty`}>
+      <div className={`${theme} reminders-screen-empty`} lang={languageCode}>
         <Icon glyph="calendar" size={72} color="var(--app-grey)" />
         <p className="reminders-screen-empty-text">{getL10n('no_scheduled_tasks', languageCode)}</p>
       </div>

@@ -108,6 +108,19 @@ describe('ScheduleTaskModal', () => {
     expect(timeText()).toBe('14 March 2026, 22:03');
   });
 
+  it('replaces its red bar with a fresh one when the button is pressed again', async () => {
+    await renderSheet();
+    await userEvent.clear(nameInput());
+    await userEvent.click(scheduleButton());
+    const first = await shownToast();
+    await userEvent.click(scheduleButton());
+    await expect.poll(() => first.isConnected).toBe(false);
+    const second = await shownToast();
+    expect(second).not.toBe(first);
+    await expect.poll(() => second.classList.contains('overlay-hidden')).toBe(false);
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+  });
+
   it('refuses the default moment once more than five minutes have passed since opening', async () => {
     const { clock, onSchedule } = await renderSheet();
     clock.advance(300_001);

@@ -43,6 +43,9 @@ export interface ScheduleTaskModalProps {
 /** The picker on screen: the day first, then the hour and minute of the day picked. */
 type PickerStep = { readonly step: 'date'; readonly range: DatePickerRange } | { readonly step: 'time'; readonly day: string };
 
+// A filled select makes the toolkit open its list as wide as the whole box.
+const selectPopover = { cssClass: 'schedule-select-popover' } as const;
+
 const pickerLocales: Readonly<Record<string, string>> = { tr: 'tr-TR', en: 'en-US' };
 
 /** The toolkit's own label for a picker's confirm button, in the app's two languages. */
@@ -62,7 +65,7 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
   const [picker, setPicker] = useState<PickerStep | null>(null);
   const datetime = useRef<HTMLIonDatetimeElement>(null);
   const scheduled = useRef(false);
-  const [presentToast] = useIonToast();
+  const [presentToast, dismissToast] = useIonToast();
   const t = (key: string) => getL10n(key, languageCode);
 
   const pickCommand = (index: unknown) => {
@@ -95,7 +98,10 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
     if (scheduled.current) return;
     const problem = scheduleProblem(_nameController, _selectedDateTime, platform.clock.now(), languageCode);
     if (problem !== null) {
-      void presentToast({ message: problem, color: 'danger', position: 'bottom', duration: 3000, cssClass: 'schedule-toast' });
+      // One bar at a time: a repeated press replaces the bar instead of stacking another.
+      void dismissToast().then(() =>
+        presentToast({ message: problem, color: 'danger', position: 'bottom', duration: 3000, cssClass: 'schedule-toast' }),
+      );
       return;
     }
     scheduled.current = true;
@@ -142,8 +148,9 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
           <div className="schedule-field schedule-select-box">
             <IonSelect
               className="schedule-select"
+              fill="solid"
               interface="popover"
-              interfaceOptions={{ size: 'cover', cssClass: 'schedule-select-popover' }}
+              interfaceOptions={selectPopover}
               aria-labelledby="schedule-command-label"
               value={selectedIndex}
               onIonChange={(event) => pickCommand(event.detail.value)}
@@ -167,6 +174,9 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
           onClick={(event) => {
             if (event.target === event.currentTarget) cancelPicker();
           }}
+          onKeyDown={(event) => {
+            if (event.key === 'Escape') cancelPicker();
+          }}
         >
           <div className="schedule-picker" role="dialog" aria-modal="true" aria-label={t('select_datetime')}>
             <IonDatetime
@@ -185,10 +195,10 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
               }
             >
               <IonButtons slot="buttons">
-                <IonButton className="schedule-picker-button" fill="clear" onClick={cancelPicker}>
+                <IonButton className="schedule-picker-button" fill="clear" color="primary" onClick={cancelPicker}>
                   {t('cancel')}
                 </IonButton>
-                <IonButton className="schedule-picker-button" fill="clear" onClick={() => void confirmPicker()}>
+                <IonButton className="schedule-picker-button" fill="clear" color="primary" onClick={() => void confirmPicker()}>
                   {okLabel(languageCode)}
                 </IonButton>
               </IonButtons>

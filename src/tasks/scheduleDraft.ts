@@ -65,7 +65,7 @@ export function timePickerValue(selected: LocalDateTime): string {
   return `${pad(selected.hour)}:${pad(selected.minute)}`;
 }
 
-/** The picker's value text: `yyyy-MM-dd`, `HH:mm`, or both joined by a T, as the toolkit writes them. */
+// The pickers hand back `yyyy-MM-dd`, `HH:mm`, or both joined by a T, with or without seconds.
 function matchPicked(text: string, pattern: RegExp): RegExpExecArray {
   const match = pattern.exec(text);
   if (match === null) throw new Error(`Unexpected picker value: ${JSON.stringify(text)}`);
