@@ -11,8 +11,16 @@ function chromiumIfPresent(): string | undefined {
   }
 }
 
+// Ionic elements the app defines itself in lazily loaded code; pre-bundled up front so that the
+// browser tests never meet a dependency Vite has to optimise (and reload the page for) mid-run.
+const ionicElements = [
+  'chip', 'datetime', 'datetime-button', 'input', 'reorder', 'reorder-group', 'segment', 'segment-button',
+  'select', 'select-option', 'textarea', 'toggle',
+].map((tag) => `@ionic/core/components/ion-${tag}.js`);
+
 export default defineConfig({
   plugins: [react()],
+  optimizeDeps: { include: ['@ionic/react', '@ionic/core/components', ...ionicElements] },
   test: {
     projects: [
       {

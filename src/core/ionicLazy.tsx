@@ -38,6 +38,8 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineReorderGroup } from '@ionic/core/components/ion-reorder-group.js';
 import { defineCustomElement as defineReorder } from '@ionic/core/components/ion-reorder.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
@@ -63,6 +65,8 @@ declare module 'react' {
       'ion-reorder-group': RawIonElementProps;
       'ion-segment': RawIonElementProps;
       'ion-segment-button': RawIonElementProps;
+      'ion-select': RawIonElementProps;
+      'ion-select-option': RawIonElementProps;
       'ion-textarea': RawIonElementProps;
       'ion-toggle': RawIonElementProps;
     }
@@ -77,6 +81,8 @@ export type IonReorderProps = ComponentProps<typeof IonicReact.IonReorder>;
 export type IonReorderGroupProps = ComponentProps<typeof IonicReact.IonReorderGroup>;
 export type IonSegmentProps = ComponentProps<typeof IonicReact.IonSegment>;
 export type IonSegmentButtonProps = ComponentProps<typeof IonicReact.IonSegmentButton>;
+export type IonSelectProps = ComponentProps<typeof IonicReact.IonSelect>;
+export type IonSelectOptionProps = ComponentProps<typeof IonicReact.IonSelectOption>;
 export type IonTextareaProps = ComponentProps<typeof IonicReact.IonTextarea>;
 export type IonToggleProps = ComponentProps<typeof IonicReact.IonToggle>;
 
@@ -184,5 +190,7 @@ export const IonSegmentButton = createIonComponent<IonSegmentButtonProps>(
   defineSegmentButton,
   'IonSegmentButton',
 );
+export const IonSelect = createIonComponent<IonSelectProps>('ion-select', defineSelect, 'IonSelect');
+export const IonSelectOption = createIonComponent<IonSelectOptionProps>('ion-select-option', defineSelectOption, 'IonSelectOption');
 export const IonTextarea = createIonComponent<IonTextareaProps>('ion-textarea', defineTextarea, 'IonTextarea');
 export const IonToggle = createIonComponent<IonToggleProps>('ion-toggle', defineToggle, 'IonToggle');

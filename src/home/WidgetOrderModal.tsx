@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import { IonContent, type ReorderEndCustomEvent } from '@ionic/react';
+import { IonReorder, IonReorderGroup } from '../core/ionicLazy';
 import { debugLog } from '../core/debugLog';
 import { Icon } from '../core/Icon';
 import { getL10n } from '../core/l10n';

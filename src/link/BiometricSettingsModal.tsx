@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonToggle } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonToggle } from '../core/ionicLazy';
 import { useServices } from '../core/AppServices';
 import { debugLog } from '../core/debugLog';
 import { getL10n } from '../core/l10n';

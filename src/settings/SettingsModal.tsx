@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { IonChip, IonContent, IonInput, IonToggle } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonChip, IonInput, IonToggle } from '../core/ionicLazy';
 import { useServices } from '../core/AppServices';
 import { datePatterns, formatDate, timePatterns } from '../core/dateFormat';
 import { debugLog } from '../core/debugLog';

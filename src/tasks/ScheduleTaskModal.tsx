@@ -1,14 +1,6 @@
 import { useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-  useIonToast,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, useIonToast } from '@ionic/react';
+import { IonDatetime, IonInput, IonSelect, IonSelectOption } from '../core/ionicLazy';
 import { useServices } from '../core/AppServices';
 import { Icon } from '../core/Icon';
 import { getL10n } from '../core/l10n';

@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import { IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { lazy, memo, Suspense, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { glyphs } from '../../core/glyphs';
 import { Icon } from '../../core/Icon';
 import { getL10n } from '../../core/l10n';
@@ -24,7 +24,7 @@ export interface ScreenshotCardProps {
 }
 
 // The list opens as wide as the box it drops from.
-const coverSelect = { size: 'cover' } as const;
+const ScreenSelect = lazy(() => import('./ScreenSelect'));
 
 /**
  * The live screenshot card: the display choice and the take button, then the last image (a tap
@@ -40,32 +40,15 @@ export const ScreenshotCard = memo(function ScreenshotCard(props: ScreenshotCard
 
   const spinner = view.fetchingScreens ? <IonSpinner name="crescent" className="screenshot-header-spinner" aria-label={t('fetching_screens')} /> : undefined;
 
-  const pick = (value: unknown) => {
-    const screen = availableScreens.find((candidate) => candidate.id === value);
-    if (screen !== undefined) props.onSelectScreen(screen);
-  };
 
   return (
     <CardShell cardId="screenshot" icon={glyphs.screenShare} iconColor="var(--app-teal)" title={t('live_screenshot')} headerEnd={spinner}>
       <div className="screenshot-controls">
         {view.showsSelect ? (
           <div className="screenshot-select-box screenshot-select-box-active">
-            <IonSelect
-              className="screenshot-select"
-              interface="popover"
-              interfaceOptions={coverSelect}
-              aria-label={t('select_screen')}
-              placeholder={t('select_screen')}
-              value={selectedScreen?.id}
-              onIonChange={(event) => pick(event.detail.value)}
-            >
-              <Icon slot="end" codePoint={glyphs.chevronDown} color="var(--app-teal)" size={20} />
-              {availableScreens.map((screen, index) => (
-                <IonSelectOption key={`${index}:${screen.id}`} value={screen.id}>
-                  {screen.name}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+            <Suspense fallback={<span className="screenshot-select-note">{selectedScreen?.name ?? t('select_screen')}</span>}>
+              <ScreenSelect screens={availableScreens} selected={selectedScreen} label={t('select_screen')} onPick={props.onSelectScreen} />
+            </Suspense>
           </div>
         ) : (
           <div className="screenshot-select-box">
