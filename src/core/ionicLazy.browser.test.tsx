@@ -3,6 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRef, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { drag } from '../testing/drag';
 import { mountIonic, unmountIonic } from '../testing/mountIonic';
 import * as Lazy from './ionicLazy';
 import {
@@ -22,7 +23,6 @@ import {
 afterEach(() => unmountIonic());
 
 const frame = { padding: 16 };
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 function only<E extends HTMLElement = HTMLElement>(selector: string): E {
   const found = document.querySelectorAll<E>(selector);
@@ -34,24 +34,6 @@ function only<E extends HTMLElement = HTMLElement>(selector: string): E {
 async function hydrated<E extends HTMLElement = HTMLElement>(selector: string): Promise<E> {
   await expect.poll(() => document.querySelector(selector)?.classList.contains('hydrated')).toBe(true);
   return only<E>(selector);
-}
-
-/** Drags the reorder handle `handle` with the mouse until it is over `target`, in small steps. */
-async function drag(handle: Element, target: Element) {
-  const start = handle.getBoundingClientRect();
-  const end = target.getBoundingClientRect();
-  const x = start.left + start.width / 2;
-  const fromY = start.top + start.height / 2;
-  const toY = end.top + end.height / 2;
-  const fire = (element: EventTarget, type: string, y: number) =>
-    element.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 }));
-  fire(handle, 'mousedown', fromY);
-  for (let step = 1; step <= 12; step++) {
-    await nextFrame();
-    fire(document, 'mousemove', fromY + ((toY - fromY) * step) / 12);
-  }
-  await nextFrame();
-  fire(document, 'mouseup', toY);
 }
 
 function reorderList(handlers: Partial<Lazy.IonReorderGroupProps>): ReactNode {

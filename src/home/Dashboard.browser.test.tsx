@@ -1,46 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { useServices } from '../core/AppServices';
 import { FakeHttp } from '../platform/fake/FakeHttp';
-import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices';
-import { AnaEkranState } from './AnaEkranState';
+import { renderDashboard } from '../testing/renderDashboard';
+import { cleanup, type RenderWithServicesOptions } from '../testing/renderWithServices';
 import { defaultCardOrder, type CardFlagKey } from './cardOrder';
-import { Dashboard } from './Dashboard';
-
-let liveHub: AnaEkranState | null = null;
 
 afterEach(async () => {
   cleanup();
-  liveHub = null;
   await page.viewport(390, 844);
 });
-
-/** The dashboard over a real home state on the fake platform, drawn from its live snapshot in a scrolling page. */
-function LiveDashboard({ languageCode }: { languageCode: string }) {
-  const { platform, prefs } = useServices();
-  const [hub] = useState(() => new AnaEkranState({ platform, prefs, languageCode, isDark: false }));
-  useEffect(() => {
-    liveHub = hub;
-    void hub._loadSettings();
-    return () => hub.dispose();
-  }, [hub]);
-  const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);
-  return (
-    <IonPage>
-      <IonContent>
-        <Dashboard hub={hub} state={state} languageCode={languageCode} />
-      </IonContent>
-    </IonPage>
-  );
-}
-
-async function renderDashboard(options: RenderWithServicesOptions = {}, languageCode = 'en') {
-  const rendered = await renderWithServices(<LiveDashboard languageCode={languageCode} />, options);
-  await expect.poll(() => liveHub?.getSnapshot().loaded).toBe(true);
-  return { ...rendered, hub: liveHub! };
-}
 
 /** Options for a PC that answers its status poll, so that commands go out. */
 function onlinePc(stored: RenderWithServicesOptions['stored'] = {}): RenderWithServicesOptions {
@@ -203,8 +171,8 @@ describe('Dashboard', () => {
     ['Play/Pause', 'command/media', '{"param":"playpause"}'],
     ['Next Track', 'command/media', '{"param":"next"}'],
   ])('the "%s" tile sends %s to the PC', async (name, path, body) => {
-    const { http } = await renderDashboard(onlinePc());
-    await expect.poll(() => liveHub?.getSnapshot().isOnline).toBe(true);
+    const { http, hub } = await renderDashboard(onlinePc());
+    await expect.poll(() => hub.getSnapshot().isOnline).toBe(true);
     await page.getByRole('button', { name, exact: true }).click();
     await expect.poll(() => http.requestsTo(path).length).toBe(1);
     expect(http.requestsTo(path)[0]?.body).toBe(body);

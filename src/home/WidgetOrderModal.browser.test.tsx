@@ -2,6 +2,7 @@ import { IonModal } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeStore } from '../platform/fake/FakeStore';
+import { drag } from '../testing/drag';
 import { cleanup, renderWithServices } from '../testing/renderWithServices';
 import { defaultCardOrder } from './cardOrder';
 import { WidgetOrderModal } from './WidgetOrderModal';
@@ -34,26 +35,6 @@ function listedIds(): string[] {
 
 function rowOf(id: string): HTMLElement {
   return document.querySelector<HTMLElement>(`.order-row[data-card-id="${id}"]`)!;
-}
-
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-
-/** Drags `handle` with the mouse until it is over `target`, in small steps as a hand would. */
-async function drag(handle: Element, target: Element) {
-  const start = handle.getBoundingClientRect();
-  const end = target.getBoundingClientRect();
-  const x = start.left + start.width / 2;
-  const fromY = start.top + start.height / 2;
-  const toY = end.top + end.height / 2;
-  const fire = (element: EventTarget, type: string, y: number) =>
-    element.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 }));
-  fire(handle, 'mousedown', fromY);
-  for (let step = 1; step <= 12; step++) {
-    await nextFrame();
-    fire(document, 'mousemove', fromY + ((toY - fromY) * step) / 12);
-  }
-  await nextFrame();
-  fire(document, 'mouseup', toY);
 }
 
 /** Reports a drop the way the reorder list does when a drag ends. */

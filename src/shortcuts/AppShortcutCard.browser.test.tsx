@@ -1,12 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { useServices } from '../core/AppServices';
-import { AnaEkranState } from '../home/AnaEkranState';
-import { Dashboard } from '../home/Dashboard';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import { makeApp } from '../testing/fixtures';
+import { renderDashboard } from '../testing/renderDashboard';
 import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices';
 import { AppShortcutCard, type AppShortcutCardProps } from './AppShortcutCard';
 import { encodeCustomApps, type CustomApp } from './CustomApp';
@@ -151,37 +147,16 @@ describe('AppShortcutCard', () => {
   });
 });
 
-let liveHub: AnaEkranState | null = null;
-
-/** The dashboard over a real home state on the fake platform. */
-function LiveDashboard() {
-  const { platform, prefs } = useServices();
-  const [hub] = useState(() => new AnaEkranState({ platform, prefs, languageCode: 'en', isDark: false }));
-  useEffect(() => {
-    liveHub = hub;
-    void hub._loadSettings();
-    return () => hub.dispose();
-  }, [hub]);
-  const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);
-  return (
-    <IonPage>
-      <IonContent>
-        <Dashboard hub={hub} state={state} languageCode="en" />
-      </IonContent>
-    </IonPage>
-  );
-}
-
 async function renderOnlineDashboard(apps: readonly CustomApp[]) {
   const http = new FakeHttp()
     .respond('/status', FakeHttp.json(200, { cpu_percent: 7, ram_percent: 40, disk_info: 'C: 1 TB', network: '1 / 2' }))
     .respond((request) => request.url.includes('/command/'), FakeHttp.json(200, {}));
-  const rendered = await renderWithServices(<LiveDashboard />, {
+  const rendered = await renderDashboard({
     http,
     stored: { pcIpAddress: '192.168.1.20', customApps: encodeCustomApps(apps) },
   });
-  await expect.poll(() => liveHub?.getSnapshot().isOnline).toBe(true);
-  return { ...rendered, hub: liveHub! };
+  await expect.poll(() => rendered.hub.getSnapshot().isOnline).toBe(true);
+  return rendered;
 }
 
 describe('the shortcut card on the dashboard', () => {

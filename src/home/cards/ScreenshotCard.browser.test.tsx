@@ -1,38 +1,25 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { useServices } from '../../core/AppServices';
 import { glyphs } from '../../core/glyphs';
 import { FakeHttp } from '../../platform/fake/FakeHttp';
 import { agentScreensBody, agentStatusBody } from '../../testing/fakePlatform';
-import { cleanup, renderWithServices, resolvedColor, type RenderWithServicesOptions } from '../../testing/renderWithServices';
+import { renderOverHub, type HubView } from '../../testing/renderDashboard';
+import { cleanup, resolvedColor, type RenderWithServicesOptions } from '../../testing/renderWithServices';
 import { notAnImageBase64, screenshotAnswer, tealPngBase64 } from '../../testing/screenshotFixtures';
-import { AnaEkranState } from '../AnaEkranState';
 import { ScreenshotViewer } from '../ScreenshotViewer';
 import { ScreenshotCard } from './ScreenshotCard';
 
-let liveHub: AnaEkranState | null = null;
-
 afterEach(async () => {
   cleanup();
-  liveHub = null;
   vi.restoreAllMocks();
   await page.viewport(390, 844);
 });
 
-/** The card over a real home state on the fake platform, wired as the dashboard and the home screen wire it. */
-function LiveCard({ languageCode }: { languageCode: string }) {
-  const { platform, prefs } = useServices();
-  const [hub] = useState(() => new AnaEkranState({ platform, prefs, languageCode, isDark: false }));
-  useEffect(() => {
-    liveHub = hub;
-    void hub._loadSettings();
-    return () => hub.dispose();
-  }, [hub]);
-  const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);
-  return (
-    <IonPage>
+/** The card and its viewer over the home state, wired as the dashboard and the home screen wire them. */
+function liveCard(languageCode: string): HubView {
+  return (hub, state) => (
+    <>
       <IonContent>
         <div style={{ padding: 28 }}>
           <ScreenshotCard
@@ -48,7 +35,7 @@ function LiveCard({ languageCode }: { languageCode: string }) {
         </div>
       </IonContent>
       <ScreenshotViewer bytes={state.screenshotViewerBytes} languageCode={languageCode} onClose={hub.closeScreenshotViewer} />
-    </IonPage>
+    </>
   );
 }
 
@@ -58,10 +45,9 @@ function onlinePc(screens: unknown = agentScreensBody): FakeHttp {
 }
 
 async function renderCard(options: RenderWithServicesOptions = {}, languageCode = 'en') {
-  const rendered = await renderWithServices(<LiveCard languageCode={languageCode} />, options);
-  await expect.poll(() => liveHub?.getSnapshot().loaded).toBe(true);
+  const rendered = await renderOverHub(liveCard(languageCode), options, languageCode);
   const card = rendered.container.querySelector<HTMLElement>('[data-card="screenshot"]')!;
-  return { ...rendered, hub: liveHub!, card };
+  return { ...rendered, card };
 }
 
 async function renderOnline(http: FakeHttp = onlinePc(), languageCode = 'en') {
@@ -279,8 +265,8 @@ describe('the screenshot card on a phone and a tablet', () => {
   ])('at %i pixels in the %s theme fits the width with a square take button of 48 pixels', async (width, theme) => {
     await page.viewport(width, 1000);
     const http = onlinePc().respond('/screenshot', screenshotAnswer(await canvasPngBase64(480, 270)));
-    const { card } = await renderCard({ http, isDark: theme === 'dark' });
-    await expect.poll(() => liveHub?.getSnapshot().selectedScreen).not.toBeNull();
+    const { card, hub } = await renderCard({ http, isDark: theme === 'dark' });
+    await expect.poll(() => hub.getSnapshot().selectedScreen).not.toBeNull();
     await document.fonts.load('22px lucide', String.fromCodePoint(glyphs.camera));
     await document.fonts.ready;
     await page.screenshot({ path: `../../../test-results/screens/screenshot-card-empty-${width}-${theme}.png` });

@@ -1,0 +1,64 @@
+/**
+ * Mounts a view for a browser test over a real home state on the fake platform, the way the home
+ * screen wires it: the state loads its settings on mount and the view is drawn from its live
+ * snapshot inside an `IonPage`.
+ */
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { expect } from 'vitest';
+import { useServices } from '../core/AppServices';
+import { AnaEkranState, type AnaEkranSnapshot } from '../home/AnaEkranState';
+import { Dashboard } from '../home/Dashboard';
+import { renderWithServices, type Rendered, type RenderWithServicesOptions } from './renderWithServices';
+
+/** Draws the page's content from the home state and its current snapshot. */
+export type HubView = (hub: AnaEkranState, state: AnaEkranSnapshot) => ReactNode;
+
+export interface RenderedOverHub extends Rendered {
+  readonly hub: AnaEkranState;
+}
+
+interface LiveHubProps {
+  readonly languageCode: string;
+  readonly view: HubView;
+  /** Told the state once it exists. */
+  readonly onHub: (hub: AnaEkranState) => void;
+}
+
+function LiveHub({ languageCode, view, onHub }: LiveHubProps) {
+  const { platform, prefs } = useServices();
+  const [hub] = useState(() => new AnaEkranState({ platform, prefs, languageCode, isDark: false }));
+  useEffect(() => {
+    onHub(hub);
+    void hub._loadSettings();
+    return () => hub.dispose();
+  }, [hub, onHub]);
+  const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);
+  return <IonPage>{view(hub, state)}</IonPage>;
+}
+
+/** Mounts `view` over a new home state and resolves once that state has loaded its settings. */
+export async function renderOverHub(
+  view: HubView,
+  options: RenderWithServicesOptions = {},
+  languageCode = 'en',
+): Promise<RenderedOverHub> {
+  let live: AnaEkranState | null = null;
+  const onHub = (hub: AnaEkranState) => void (live = hub);
+  const rendered = await renderWithServices(<LiveHub languageCode={languageCode} view={view} onHub={onHub} />, options);
+  await expect.poll(() => live?.getSnapshot().loaded).toBe(true);
+  return { ...rendered, hub: live! };
+}
+
+/** Mounts the dashboard in a scrolling page over a new home state; see `renderOverHub`. */
+export function renderDashboard(options: RenderWithServicesOptions = {}, languageCode = 'en'): Promise<RenderedOverHub> {
+  return renderOverHub(
+    (hub, state) => (
+      <IonContent>
+        <Dashboard hub={hub} state={state} languageCode={languageCode} />
+      </IonContent>
+    ),
+    options,
+    languageCode,
+  );
+}
