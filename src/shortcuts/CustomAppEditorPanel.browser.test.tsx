@@ -21,9 +21,24 @@ async function openEditor(app: CustomApp | null, { languageCode = 'tr', existing
 
 const field = (label: string) => page.getByLabelText(label, { exact: true });
 const input = (label: string) => field(label).element() as HTMLInputElement;
-const select = (label: string) => field(label).element() as HTMLSelectElement;
-const optionTexts = (label: string) => [...select(label).options].map((option) => option.textContent);
-const selectedOptionText = (label: string) => select(label).selectedOptions[0]?.textContent;
+/** The drop-down whose accessible name starts with `label` (Ionic adds the chosen text after a comma). */
+const select = (label: string) =>
+  [...document.querySelectorAll<HTMLIonSelectElement>('ion-select')].find((candidate) => {
+    const name = candidate.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? '';
+    return name === label || name.startsWith(`${label}, `);
+  })!;
+const optionTexts = (label: string) => [...select(label).querySelectorAll('ion-select-option')].map((option) => option.textContent);
+/** The text the drop-down shows; Ionic draws it a moment after its value changes, so read it by polling. */
+const selectedOptionText = (label: string) => select(label).shadowRoot?.querySelector('[part="text"]')?.textContent;
+/** Opens the drop-down named `label` and picks the option of that value, as a finger would. */
+async function chooseOption(label: string, value: string) {
+  const owner = select(label);
+  const option = [...owner.querySelectorAll<HTMLIonSelectOptionElement>('ion-select-option')].find((candidate) => candidate.value === value)!;
+  await userEvent.click(owner);
+  await userEvent.click(page.getByRole('radio', { name: option.textContent ?? '', exact: true }));
+  await expect.poll(() => owner.value).toBe(value);
+  await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+}
 const markedCells = () => [...document.querySelectorAll('.picker-cell[aria-pressed="true"]')].map((cell) => cell.getAttribute('title'));
 const previewKey = () => document.querySelector('.editor-icon-preview')?.getAttribute('data-icon-key');
 const previewGlyph = () => document.querySelector('.editor-icon-preview')?.textContent?.codePointAt(0);
@@ -32,14 +47,14 @@ describe('CustomAppEditorPanel', () => {
   it('starts a new shortcut as a launch with the default icon, empty fields and the general category', async () => {
     await openEditor(null, { languageCode: 'en', existingApps: [makeApp({ category: 'Oyun' })] });
     await expect.element(page.getByRole('heading', { name: 'Add New Shortcut' })).toBeVisible();
-    expect(selectedOptionText('Shortcut Type')).toBe('Launch Application (.exe)');
+    await expect.poll(() => selectedOptionText('Shortcut Type')).toBe('Launch Application (.exe)');
     expect(optionTexts('Shortcut Type')).toEqual(['Launch Application (.exe)', 'Open Web Site (URL)']);
     expect(input('Shortcut Name').value).toBe('');
     expect(input('Shortcut Name').placeholder).toBe('Ex: Spotify');
     expect(input('Application Path (Exe File)').value).toBe('');
     expect(input('Application Path (Exe File)').placeholder).toBe(String.raw`Örn: C:\\Program Files\\app.exe`);
     expect(optionTexts('Select Category')).toEqual(['General', 'Oyun']);
-    expect(selectedOptionText('Select Category')).toBe('General');
+    await expect.poll(() => selectedOptionText('Select Category')).toBe('General');
     expect(input('Or Enter New Category Name').value).toBe('General');
     expect(previewKey()).toBe('default');
     expect(previewGlyph()).toBe(0xf5a3);
@@ -55,7 +70,7 @@ describe('CustomAppEditorPanel', () => {
     expect(input('Kısayol Adı').value).toBe('Terminal');
     expect(input('Uygulama Yolu (Exe Dosyası)').value).toBe('wt.exe');
     expect(optionTexts('Kategori Seç')).toEqual(['Araçlar', 'Genel']);
-    expect(selectedOptionText('Kategori Seç')).toBe('Araçlar');
+    await expect.poll(() => selectedOptionText('Kategori Seç')).toBe('Araçlar');
     expect(markedCells()).toEqual(['terminal']);
     await expect.element(page.getByRole('button', { name: 'DEĞİŞİKLİĞİ KAYDET' })).toBeVisible();
   });
@@ -64,13 +79,13 @@ describe('CustomAppEditorPanel', () => {
     await openEditor(null, { languageCode: 'en' });
     await expect.element(page.getByText(/double backslashes/)).toBeVisible();
     await userEvent.fill(input('Application Path (Exe File)'), 'C:\\a.exe');
-    await userEvent.selectOptions(select('Shortcut Type'), 'url');
+    await chooseOption('Shortcut Type', 'url');
     expect(input('Website URL (URL)').value).toBe('');
     expect(input('Website URL (URL)').placeholder).toBe('Ex: https://www.wikipedia.org');
     expect(input('Website URL (URL)').inputMode).toBe('url');
     expect(document.querySelector('.editor-warning')).toBeNull();
     await userEvent.fill(input('Website URL (URL)'), 'https://example.org');
-    await userEvent.selectOptions(select('Shortcut Type'), 'launch');
+    await chooseOption('Shortcut Type', 'launch');
     expect(input('Application Path (Exe File)').value).toBe('');
     expect(input('Application Path (Exe File)').inputMode).toBe('text');
   });
@@ -78,13 +93,13 @@ describe('CustomAppEditorPanel', () => {
   it('builds a new record from the form, with the picked icon and the typed category trimmed', async () => {
     const { onSave } = await openEditor(null, { existingApps: [makeApp({ category: 'Medya' })] });
     await userEvent.fill(input('Kısayol Adı'), 'YouTube');
-    await userEvent.selectOptions(select('Kısayol Türü'), 'url');
+    await chooseOption('Kısayol Türü', 'url');
     await userEvent.fill(input('Web Sitesi Adresi (URL)'), 'https://youtube.com');
-    await userEvent.selectOptions(select('Kategori Seç'), 'Medya');
+    await chooseOption('Kategori Seç', 'Medya');
     expect(input('Veya Yeni Kategori Adı Girin').value).toBe('Medya');
     await userEvent.fill(input('Veya Yeni Kategori Adı Girin'), '  Video  ');
     // A category not in the list leaves the drop-down on the general category.
-    expect(selectedOptionText('Kategori Seç')).toBe('Genel');
+    await expect.poll(() => selectedOptionText('Kategori Seç')).toBe('Genel');
     await userEvent.click(page.getByRole('tab', { name: 'Communication & Web' }));
     await userEvent.click(page.getByRole('button', { name: 'youtube', exact: true }));
     expect(markedCells()).toEqual(['youtube']);
@@ -122,7 +137,7 @@ describe('CustomAppEditorPanel', () => {
     const app = makeApp({ category: 'Genel' });
     await openEditor(app, { languageCode: 'en', existingApps: [app] });
     expect(optionTexts('Select Category')).toEqual(['Genel', 'General']);
-    expect(selectedOptionText('Select Category')).toBe('Genel');
+    await expect.poll(() => selectedOptionText('Select Category')).toBe('Genel');
   });
 
   it('shows a named icon in the header without marking a cell until a cell replaces it', async () => {

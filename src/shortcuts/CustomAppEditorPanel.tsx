@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { useIonToast } from '@ionic/react';
 import { Icon } from '../core/Icon';
+import { IonInput, IonSelect, IonSelectOption } from '../core/ionicLazy';
 import { getL10n } from '../core/l10n';
 import { editorCategories, pathTexts, recordFromForm, shownCategory } from './appManager';
 import { getTypeLabel, typesForLanguage, type CustomApp } from './CustomApp';
@@ -19,6 +20,9 @@ export interface CustomAppEditorPanelProps {
 }
 
 const pickerCategories = [...iconCatalogue.keys()];
+
+/** The drop-downs open as a popover over their own box, in the sheet's colours. */
+const selectPopover = { cssClass: 'editor-select-popover' } as const;
 
 /**
  * The form for one shortcut: type, name, path or address, category and icon. It never changes the
@@ -57,57 +61,54 @@ export function CustomAppEditorPanel({ app, onSave, onCancel, languageCode, exis
       <h3 className="editor-title">{t(app === null ? 'new_shortcut_add' : 'edit_shortcut')}</h3>
       <hr className="editor-divider" />
 
-      <div className="editor-field">
-        <label className="editor-label" htmlFor={`${id}-type`}>
-          {t('shortcut_type')}
-        </label>
-        <select
-          id={`${id}-type`}
+      <div className="editor-field editor-card">
+        <IonSelect
           className="editor-select"
+          label={t('shortcut_type')}
+          labelPlacement="floating"
+          interface="popover"
+          interfaceOptions={selectPopover}
           value={_selectedType}
-          onChange={(event) => {
-            setSelectedType(event.target.value);
+          onIonChange={(event) => {
+            setSelectedType(String(event.detail.value));
             setPath('');
           }}
         >
+          <Icon slot="end" glyph="chevronDown" color="var(--sheet-grey)" size={20} />
           {typeOptions.map((type) => (
-            <option key={type} value={type}>
+            <IonSelectOption key={type} value={type}>
               {getTypeLabel(type, languageCode)}
-            </option>
+            </IonSelectOption>
           ))}
-        </select>
+        </IonSelect>
       </div>
 
-      <div className="editor-field">
-        <label className="editor-label" htmlFor={`${id}-name`}>
-          {t('shortcut_name')}
-        </label>
-        <input
-          id={`${id}-name`}
+      <div className="editor-field editor-card">
+        <IonInput
           className="editor-input"
-          type="text"
+          label={t('shortcut_name')}
+          labelPlacement="floating"
           value={name}
           placeholder={`${t('example')} Spotify`}
-          onChange={(event) => setName(event.target.value)}
+          onIonInput={(event) => setName(event.detail.value ?? '')}
         />
       </div>
 
-      <div className="editor-field">
-        <label className="editor-label" htmlFor={`${id}-path`}>
-          {pathField.label}
-        </label>
-        <input
-          id={`${id}-path`}
+      <div className="editor-field editor-card">
+        <IonInput
+          // Ionic hands the host's aria attributes to its input once, so a change of them needs a new input.
+          key={pathField.warning ? 'warned' : 'plain'}
           className="editor-input"
-          type="text"
-          inputMode={pathField.isUrl ? 'url' : 'text'}
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
+          label={pathField.label}
+          labelPlacement="floating"
+          inputmode={pathField.isUrl ? 'url' : 'text'}
+          autocapitalize="off"
+          autocorrect={false}
+          spellcheck={false}
           value={path}
           placeholder={pathField.hint}
           aria-describedby={pathField.warning ? `${id}-warning` : undefined}
-          onChange={(event) => setPath(event.target.value)}
+          onIonInput={(event) => setPath(event.detail.value ?? '')}
         />
       </div>
       {_selectedType === 'launch' && (
@@ -119,34 +120,38 @@ export function CustomAppEditorPanel({ app, onSave, onCancel, languageCode, exis
       <h4 className="editor-heading" id={`${id}-category`}>
         {t('select_category')}
       </h4>
-      <select
-        className="editor-select"
-        aria-labelledby={`${id}-category`}
-        value={shownCategory(_currentCategory, _availableCategories, languageCode)}
-        onChange={(event) => {
-          setCurrentCategory(event.target.value);
-          setCategoryText(event.target.value);
-        }}
-      >
-        {_availableCategories.map((category) => (
-          <option key={category} value={category}>
-            {category}
-          </option>
-        ))}
-      </select>
-      <div className="editor-field">
-        <label className="editor-label" htmlFor={`${id}-new-category`}>
-          {t('new_category_hint')}
-        </label>
-        <input
-          id={`${id}-new-category`}
+      <div className="editor-card">
+        <IonSelect
+          className="editor-select"
+          interface="popover"
+          interfaceOptions={selectPopover}
+          aria-label={t('select_category')}
+          value={shownCategory(_currentCategory, _availableCategories, languageCode)}
+          onIonChange={(event) => {
+            const category = String(event.detail.value);
+            setCurrentCategory(category);
+            setCategoryText(category);
+          }}
+        >
+          <Icon slot="end" glyph="chevronDown" color="var(--sheet-grey)" size={20} />
+          {_availableCategories.map((category) => (
+            <IonSelectOption key={category} value={category}>
+              {category}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </div>
+      <div className="editor-field editor-card">
+        <IonInput
           className="editor-input"
-          type="text"
+          label={t('new_category_hint')}
+          labelPlacement="floating"
           value={categoryText}
           placeholder={`${t('example')} Oyunlar`}
-          onChange={(event) => {
-            setCategoryText(event.target.value);
-            setCurrentCategory(event.target.value.trim());
+          onIonInput={(event) => {
+            const text = event.detail.value ?? '';
+            setCategoryText(text);
+            setCurrentCategory(text.trim());
           }}
         />
       </div>
