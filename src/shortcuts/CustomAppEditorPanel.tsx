@@ -6,6 +6,7 @@ import { getL10n } from '../core/l10n';
 import { editorCategories, pathTexts, recordFromForm, shownCategory } from './appManager';
 import { getTypeLabel, typesForLanguage, type CustomApp } from './CustomApp';
 import { getIconDataByKey, iconCatalogue } from './iconCatalogue';
+import '../home/sheets.css';
 import './shortcutSheets.css';
 
 export interface CustomAppEditorPanelProps {
