@@ -17,8 +17,6 @@ import java.net.Inet4Address;
 public class UdpPlugin extends Plugin {
 
     static final String CODE_INVALID_ARGUMENT = "INVALID_ARGUMENT";
-    static final String CODE_SOCKET_OPEN_FAILED = "SOCKET_OPEN_FAILED";
-    static final String CODE_SEND_FAILED = "SEND_FAILED";
 
     // An upper bound well past the 102-byte wake-up packet, so a bad caller cannot push large buffers.
     static final int MAX_PAYLOAD_BYTES = 1500;
@@ -45,20 +43,14 @@ public class UdpPlugin extends Plugin {
             return;
         }
 
-        try {
-            sender.send(address, port, payload);
-        } catch (UdpSender.SendFailure e) {
-            String reason = e.getMessage() != null ? e.getMessage() : e.getCause().toString();
-            if (e.getStage() == UdpSender.Stage.OPEN) {
-                call.reject("Could not open a UDP socket: " + reason, CODE_SOCKET_OPEN_FAILED, e);
-            } else {
-                call.reject("Could not send the datagram: " + reason, CODE_SEND_FAILED, e);
-            }
+        SendOutcome outcome = SendOutcome.send(sender, address, port, payload);
+        if (!outcome.isSent()) {
+            call.reject(outcome.message, outcome.code, outcome.cause);
             return;
         }
 
         JSObject result = new JSObject();
-        result.put("bytesSent", payload.length);
+        result.put("bytesSent", outcome.bytesSent);
         call.resolve(result);
     }
 
