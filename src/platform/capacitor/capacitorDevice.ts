@@ -11,10 +11,10 @@ import {
   type BiometricPort,
   type DatagramPort,
   type LauncherPort,
-  type NotificationsPort,
   type StorePort,
 } from '../ports';
 import { isRefusalCode } from './biometricCodes';
+import { createCapacitorNotifications } from './CapacitorNotificationsAdapter';
 
 /** The device preference store (SharedPreferences on Android). */
 export const capacitorStore = {
@@ -57,22 +57,7 @@ export const capacitorBiometric = {
 } satisfies BiometricPort;
 
 /** Local notifications with channels. */
-export const capacitorNotifications = {
-  async initialize() {
-    // The small icon is configured in capacitor.config.ts; this checks the service answers.
-    await LocalNotifications.checkPermissions();
-  },
-  async requestPermission() {
-    await LocalNotifications.requestPermissions();
-  },
-  async createChannel({ id, name, description }) {
-    // Importance 5 is the maximum; the channel's default sound and vibration stay on.
-    await LocalNotifications.createChannel({ id, name, description, importance: 5, vibration: true, visibility: 1 });
-  },
-  async post({ id, title, body, channelId }) {
-    await LocalNotifications.schedule({ notifications: [{ id, title, body, channelId, autoCancel: true, ongoing: false }] });
-  },
-} satisfies NotificationsPort;
+export const capacitorNotifications = createCapacitorNotifications(LocalNotifications);
 
 /** Opens addresses in the device's browser. */
 export const capacitorLauncher = {
