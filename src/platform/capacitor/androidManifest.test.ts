@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import appManifest from '../../../android/app/src/main/AndroidManifest.xml?raw';
+import legacyBackupRules from '../../../android/app/src/main/res/xml/backup_rules.xml?raw';
+import extractionRules from '../../../android/app/src/main/res/xml/data_extraction_rules.xml?raw';
 
 // The manifests Gradle merges into the app's own: one per native plugin.
 const pluginManifests = import.meta.glob<string>(
@@ -35,5 +37,31 @@ describe('the Android manifest', () => {
     expect(app.removed).toContain('android.permission.SCHEDULE_EXACT_ALARM');
     expect(app.declared).not.toContain('android.permission.SCHEDULE_EXACT_ALARM');
     expect(app.declared).not.toContain('android.permission.USE_EXACT_ALARM');
+  });
+});
+
+/** The sharedpref files a rules section excludes. */
+function excludedPreferenceFiles(section: string): string[] {
+  return [...section.matchAll(/<exclude\s+domain="sharedpref"\s+path="([^"]+)"/g)].map((match) => match[1]!);
+}
+
+function section(rules: string, name: string): string {
+  return new RegExp(`<${name}>([\\s\\S]*?)</${name}>`).exec(rules)?.[1] ?? '';
+}
+
+describe('backups', () => {
+  const applicationElement = /<application\b[^>]*>/.exec(appManifest)?.[0] ?? '';
+
+  it('name their rules in the manifest, for Android 12 and later and for older versions', () => {
+    expect(applicationElement).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(applicationElement).toContain('android:fullBackupContent="@xml/backup_rules"');
+  });
+
+  it.each([
+    ['the cloud backup', section(extractionRules, 'cloud-backup')],
+    ['a transfer to a new device', section(extractionRules, 'device-transfer')],
+    ['the backup of Android 11 and earlier', section(legacyBackupRules, 'full-backup-content')],
+  ])('leave the preference store and the refused-permission record out of %s', (_name, rules) => {
+    expect(excludedPreferenceFiles(rules).sort()).toEqual(['CapacitorStorage.xml', 'PluginPermStates.xml']);
   });
 });
