@@ -11,6 +11,7 @@ import {
   type BiometricPort,
   type DatagramPort,
   type LauncherPort,
+  type NetworkInfoPort,
   type StorePort,
 } from '../ports';
 import { isRefusalCode } from './biometricCodes';
@@ -31,6 +32,14 @@ export const capacitorDatagram = {
     await Udp.send({ address, port, data: btoa(binary) });
   },
 } satisfies DatagramPort;
+
+/** The active network, read by the app's own native plugin. */
+export const capacitorNetworkInfo = {
+  async getNetworkInfo() {
+    const { transport, address, prefixLength } = await Udp.getNetworkInfo();
+    return { transport, address: address ?? null, prefixLength: prefixLength ?? null };
+  },
+} satisfies NetworkInfoPort;
 
 /** The platform's biometric prompt; a cancel or a failed attempt is a refusal, not an error. */
 export const capacitorBiometric = {
