@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loopbackNetwork } from '../platform/browser/browserDevice';
+import { loopbackNetwork, loopbackNetworkAround } from '../platform/browser/browserDevice';
 import type { NetworkInfoResult } from '../platform/ports';
 import { formatIpv4, hostAddresses, isLocalSubnet, parseIpv4, planScan, subnetOf } from './subnet';
 
@@ -106,6 +106,19 @@ describe('the scan plan', () => {
     expect(plan).toMatchObject({ kind: 'scan', subnet: { networkAddress: '127.0.0.0', broadcastAddress: '127.0.0.31' } });
     expect(plan.kind === 'scan' && plan.hosts).toEqual(Array.from({ length: 29 }, (_, i) => `127.0.0.${i + 1}`));
   });
+
+  it.each(['127.0.0.1', '127.45.6.7', '127.9.9.30', '127.9.9.29', '127.1.2.32', '127.1.2.63', '127.200.100.254'])(
+    'scans a stand-in network that holds a simulator on %s, and only loopback',
+    (simulator) => {
+      const plan = planScan(loopbackNetworkAround(simulator));
+
+      expect(plan.kind).toBe('scan');
+      if (plan.kind !== 'scan') return;
+      expect(plan.hosts).toContain(simulator);
+      expect(plan.hosts.length).toBeLessThanOrEqual(253);
+      expect(plan.hosts.every((host) => host.startsWith('127.'))).toBe(true);
+    },
+  );
 
   it('lists the hosts of a small subnet in order, skipping the one given', () => {
     expect(hostAddresses(subnetOf('192.168.1.5', 29)!, '192.168.1.3')).toEqual(['192.168.1.1', '192.168.1.2', '192.168.1.4', '192.168.1.5', '192.168.1.6']);

@@ -45,8 +45,9 @@ export const e2eDatagram = {
 } satisfies DatagramPort;
 
 /**
- * The loopback range of the browser build, or the network a test stored under "e2e.network" (a
- * JSON network info, e.g. a range where nobody answers); the text "failure" makes the read fail.
+ * The network a test stored under "e2e.network" as JSON (for the simulator's loopback range,
+ * `loopbackNetworkAround(simulator host)`; or a range where nobody answers), else 127.0.0.30/27.
+ * The text "failure" makes the read fail.
  */
 export const e2eNetworkInfo = {
   async getNetworkInfo() {
