@@ -12,7 +12,8 @@ function chromiumIfPresent(): string | undefined {
 }
 
 // Ionic elements the app defines itself in lazily loaded code; pre-bundled up front so that the
-// browser tests never meet a dependency Vite has to optimise (and reload the page for) mid-run.
+// browser tests never meet a dependency Vite has to optimise (and reload the page for) mid-run; the
+// same for every other dependency the views and the platform adapters import.
 const ionicElements = [
   'chip', 'datetime', 'datetime-button', 'input', 'reorder', 'reorder-group', 'segment', 'segment-button',
   'select', 'select-option', 'textarea', 'toggle',
@@ -20,7 +21,24 @@ const ionicElements = [
 
 export default defineConfig({
   plugins: [react()],
-  optimizeDeps: { include: ['@ionic/react', '@ionic/core/components', ...ionicElements] },
+  optimizeDeps: {
+    include: [
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+      '@capacitor/core',
+      '@capacitor/app',
+      '@capacitor/app-launcher',
+      '@capacitor/local-notifications',
+      '@capacitor/preferences',
+      '@aparajita/capacitor-biometric-auth',
+      '@ionic/react',
+      '@ionic/core/components',
+      ...ionicElements,
+    ],
+  },
   test: {
     projects: [
       {

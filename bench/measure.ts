@@ -422,7 +422,7 @@ export function appLockTile(site: StaticSite): TapTarget {
 
 /** A plain button on an otherwise blank page that sends the same request (bench/blank/tap.html). */
 export function plainLockButton(blank: StaticSite): TapTarget {
-  return { url: `${blank.url}tap.html`, label: 'Lock' };
+  return { url: `${blank.url}tap.html?agent=${encodeURIComponent(agentUrl)}`, label: 'Lock' };
 }
 
 function isLockPost(entry: { method: string; path: string }): boolean {

@@ -13,15 +13,19 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../tools/chromium.ts';
+import { agentPort, freeAgentHost, guardLoopback } from '../tools/loopback.ts';
 import { startSimulator, type Simulator } from '../tools/pc-agent-sim/server.ts';
 
 export const benchDir = dirname(fileURLToPath(import.meta.url));
 export const projectDir = join(benchDir, '..');
 export const blankDir = join(benchDir, 'blank');
 
-/** The app talks to the PC on this port only. */
-export const agentPort = 1938;
-export const agentUrl = `http://127.0.0.1:${agentPort}`;
+/**
+ * The simulated PC's loopback address: 127.0.0.1 when its agent port is free, another loopback
+ * address otherwise (the app talks to the PC on the agent port only).
+ */
+export const agentHost = await freeAgentHost(['127.0.0.1']);
+export const agentUrl = `http://${agentHost}:${agentPort}`;
 
 /** The phone every page is measured on. */
 export const phone = { width: 390, height: 844, deviceScaleFactor: 2 };
@@ -156,14 +160,14 @@ export function nodeWallClock(): number {
 }
 
 /**
- * Starts the simulated PC on 127.0.0.1:1938, the port the app always uses. Its log keeps
+ * Starts the simulated PC on the agent port of `agentHost`. Its log keeps
  * `Date.now()` (whole ms); the bench also notes a sub-millisecond time for every request.
  */
 export async function startAgent(): Promise<Agent> {
   const received: Received[] = [];
   try {
     const sim = await startSimulator({
-      host: '127.0.0.1',
+      host: agentHost,
       port: agentPort,
       seed: 1938,
       onRequest: (entry) => received.push({ method: entry.method, path: entry.path, at: nodeWallClock() }),
@@ -172,8 +176,7 @@ export async function startAgent(): Promise<Agent> {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       throw new Error(
-        `127.0.0.1:${agentPort} is busy. The app only talks to port ${agentPort}, so the bench needs it for its ` +
-          'simulated PC: stop whatever listens there (npm run sim, an end-to-end run) and start the bench again.',
+        `${agentHost}:${agentPort} was taken while the bench started; start the bench again.`,
       );
     }
     throw error;
@@ -229,6 +232,8 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     hasTouch: true,
     serviceWorkers: 'block',
   });
+  // Nothing the bench measures may reach out of the machine: such a request is refused and ends the bench.
+  const refused = await guardLoopback(context);
   if (options.store) {
     const entries = Object.entries(options.store).map(([key, value]) => [`CapacitorStorage.${key}`, value]);
     await context.addInitScript((values: string[][]) => {
@@ -239,8 +244,16 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-  return { context, page, cdp, close: () => context.close() };
+  return {
+    context,
+    page,
+    cdp,
+    close: async () => {
+      await context.close();
+      if (refused.length > 0) throw new Error(`a bench page sent a request off this machine: ${refused.join(', ')}`);
+    },
+  };
 }
 
 /** What the app's store holds on an installation set up for the simulated PC. */
-export const configuredStore = { initialSetupDone: 'true', pcIpAddress: '127.0.0.1' };
+export const configuredStore = { initialSetupDone: 'true', pcIpAddress: agentHost };

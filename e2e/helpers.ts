@@ -1,6 +1,32 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { agentPort, guardLoopback } from '../tools/loopback.ts';
 
-export const simUrl = 'http://127.0.0.1:1938';
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the end-to-end tests through playwright.config.ts`);
+  return value;
+}
+
+/** The loopback address of the simulated PC this run started. */
+export const simHost = required('RANVIK_E2E_SIM_HOST');
+/** A loopback address where nothing answers: a PC that is switched off. */
+export const offHost = required('RANVIK_E2E_OFF_HOST');
+export const simUrl = `http://${simHost}:${agentPort}`;
+
+/**
+ * Playwright's test with one guard: a request from the page to any host outside loopback is aborted
+ * before it leaves the browser, and fails the test that made it, naming the address.
+ */
+export const test = base.extend({
+  context: async ({ context }, provide) => {
+    const refused = await guardLoopback(context);
+    await provide(context);
+    if (refused.length > 0) {
+      throw new Error(`The page sent a request off this machine: ${[...new Set(refused)].join(', ')}`);
+    }
+  },
+});
+export { expect };
 
 /** Values to put in the store before the app starts, as the device store keeps them. */
 export type StoredValues = Record<string, string | boolean | number | string[]>;
@@ -29,7 +55,10 @@ export async function openApp(page: Page, stored: StoredValues = {}, e2e: Record
 }
 
 /** A configured installation: setup done, the simulator as the PC. */
-export const configured: StoredValues = { initialSetupDone: true, pcIpAddress: '127.0.0.1' };
+export const configured: StoredValues = { initialSetupDone: true, pcIpAddress: simHost };
+
+/** An installation whose PC is switched off (nothing answers at its loopback address). */
+export const configuredOff: StoredValues = { initialSetupDone: true, pcIpAddress: offHost };
 
 /** What the app stored under a key, as text (null when absent). */
 export function storedValue(page: Page, key: string): Promise<string | null> {

@@ -4,3 +4,8 @@
 declare const __APP_VERSION__: string;
 /** The vendor web site address (https), from the build settings. */
 declare const __VENDOR_SITE_URL__: string;
+
+interface ImportMetaEnv {
+  /** The simulated PC's address, handed to the development server by `npm start`. */
+  readonly VITE_SIM_ADDRESS?: string;
+}

@@ -5,16 +5,20 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright';
-import { startSimulator } from './pc-agent-sim/server.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
+import { freePort, guardLoopback, startSimulatorOnLoopback } from './loopback.ts';
 
 const outDir = process.argv[2] ?? 'docs';
 mkdirSync(outDir, { recursive: true });
-// Reuse a simulator that is already running on the agent's port.
-const sim = await startSimulator({ host: '127.0.0.1', port: 1938 }).catch(() => null);
-const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', 'dist-e2e', '--port', '4175', '--strictPort'], {
-  stdio: 'ignore',
-});
+// A simulator of our own (the seed fixes the figures), on a free loopback address.
+const sim = await startSimulatorOnLoopback(['127.0.0.1']);
+const pcAddress = new URL(sim.url).hostname;
+const previewPort = await freePort();
+const preview = spawn(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'preview', '--outDir', 'dist-e2e', '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort'],
+  { stdio: 'ignore' },
+);
 await new Promise((resolve) => setTimeout(resolve, 1500));
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
@@ -25,20 +29,22 @@ const shots = [
   { name: 'tablet-light', width: 800, height: 1280, dark: false, lang: 'tr' },
 ];
 const only = process.env.SHOTS_SHEET;
+const guards: string[][] = [];
 try {
   for (const shot of shots) {
     const page = await browser.newPage({ viewport: { width: shot.width, height: shot.height }, deviceScaleFactor: 1 });
+    guards.push(await guardLoopback(page.context()));
     await page.addInitScript(
-      ({ dark, lang }) => {
+      ({ dark, lang, pcAddress }) => {
         localStorage.setItem('CapacitorStorage.initialSetupDone', 'true');
-        localStorage.setItem('CapacitorStorage.pcIpAddress', '127.0.0.1');
+        localStorage.setItem('CapacitorStorage.pcIpAddress', pcAddress);
         localStorage.setItem('CapacitorStorage.macAddress', 'AA-BB-CC-DD-EE-FF');
         localStorage.setItem('CapacitorStorage.themeMode', String(dark));
         localStorage.setItem('CapacitorStorage.languageCode', lang);
       },
-      { dark: shot.dark, lang: shot.lang },
+      { dark: shot.dark, lang: shot.lang, pcAddress },
     );
-    await page.goto('http://127.0.0.1:4175/');
+    await page.goto(`http://127.0.0.1:${previewPort}/`);
     await page.locator('[data-card="system_status"]').getByText('ONLINE').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${outDir}/${shot.name}.png` });
@@ -52,6 +58,11 @@ try {
 } finally {
   await browser.close();
   preview.kill();
-  await sim?.close();
+  await sim.close();
+}
+const refused = guards.flat();
+if (refused.length > 0) {
+  console.error(`A page sent a request off this machine: ${refused.join(', ')}`);
+  process.exit(1);
 }
 console.log(`screenshots in ${outDir}/`);

@@ -39,6 +39,12 @@ export type BooleanKey = KeysOf<'boolean'>;
 export type IntegerKey = KeysOf<'integer'>;
 export type ListKey = KeysOf<'list'>;
 
+/**
+ * The development server's build starts with the simulated PC's address (`npm start` hands it over),
+ * so trying the app in a browser never reaches out to the LAN; every other build has the LAN default.
+ */
+const defaultPcAddress = import.meta.env.MODE === 'development' ? (import.meta.env.VITE_SIM_ADDRESS ?? '127.0.0.1') : '192.168.1.2';
+
 /** What a reader assumes while a key is absent. A default is never written back. */
 export const prefDefaults = {
   languageCode: 'tr',
@@ -46,7 +52,7 @@ export const prefDefaults = {
   initialSetupDone: false,
   userName: 'Talo Vensik',
   macAddress: '',
-  pcIpAddress: '192.168.1.2',
+  pcIpAddress: defaultPcAddress,
   timeFormatIndex: 0,
   dateFormatIndex: 0,
   enableMediaControl: true,

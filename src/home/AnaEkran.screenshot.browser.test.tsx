@@ -15,7 +15,7 @@ async function renderHome(screenshot: ReturnType<typeof screenshotAnswer>) {
     .respond('/screenshot', screenshot);
   const rendered = await renderWithServices(
     <AnaEkran themeMode="light" languageCode="en" onThemeChanged={() => {}} onLanguageChanged={() => {}} />,
-    { http, stored: { pcIpAddress: '192.168.1.20' } },
+    { http, stored: { pcIpAddress: '127.0.0.20' } },
   );
   const take = page.getByRole('button', { name: 'Take', exact: true });
   await expect.element(take).toBeEnabled();

@@ -15,7 +15,7 @@ function onlinePc(stored: RenderWithServicesOptions['stored'] = {}): RenderWithS
   const http = new FakeHttp()
     .respond('/status', FakeHttp.json(200, { cpu_percent: 7, ram_percent: 40, disk_info: 'C: 1 TB', network: '1 / 2' }))
     .respond((request) => request.url.includes('/command/'), FakeHttp.json(200, { ok: true }));
-  return { http, stored: { pcIpAddress: '192.168.1.20', ...stored } };
+  return { http, stored: { pcIpAddress: '127.0.0.20', ...stored } };
 }
 
 function shownCards(): string[] {

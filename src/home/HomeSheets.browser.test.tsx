@@ -145,7 +145,7 @@ describe('HomeSheets', () => {
     await open(hub, 'settings');
     await userEvent.fill(textCardInput('Görünen Ad'), 'Ada');
     await userEvent.fill(textCardInput('MAC Adresi (WoL)  (Opsiyonel)'), 'aa:bb:cc:dd:ee:ff');
-    await userEvent.fill(textCardInput('API IP Adresi'), '10.0.0.5');
+    await userEvent.fill(textCardInput('API IP Adresi'), '127.0.0.5');
     await userEvent.click(toggleTitled('Yaklaşan Hatırlatıcılar Kartı'));
     await userEvent.click(page.getByRole('radio', { name: /ÖS|ÖÖ/ }));
     await userEvent.click(page.getByRole('button', { name: 'AYARLARI KAYDET' }));
@@ -164,7 +164,7 @@ describe('HomeSheets', () => {
       macAddress: 'AA-BB-CC-DD-EE-FF',
       timeFormatIndex: 1,
       dateFormatIndex: 0,
-      pcIpAddress: '10.0.0.5',
+      pcIpAddress: '127.0.0.5',
       flags: { ...allCardsShown, enableReminders: false },
     });
     await expect.poll(() => presentedSheets().length).toBe(0);

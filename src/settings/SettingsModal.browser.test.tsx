@@ -25,7 +25,7 @@ async function openSettings(overrides: Partial<SettingsModalProps> = {}, store =
         prefs={rendered.prefs}
         userName="Ada"
         macAddress=""
-        pcIpAddress="192.168.1.2"
+        pcIpAddress="127.0.0.2"
         timeFormatIndex={0}
         dateFormatIndex={0}
         themeIsDark={false}
@@ -150,7 +150,7 @@ describe('SettingsModal', () => {
     const { store, calls, onSave } = await openSettings();
     await userEvent.fill(inputOf(textCard('Görünen Ad')), ' Ada Nur ');
     await userEvent.fill(inputOf(textCard('MAC Adresi (WoL)  (Opsiyonel)')), 'aa:bb:cc:dd:ee:ff');
-    await userEvent.fill(inputOf(textCard('API IP Adresi')), '10.0.0.5');
+    await userEvent.fill(inputOf(textCard('API IP Adresi')), '127.0.0.5');
     await userEvent.click(toggleTitled('Takvim Kartı'));
     await userEvent.click(toggleTitled('Anlık Görüntü Kartı'));
     await userEvent.click(page.getByRole('radio', { name: '2:05 ÖS' }));
@@ -163,13 +163,13 @@ describe('SettingsModal', () => {
       macAddress: 'AA-BB-CC-DD-EE-FF',
       timeFormatIndex: 1,
       dateFormatIndex: 2,
-      pcIpAddress: '10.0.0.5',
+      pcIpAddress: '127.0.0.5',
       flags: { ...allCardsShown, enableCalendar: false, enableScreenshot: false },
     });
     expect(store.writes).toEqual([
       { key: 'userName', value: ' Ada Nur ' },
       { key: 'macAddress', value: 'AA-BB-CC-DD-EE-FF' },
-      { key: 'pcIpAddress', value: '10.0.0.5' },
+      { key: 'pcIpAddress', value: '127.0.0.5' },
       { key: 'timeFormatIndex', value: '1' },
       { key: 'dateFormatIndex', value: '2' },
       { key: 'languageCode', value: 'tr' },

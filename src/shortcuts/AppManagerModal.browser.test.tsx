@@ -13,7 +13,7 @@ afterEach(() => cleanup());
 
 async function openManager(
   customApps: readonly CustomApp[],
-  { languageCode = 'tr', http = new FakeHttp(), pcIpAddress = '10.0.0.7', isDark = false } = {},
+  { languageCode = 'tr', http = new FakeHttp(), pcIpAddress = '127.0.0.7', isDark = false } = {},
 ) {
   const onSave = vi.fn<(list: readonly CustomApp[]) => void>();
   const onClose = vi.fn();

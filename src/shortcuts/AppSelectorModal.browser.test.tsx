@@ -10,7 +10,7 @@ import { fetchPcApps } from './pcApps';
 
 afterEach(() => cleanup());
 
-async function openSelector({ pcIpAddress = '10.0.0.7', languageCode = 'tr', http = new FakeHttp(), isDark = false } = {}) {
+async function openSelector({ pcIpAddress = '127.0.0.7', languageCode = 'tr', http = new FakeHttp(), isDark = false } = {}) {
   const onSelected = vi.fn<(name: string, path: string) => void>();
   const onClose = vi.fn();
   const rendered = await renderWithServices(<></>, { http, isDark });
@@ -39,7 +39,7 @@ describe('AppSelectorModal', () => {
     await expect.element(page.getByText("Not: PC'nizdeki yaygın uygulamalar listelenir. Tümünü bulamayabilir.")).toBeVisible();
     expect(document.querySelector('.pc-app-selector ion-spinner')).not.toBeNull();
     await expect.poll(() => http.requests.length).toBe(1);
-    expect(http.requests[0]).toMatchObject({ method: 'GET', url: 'http://10.0.0.7:1938/apps', timeoutMs: 15_000 });
+    expect(http.requests[0]).toMatchObject({ method: 'GET', url: 'http://127.0.0.7:1938/apps', timeoutMs: 15_000 });
   });
 
   it('lists the object entries in the agent order, skipping the elements that are not objects', async () => {

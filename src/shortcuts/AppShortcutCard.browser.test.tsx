@@ -153,7 +153,7 @@ async function renderOnlineDashboard(apps: readonly CustomApp[]) {
     .respond((request) => request.url.includes('/command/'), FakeHttp.json(200, {}));
   const rendered = await renderDashboard({
     http,
-    stored: { pcIpAddress: '192.168.1.20', customApps: encodeCustomApps(apps) },
+    stored: { pcIpAddress: '127.0.0.20', customApps: encodeCustomApps(apps) },
   });
   await expect.poll(() => rendered.hub.getSnapshot().isOnline).toBe(true);
   return rendered;

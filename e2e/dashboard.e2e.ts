@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { captured, card, configured, expectOnline, openApp, simLog, simReset, storedValue } from './helpers.ts';
+import { captured, card, configured, expect, expectOnline, openApp, simLog, simReset, storedValue, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
   await simReset(request);

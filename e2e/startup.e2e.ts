@@ -1,9 +1,10 @@
-import { expect, test } from '@playwright/test';
-import { captured, openApp, storedValue } from './helpers.ts';
+import { captured, configuredOff, expect, offHost, openApp, storedValue, test } from './helpers.ts';
 
 test.describe('first start', () => {
-  test('with nothing stored the app shows the Turkish setup screen in the dark theme', async ({ page }) => {
-    await openApp(page);
+  // The home screen is built for the first frame, before the stored flag is read, and polls once:
+  // every first start here keeps that poll on loopback.
+  test('before setup the app shows the Turkish setup screen in the dark theme', async ({ page }) => {
+    await openApp(page, { pcIpAddress: offHost });
     await expect(page.getByRole('heading', { name: 'Ranvik remote kurulumu' })).toBeVisible();
     await expect(page.getByText('1. PC Uygulamasını Kurun')).toBeVisible();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
@@ -11,7 +12,7 @@ test.describe('first start', () => {
   });
 
   test('the setup screen stays dark even with a stored light theme', async ({ page }) => {
-    await openApp(page, { themeMode: false });
+    await openApp(page, { pcIpAddress: offHost, themeMode: false });
     await expect(page.getByRole('heading', { name: 'Ranvik remote kurulumu' })).toBeVisible();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     const background = await page.locator('ion-content.setup-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
@@ -19,13 +20,13 @@ test.describe('first start', () => {
   });
 
   test('the site button opens the vendor site through the launcher', async ({ page }) => {
-    await openApp(page);
+    await openApp(page, { pcIpAddress: offHost });
     await page.getByRole('button', { name: 'Kurulum Sitesine Git' }).click();
     await expect.poll(() => captured<string>(page, 'opened')).toEqual(['https://127.0.0.1:9']);
   });
 
   test('after the complete button the next start shows the home screen', async ({ page }) => {
-    await openApp(page);
+    await openApp(page, { pcIpAddress: offHost });
     await page.getByRole('button', { name: 'Tamam, Kurulumu Yaptım' }).click();
     await expect(page.getByRole('heading', { name: 'Ranvik remote kurulumu' })).toBeHidden();
     await expect(page.locator('.home-title')).toHaveText('Ana Sayfa');
@@ -47,20 +48,20 @@ test.describe('stored language', () => {
         if (title?.textContent) seen.push(title.textContent);
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
-    await openApp(page, { initialSetupDone: true, languageCode: 'en' });
+    await openApp(page, { ...configuredOff, languageCode: 'en' });
     await expect(page.locator('.home-title')).toHaveText('Home');
     const seen = await page.evaluate(() => (window as unknown as { seenTitles: string[] }).seenTitles);
     expect(seen).not.toContain('Ana Sayfa');
   });
 
   test('a stored language other than tr or en shows Turkish and is not rewritten', async ({ page }) => {
-    await openApp(page, { initialSetupDone: true, languageCode: 'de' });
+    await openApp(page, { ...configuredOff, languageCode: 'de' });
     await expect(page.locator('.home-title')).toHaveText('Ana Sayfa');
     expect(await storedValue(page, 'languageCode')).toBe('de');
   });
 
   test('a stored theme of the wrong form reads as dark and is left as it is', async ({ page }) => {
-    await openApp(page, { initialSetupDone: true, themeMode: 'yes' });
+    await openApp(page, { ...configuredOff, themeMode: 'yes' });
     await expect(page.locator('.home-title')).toHaveText('Ana Sayfa');
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     expect(await storedValue(page, 'themeMode')).toBe('yes');

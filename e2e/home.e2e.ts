@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { card, configured, expectOnline, openApp, simBehaviour, simLog, simReset } from './helpers.ts';
+import { card, configured, expect, expectOnline, openApp, simBehaviour, simLog, simReset, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
   await simReset(request);
@@ -54,8 +53,12 @@ test.describe('the PC link on the dashboard', () => {
     await page.clock.install();
     await openApp(page, configured);
     await expectOnline(page);
-    await page.clock.runFor(10_000);
-    await expect.poll(async () => (await simLog(request)).filter((e) => e.path === '/status').length).toBeGreaterThanOrEqual(3);
+    const statusPolls = async () => (await simLog(request)).filter((e) => e.path === '/status').length;
+    // One poll period at a time, each answered before the next tick, as on a real clock.
+    for (const count of [2, 3]) {
+      await page.clock.runFor(5_000);
+      await expect.poll(statusPolls).toBeGreaterThanOrEqual(count);
+    }
     const screens = (await simLog(request)).filter((e) => e.path === '/screens');
     expect(screens).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { captured, card, configured, expectOnline, openApp, simLog, simReset, storedValue } from './helpers.ts';
+import type { Page } from '@playwright/test';
+import { captured, card, configured, configuredOff, expect, expectOnline, openApp, simHost, simLog, simReset, storedValue, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
   await simReset(request);
@@ -43,14 +43,14 @@ function banner(page: Page) {
 for (const lang of languages) {
   test.describe(`in ${lang.code}`, () => {
     test('entering the PC address in settings brings the status card ONLINE', async ({ page }) => {
-      await openApp(page, { initialSetupDone: true, languageCode: lang.code, pcIpAddress: '192.0.2.1' });
+      await openApp(page, { ...configuredOff, languageCode: lang.code });
       await expect(card(page, 'system_status')).toContainText('OFFLINE');
       await page.getByRole('banner').getByRole('button', { name: lang.settings, exact: true }).click();
       const address = page.getByLabel(lang.address);
-      await address.fill('127.0.0.1');
+      await address.fill(simHost);
       await page.getByRole('button', { name: lang.save }).click();
       await expectOnline(page);
-      expect(await storedValue(page, 'pcIpAddress')).toBe('127.0.0.1');
+      expect(await storedValue(page, 'pcIpAddress')).toBe(simHost);
     });
 
     test('the lock tile posts command/lock with no body and shows the green banner', async ({ page, request }) => {
