@@ -82,6 +82,11 @@ export class HttpError extends Error {
   }
 }
 
+/** The other failure's text of an address that does not form a valid URL, the same from every adapter. */
+export function invalidUrlMessage(url: string): string {
+  return `Geçersiz URL: ${url}`;
+}
+
 export interface HttpPort {
   /** Makes one request; rejects with an `HttpError` when no answer arrives. */
   request(options: HttpRequestOptions): Promise<HttpResult>;

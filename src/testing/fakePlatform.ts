@@ -73,7 +73,6 @@ export interface MakeHubOptions extends FakePlatformOptions {
   /** Raw stored texts, written as they stand (for values the app would never write). */
   readonly raw?: Readonly<Record<string, string>>;
   readonly languageCode?: string;
-  readonly isDark?: boolean;
 }
 
 /** The store's texts for `stored` and `raw`; a raw text wins over a typed value of the same key. */
@@ -100,7 +99,6 @@ export async function makeHub(options: MakeHubOptions = {}) {
     platform: fake.platform,
     prefs,
     languageCode: options.languageCode ?? 'tr',
-    isDark: options.isDark ?? true,
   });
   return { ...fake, prefs, hub };
 }
