@@ -6,7 +6,8 @@
 
 import { isJsonObject, member, type JsonObject } from '../core/json';
 import { getL10n } from '../core/l10n';
-import { HttpError, type HttpBody, type HttpFailureKind, type HttpMethod, type HttpRequestOptions, type HttpResult } from '../platform/ports';
+import { HttpError, type HttpBody, type HttpFailureKind, type HttpMethod, type HttpResult } from '../platform/ports';
+import type { LimitedRequestOptions } from './requestWithLimit';
 
 /** The port the PC agent listens on. */
 export const AGENT_PORT = 1938;
@@ -99,10 +100,10 @@ export function invalidUrlMessage(url: string): string {
 }
 
 /** The port options of `request` sent to the PC at `pcIpAddress`, or an other failure's text when the address is not a valid URL. */
-export function agentRequestOptions(pcIpAddress: string, request: AgentRequest): Decoded<HttpRequestOptions> {
+export function agentRequestOptions(pcIpAddress: string, request: AgentRequest): Decoded<LimitedRequestOptions> {
   const url = agentUrl(pcIpAddress, request.path);
   if (!isAgentUrlValid(pcIpAddress, request.path)) return { ok: false, message: invalidUrlMessage(url) };
-  const options: HttpRequestOptions = {
+  const options: LimitedRequestOptions = {
     method: request.method,
     url,
     headers: { ...request.headers },
