@@ -228,7 +228,7 @@ describe('ScreenshotCard', () => {
     expect(revoke.mock.calls.map(([url]) => url)).toEqual([created[0], created[1]]);
   });
 
-  it('opens the full-screen viewer on a tap of the image and closes it with the labelled close button', async () => {
+  it('opens the full-screen viewer on a tap of the image and closes it with the back control of its top bar', async () => {
     const { card, hub } = await renderOnline(onlinePc().respond('/screenshot', screenshotAnswer(tealPngBase64)));
     await takeButton().click();
     await expect.poll(() => card.querySelector('.screenshot-image')).not.toBeNull();
@@ -238,7 +238,7 @@ describe('ScreenshotCard', () => {
     const modal = document.querySelector<HTMLElement>('ion-modal.screenshot-viewer-modal')!;
     expect(modal.querySelector('.zoom-pan-image')).not.toBeNull();
 
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => hub.getSnapshot().screenshotViewerBytes).toBeNull();
     await expect.element(page.getByRole('heading', { name: 'Screenshot Viewer' })).not.toBeInTheDocument();
   });
