@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { glyphs } from '../../core/glyphs';
-import { Icon } from '../../core/Icon';
+import { Icon } from '../../ui/Icon';
 import { IonSelect, IonSelectOption } from '../../core/ionicLazy';
 import type { Screen } from '../../link/pcAgent';
 
