@@ -4,7 +4,7 @@ import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
 import { BytesImage } from './BytesImage';
-import { closeLabel } from '../ui/SheetFrame';
+import { backLabel } from '../ui/SheetFrame';
 import { fitted, ZoomPanGesture, type Point, type Size, type ZoomFrame, type ZoomTransform } from './zoomPan';
 import './screenshotViewer.css';
 
@@ -17,7 +17,7 @@ export interface ScreenshotViewerProps {
 }
 
 /**
- * The full-screen screenshot page: a black bar with the title and a close button, and below it the
+ * The full-screen screenshot page: a black bar with a back control and the title, and below it the
  * image fitted into the page, which can be pinched from a tenth to four times its fitted size,
  * panned while enlarged, and zoomed in and back out with a double tap.
  */
@@ -36,8 +36,8 @@ export function ScreenshotViewer({ bytes, languageCode, onClose }: ScreenshotVie
       <IonHeader className="ion-no-border">
         <IonToolbar className="screenshot-viewer-toolbar">
           <IonButtons slot="start">
-            <IonButton className="screenshot-viewer-close" aria-label={closeLabel(languageCode)} onClick={() => void modal.current?.dismiss()}>
-              <Icon glyph="x" size={24} />
+            <IonButton className="screenshot-viewer-back" aria-label={backLabel(languageCode)} onClick={() => void modal.current?.dismiss()}>
+              <Icon glyph="arrowLeft" size={24} />
             </IonButton>
           </IonButtons>
           <IonTitle className="screenshot-viewer-title" role="heading" aria-level={1}>{t('screenshot_viewer_title')}</IonTitle>

@@ -6,7 +6,8 @@
 
 import { isJsonObject, member, type JsonObject } from '../core/json';
 import { getL10n } from '../core/l10n';
-import { HttpError, invalidUrlMessage, type HttpBody, type HttpFailureKind, type HttpMethod, type HttpRequestOptions, type HttpResult } from '../platform/ports';
+import { HttpError, invalidUrlMessage, type HttpBody, type HttpFailureKind, type HttpMethod, type HttpResult } from '../platform/ports';
+import type { LimitedRequestOptions } from './requestWithLimit';
 
 /** The port the PC agent listens on. */
 export const AGENT_PORT = 1938;
@@ -94,10 +95,10 @@ export function isAgentUrlValid(pcIpAddress: string, path: string): boolean {
 }
 
 /** The port options of `request` sent to the PC at `pcIpAddress`, or an other failure's text when the address is not a valid URL. */
-export function agentRequestOptions(pcIpAddress: string, request: AgentRequest): Decoded<HttpRequestOptions> {
+export function agentRequestOptions(pcIpAddress: string, request: AgentRequest): Decoded<LimitedRequestOptions> {
   const url = agentUrl(pcIpAddress, request.path);
   if (!isAgentUrlValid(pcIpAddress, request.path)) return { ok: false, message: invalidUrlMessage(url) };
-  const options: HttpRequestOptions = {
+  const options: LimitedRequestOptions = {
     method: request.method,
     url,
     headers: { ...request.headers },
