@@ -79,7 +79,9 @@ export function ShortcutsScreen({ shortcuts, onRun, languageCode, themeMode }: S
           >
             {categories.map((name, index) => (
               <IonSegmentButton key={`${index}:${name}`} value={String(index)}>
-                <IonLabel>{upperCase(name)}</IonLabel>
+                <IonLabel>
+                  <span>{upperCase(name)}</span>
+                </IonLabel>
               </IonSegmentButton>
             ))}
           </IonSegment>

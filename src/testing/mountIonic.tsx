@@ -7,7 +7,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 
-setupIonicReact({ mode: 'md' });
+setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
 
 export interface MountedIonic {
   /** Replaces the view in the same frame, synchronously. */

@@ -17,7 +17,7 @@ import { PreferenceStore } from '../core/prefs';
 import { FakeStore } from '../platform/fake/FakeStore';
 import { createFakePlatform, storedTexts, type FakeParts, type MakeHubOptions } from './fakePlatform';
 
-setupIonicReact({ mode: 'md' });
+setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
 
 export interface RenderWithServicesOptions extends Omit<MakeHubOptions, 'languageCode' | 'isDark'> {
   /** Draws the view in the dark palette, as the root does for a dark theme. */
