@@ -33,8 +33,8 @@ async function openSettings(page: Page): Promise<void> {
  * Visits every screen, sheet and overlay of an English, configured app whose PC is online: the
  * dashboard with a screenshot and its viewer, a command's banner, the settings, biometric and card
  * order sheets, the reminders tab with the schedule sheet and its picker, the shortcuts tab, the
- * manager, the PC application picker, the editor with its category list and its toast. `during`
- * runs on each of them.
+ * manager, the PC application picker, the editor with its category list. `during`
+ * runs on each of them; the walk ends on the shortcuts tab with every sheet closed.
  */
 export async function walkScreens(page: Page, during: (where: string) => Promise<void> = async () => {}): Promise<void> {
   await expectOnline(page);
@@ -92,4 +92,6 @@ export async function walkScreens(page: Page, during: (where: string) => Promise
   await during('category list');
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+  await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Back', exact: true }).click();
+  await closeSheet(page);
 }
