@@ -83,6 +83,35 @@ describe('agent addresses', () => {
     expect(built.ok && 'body' in built.value).toBe(false);
   });
 
+  it.each([
+    ['192.168.1.010', 'http://192.168.1.10:1938/status'],
+    ['010.000.001.002', 'http://10.0.1.2:1938/status'],
+    ['192.168.001.0000000255', 'http://192.168.1.255:1938/status'],
+    ['192.168.1.2', 'http://192.168.1.2:1938/status'],
+    ['my-pc', 'http://my-pc:1938/status'],
+    ['Desk.local', 'http://Desk.local:1938/status'],
+    ['pc.10a', 'http://pc.10a:1938/status'],
+    ['[::1]', 'http://[::1]:1938/status'],
+  ])('reads the address %j as the host the user meant: %s', (address, url) => {
+    const built = agentRequestOptions(address, statusRequest);
+    expect(built.ok && built.value.url).toBe(url);
+  });
+
+  it.each([
+    ['an octet above 255', '192.168.1.256'],
+    ['a hexadecimal octet', '192.168.1.0x10'],
+    ['a hexadecimal address', '0x7f.1'],
+    ['one number for the whole address', '3232235777'],
+    ['three parts', '192.168.1'],
+    ['two parts', '127.1'],
+    ['five parts', '1.2.3.4.5'],
+    ['a trailing dot', '192.168.1.10.'],
+    ['full-width digits the parser maps to ASCII', '192.168.1.\uff10\uff11\uff10'],
+    ['an ideographic full stop the parser maps to a dot', '192.168.1\u300210'],
+  ])('refuses, with no request, an address the URL parser would read as another IPv4 address: %s', (_what, address) => {
+    expect(agentRequestOptions(address, statusRequest)).toEqual({ ok: false, message: `Geçersiz URL: http://${address}:1938/status` });
+  });
+
   it('turns an address that forms no valid URL into an other failure naming the address', () => {
     expect(agentRequestOptions('a@b', statusRequest)).toEqual({ ok: false, message: 'Geçersiz URL: http://a@b:1938/status' });
   });

@@ -6,6 +6,7 @@
 
 import { isJsonObject, member, type JsonObject } from '../core/json';
 import { getL10n } from '../core/l10n';
+import { agentHost } from './ipv4Address';
 import { HttpError, type HttpBody, type HttpFailureKind, type HttpMethod, type HttpRequestOptions, type HttpResult } from '../platform/ports';
 
 /** The port the PC agent listens on. */
@@ -98,10 +99,16 @@ export function invalidUrlMessage(url: string): string {
   return `Geçersiz URL: ${url}`;
 }
 
-/** The port options of `request` sent to the PC at `pcIpAddress`, or an other failure's text when the address is not a valid URL. */
+/**
+ * The port options of `request` sent to the PC at `pcIpAddress`, or an other failure's text when the
+ * address is not a valid URL. A dotted IPv4 address is sent in its plain decimal form (see agentHost).
+ */
 export function agentRequestOptions(pcIpAddress: string, request: AgentRequest): Decoded<HttpRequestOptions> {
-  const url = agentUrl(pcIpAddress, request.path);
-  if (!isAgentUrlValid(pcIpAddress, request.path)) return { ok: false, message: invalidUrlMessage(url) };
+  const host = agentHost(pcIpAddress);
+  if (host === null || !isAgentUrlValid(host, request.path)) {
+    return { ok: false, message: invalidUrlMessage(agentUrl(pcIpAddress, request.path)) };
+  }
+  const url = agentUrl(host, request.path);
   const options: HttpRequestOptions = {
     method: request.method,
     url,
