@@ -74,6 +74,7 @@ describe('agent addresses', () => {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         body: '{"param":"hi"}',
         timeoutMs: 10_000,
+        maxBodyBytes: 64 * 1024,
       },
     });
   });
@@ -136,6 +137,7 @@ describe('command requests', () => {
       path,
       headers: { 'Content-Type': 'application/json' },
       timeoutMs,
+      maxBodyBytes: 64 * 1024,
     });
   });
 
@@ -152,6 +154,7 @@ describe('command requests', () => {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: JSON.stringify({ param: parameter }),
       timeoutMs: 10_000,
+      maxBodyBytes: 64 * 1024,
     });
   });
 
@@ -177,11 +180,11 @@ describe('command requests', () => {
 
 describe('other requests', () => {
   it.each([
-    ['status', statusRequest, 'status', 4_000],
-    ['screens', screensRequest, 'screens', 5_000],
-    ['apps', appsRequest, 'apps', 15_000],
-  ])('asks for %s with a bare GET', (_name, request, path, timeoutMs) => {
-    expect(request).toEqual({ method: 'GET', path, headers: {}, timeoutMs });
+    ['status', statusRequest, 'status', 4_000, 64 * 1024],
+    ['screens', screensRequest, 'screens', 5_000, 64 * 1024],
+    ['apps', appsRequest, 'apps', 15_000, 4 * 1024 * 1024],
+  ])('asks for %s with a bare GET, limited to %i ms and %i body bytes', (_name, request, path, timeoutMs, maxBodyBytes) => {
+    expect(request).toEqual({ method: 'GET', path, headers: {}, timeoutMs, maxBodyBytes });
   });
 
   it('asks for a screenshot with the screen id as a JSON integer', () => {
@@ -191,6 +194,7 @@ describe('other requests', () => {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: '{"screenId":2}',
       timeoutMs: 15_000,
+      maxBodyBytes: 40 * 1024 * 1024,
     });
   });
 });
