@@ -53,8 +53,9 @@ export interface HttpRequestOptions {
   /**
    * The whole exchange's time limit in milliseconds. Adapters set their own per-phase limits no
    * shorter than this; the limit itself is enforced by `requestWithLimit` (link/), not here.
+   * Absent: the app sets no limit of its own and only the platform client's defaults apply.
    */
-  timeoutMs: number;
+  timeoutMs?: number;
   /** Aborted when the caller gives up; adapters should drop the connection then. */
   signal?: AbortSignal;
   /**
@@ -87,6 +88,11 @@ export class HttpError extends Error {
   }
 }
 
+/** The other failure's text of an address that does not form a valid URL, the same from every adapter. */
+export function invalidUrlMessage(url: string): string {
+  return `Geçersiz URL: ${url}`;
+}
+
 export interface HttpPort {
   /** Makes one request; rejects with an `HttpError` when no answer arrives. */
   request(options: HttpRequestOptions): Promise<HttpResult>;
@@ -111,6 +117,31 @@ export interface DatagramPort {
    * cannot be opened or the send fails.
    */
   send(options: DatagramSendOptions): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The local network (to look for the PC on it)
+// ---------------------------------------------------------------------------------------------
+
+/** How the active network reaches the device; a VPN counts as "other", even over Wi-Fi. */
+export type NetworkTransport = 'wifi' | 'ethernet' | 'cellular' | 'other' | 'none';
+
+export interface NetworkInfoResult {
+  /** "none" when there is no active network; `address` and `prefixLength` are null then. */
+  transport: NetworkTransport;
+  /** This device's IPv4 address on the active network (four decimal numbers), or null. */
+  address: string | null;
+  /** Prefix length (0 to 32) of `address`, or null with it. */
+  prefixLength: number | null;
+}
+
+export interface NetworkInfoPort {
+  /**
+   * Reports the active network's transport and this device's IPv4 address and prefix length on it,
+   * without sending anything. Rejects when the platform cannot say. The browser and end-to-end
+   * builds report a loopback range instead, where the simulated PC agent answers.
+   */
+  getNetworkInfo(): Promise<NetworkInfoResult>;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -229,6 +260,7 @@ export interface Platform {
   store: StorePort;
   http: HttpPort;
   datagram: DatagramPort;
+  networkInfo: NetworkInfoPort;
   biometric: BiometricPort;
   notifications: NotificationsPort;
   launcher: LauncherPort;

@@ -1,6 +1,6 @@
 import { bodyLimits } from '../../link/bodyLimits';
-import { decodeBodyText, invalidUrlMessage } from '../../link/pcAgent';
-import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
+import { HttpError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
+import { decodeBodyText } from './bodyText';
 import { readCapped } from './readCapped';
 
 // fetch reports every network-level failure (refused, unreachable, reset, blocked by the page's

@@ -1,7 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { bodyLimits, bodyTooLargeMessage } from '../../link/bodyLimits';
-import { invalidUrlMessage } from '../../link/pcAgent';
-import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
+import { HttpError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
 import { capacitorHttpFailureKind } from './capacitorHttpErrors';
 import { nativeBody } from './nativeBody';
 
@@ -47,16 +46,12 @@ export class CapacitorHttpAdapter implements HttpPort {
     if (!URL.canParse(url)) return Promise.reject(new HttpError('other', invalidUrlMessage(url)));
     if (signal?.aborted) return Promise.reject(abandoned());
 
-    const nativeLimitMs = Math.max(0, Math.ceil(timeoutMs)) + nativeLimitMarginMs;
-    const nativeOptions: HttpOptions = {
-      url,
-      method,
-      headers: { ...headers },
-      connectTimeout: nativeLimitMs,
-      readTimeout: nativeLimitMs,
-      responseType: 'arraybuffer',
-      disableRedirects: true,
-    };
+    const nativeOptions: HttpOptions = { url, method, headers: { ...headers }, responseType: 'arraybuffer', disableRedirects: true };
+    if (timeoutMs !== undefined) {
+      const nativeLimitMs = Math.max(0, Math.ceil(timeoutMs)) + nativeLimitMarginMs;
+      nativeOptions.connectTimeout = nativeLimitMs;
+      nativeOptions.readTimeout = nativeLimitMs;
+    }
     if (body !== undefined) nativeOptions.data = body;
 
     return new Promise<HttpResult>((resolve, reject) => {

@@ -1,5 +1,6 @@
 import { bodyTooLargeMessage } from '../../link/bodyLimits';
-import { decodeBase64, decodeBodyText } from '../../link/pcAgent';
+import { decodeBase64 } from '../../link/pcAgent';
+import { decodeBodyText } from '../browser/bodyText';
 import { HttpError, type HttpBody } from '../ports';
 
 /**
