@@ -47,7 +47,7 @@ export async function walkScreens(page: Page, during: (where: string) => Promise
   await screenshot.locator('img.screenshot-image').click();
   await expect(page.getByText('Screenshot Viewer')).toBeVisible();
   await during('screenshot viewer');
-  await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Close', exact: true }).click();
+  await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 
   await card(page, 'power_control').getByRole('button', { name: 'Lock Screen', exact: true }).click();
