@@ -194,7 +194,9 @@ const TabBar = memo(function TabBar({ hub, tab, languageCode }: BarProps) {
         {tabs.map((item, index) => (
           <IonTabButton key={item.tab} tab={item.tab} onClick={() => hub.selectTab(index)}>
             <Icon codePoint={item.glyph} />
-            <IonLabel>{getL10n(item.key, languageCode)}</IonLabel>
+            <IonLabel>
+              <span>{getL10n(item.key, languageCode)}</span>
+            </IonLabel>
           </IonTabButton>
         ))}
       </IonTabBar>
