@@ -3,7 +3,7 @@
  * through the PC link, the outcome notification, and the add, save and delete of the task list.
  */
 import { debugLog } from '../core/debugLog.ts';
-import type { PreferenceStore } from '../core/prefs.ts';
+import type { StoredList } from '../core/storedList.ts';
 import type { Texts } from '../core/Texts.ts';
 import type { SnapshotAccess } from '../home/AnaEkranSnapshot.ts';
 import type { CommandFeedback } from '../home/CommandFeedback.ts';
@@ -11,14 +11,15 @@ import type { PcCommands } from '../home/PcCommands.ts';
 import { refusalTexts, type BiometricGate } from '../link/biometricGate.ts';
 import type { ClockPort, NotificationsPort } from '../platform/ports.ts';
 import { dueTasks } from './dueCheck.ts';
-import { copyWith, encodeScheduledTasks, type ScheduledTask } from './ScheduledTask.ts';
+import { copyWith, type ScheduledTask } from './ScheduledTask.ts';
 import { _showTaskNotification, taskOutcomeNotification } from './taskNotification.ts';
 
 /** The collaborators of the scheduler. */
 export interface TaskSchedulerParts {
   readonly clock: ClockPort;
   readonly notifications: NotificationsPort;
-  readonly prefs: PreferenceStore;
+  /** The stored list under `scheduledTasks`. */
+  readonly list: StoredList<ScheduledTask>;
   /** The home state's task list; one state change per new list. */
   readonly store: SnapshotAccess<'scheduledTasks'>;
   /** The home screen's language now, for the outcome notification. */
@@ -34,7 +35,7 @@ export interface TaskSchedulerParts {
 export class TaskScheduler {
   private readonly clock: ClockPort;
   private readonly notifications: NotificationsPort;
-  private readonly prefs: PreferenceStore;
+  private readonly list: StoredList<ScheduledTask>;
   private readonly store: TaskSchedulerParts['store'];
   private readonly texts: Texts;
   private readonly commands: PcCommands;
@@ -46,7 +47,7 @@ export class TaskScheduler {
   constructor(parts: TaskSchedulerParts) {
     this.clock = parts.clock;
     this.notifications = parts.notifications;
-    this.prefs = parts.prefs;
+    this.list = parts.list;
     this.store = parts.store;
     this.texts = parts.texts;
     this.commands = parts.commands;
@@ -133,7 +134,7 @@ export class TaskScheduler {
   async save(list: readonly ScheduledTask[]): Promise<void> {
     if (this.store.isDisposed()) return;
     const before = this.tasks();
-    await this.prefs.setString('scheduledTasks', encodeScheduledTasks(list));
+    await this.list.write(list);
     // A change made while the write was under way (another task's outcome) is newer than `list`
     // and has its own save coming; putting `list` back would undo it in memory.
     const current = this.tasks();
