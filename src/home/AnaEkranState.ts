@@ -313,11 +313,9 @@ export class AnaEkranState {
     });
   };
 
-  /** The schedule sheet's hand-back: appends and saves the new task, then confirms it in a green banner. */
-  _onTaskScheduled = (task: ScheduledTask): Promise<void> => {
-    const saved = this._addOrUpdateScheduledTask(task);
-    this.feedback.show(this.texts.t('task_scheduled_success'), 'success', 'BAŞARILI');
-    return saved;
+  /** The schedule sheet's hand-back: appends and saves the new task, then confirms it in a green banner once stored. */
+  _onTaskScheduled = async (task: ScheduledTask): Promise<void> => {
+    if (await this.scheduler.schedule(task)) this.feedback.show(this.texts.t('task_scheduled_success'), 'success', 'BAŞARILI');
   };
 
   openBiometricSettings = (languageCode: string): void => this.setState({ openSheet: { kind: 'biometric', languageCode } });

@@ -61,14 +61,16 @@ export class ShortcutActions {
   }
 
   /**
-   * Stores `list` under `customApps`, then makes it the shortcut list. A failed write shows nothing
-   * and keeps the previous list.
+   * Stores `list` under `customApps`, then makes it the shortcut list. A failed write keeps the
+   * previous list, which is what the store still holds, and says so in the red banner: the sheet
+   * has closed by then, and nothing else would tell the user the edit is gone.
    */
   async save(list: readonly CustomApp[]): Promise<void> {
     try {
       await this.list.write(list);
     } catch (error) {
       debugLog('Kısayol listesi kaydedilemedi: ', error);
+      this.feedback.error(this.texts.t('shortcuts_save_failed'));
       return;
     }
     // A copy: the views regroup when the list object changes, so a saved list must never be shared.

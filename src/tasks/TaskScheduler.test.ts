@@ -423,6 +423,25 @@ describe('_saveScheduledTasks', () => {
   });
 });
 
+describe('a change of the task list that the store refuses', () => {
+  const tonight = makeTask({ displayName: 'Bu gece', scheduledTime: localDateTime(2026, 1, 5, 23, 0) });
+  const added = makeTask({ displayName: 'Yeni', scheduledTime: localDateTime(2026, 1, 6, 9, 0) });
+
+  it.each([
+    ['a task the schedule sheet hands back', (hub: AnaEkranState) => hub._onTaskScheduled(added), 'en', 'ERROR', 'The task list could not be saved. It stays as it was.'],
+    ['a delete', (hub: AnaEkranState) => hub._deleteScheduledTask(tonight.id), 'tr', 'HATA', 'Görev listesi kaydedilemedi. Liste önceki hâliyle kaldı.'],
+  ])('takes back %s, so the list shown is the one stored, and says so in the red banner in %s', async (_what, change, languageCode, title, message) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { hub, store } = await runningHub({ tasks: [tonight], startAt: localDateTime(2026, 1, 5, 8, 0), languageCode });
+    const stored = store.data.get('scheduledTasks');
+    store.failWrites = true;
+    await change(hub);
+    expect(hub.getSnapshot().scheduledTasks).toEqual([tonight]);
+    expect(store.data.get('scheduledTasks')).toBe(stored);
+    expect(hub.getSnapshot().banner.entries.map((entry) => [entry.kind, entry.title, entry.message])).toEqual([['error', title, message]]);
+  });
+});
+
 describe('_deleteScheduledTask', () => {
   const startAt = localDateTime(2026, 1, 5, 8, 0);
 

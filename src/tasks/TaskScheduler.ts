@@ -148,8 +148,31 @@ export class TaskScheduler {
       return;
     }
     if (this.store.isDisposed()) return;
-    const list = this.tasks().filter((task) => task.id !== id);
+    await this.commitUserChange(this.tasks().filter((task) => task.id !== id));
+  }
+
+  /** Appends a task the schedule sheet handed back and saves the list; true once it is stored. */
+  async schedule(task: ScheduledTask): Promise<boolean> {
+    if (this.store.isDisposed()) return false;
+    return this.commitUserChange([...this.tasks(), task]);
+  }
+
+  /**
+   * Shows a change the user made at once and saves it. When the store refuses it, the change is
+   * taken back (unless the list has changed again since, and that change's own save carries it)
+   * and the red banner says so, so that the list shown stays the list stored.
+   */
+  private async commitUserChange(list: readonly ScheduledTask[]): Promise<boolean> {
+    const before = this.tasks();
     this.setTasks(list);
-    await this.save(list);
+    try {
+      await this.save(list);
+      return true;
+    } catch (error) {
+      debugLog('Görev listesi kaydedilemedi: ', error);
+      if (!this.store.isDisposed() && this.tasks() === list) this.setTasks(before);
+      this.feedback.error(this.texts.t('tasks_save_failed'));
+      return false;
+    }
   }
 }
