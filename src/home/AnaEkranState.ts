@@ -1,4 +1,5 @@
 import { formatClock } from '../core/dateFormat';
+import { debugLog } from '../core/debugLog';
 import type { PreferenceStore } from '../core/prefs';
 import { StoredList } from '../core/storedList';
 import { Texts } from '../core/Texts';
@@ -10,7 +11,7 @@ import { customAppFromJson, encodeCustomApps, type CustomApp } from '../shortcut
 import { fetchPcApps, type PcAppsOutcome } from '../shortcuts/pcApps';
 import { ShortcutActions } from '../shortcuts/ShortcutActions';
 import { buildCommandList } from '../tasks/PcCommand';
-import { encodeScheduledTasks, taskFromJson, type ScheduledTask } from '../tasks/ScheduledTask';
+import { encodeScheduledTasks, taskFromJson, withUniqueIds, type ScheduledTask } from '../tasks/ScheduledTask';
 import { TaskScheduler } from '../tasks/TaskScheduler';
 import { UpdateCheck } from '../update/UpdateCheck';
 import { initialSnapshot, type AnaEkranSnapshot, type SavedSettings } from './AnaEkranSnapshot';
@@ -136,7 +137,11 @@ export class AnaEkranState {
   }
 
   async _loadSettings(): Promise<void> {
-    this.setState({ loaded: true, ...readStoredSettings(this._prefs, this.lists) });
+    const settings = readStoredSettings(this._prefs, this.lists);
+    const { tasks, changed } = withUniqueIds(settings.scheduledTasks);
+    this.setState({ loaded: true, ...settings, scheduledTasks: tasks });
+    // Twins got ids of their own; stored once, so every later outcome lands on its own task.
+    if (changed) this.scheduler.save(tasks).catch((error: unknown) => debugLog('Görev listesi kaydedilemedi: ', error));
     this._guncelleSaatVeTarih();
     await this._fetchSystemStatus();
   }

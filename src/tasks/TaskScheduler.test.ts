@@ -191,6 +191,38 @@ describe('the due check', () => {
   });
 });
 
+describe('two stored tasks with the same id', () => {
+  it('sends each overdue twin once, to a slow agent, and leaves both finished in memory and in the store', async () => {
+    const twin = makeTask({ scheduledTime: localDateTime(2026, 1, 5, 20, 0) });
+    const { clock, http, hub, notifications, store } = await runningHub({ pc: 'held', tasks: [twin, { ...twin, displayName: 'İkiz' }] });
+    const ids = hub.getSnapshot().scheduledTasks.map((task) => task.id);
+    expect(ids[0]).toBe(twin.id);
+    expect(ids[1]).not.toBe(twin.id);
+    expect(storedTasks(store)).toMatchObject([{ id: ids[0] }, { id: ids[1] }]);
+
+    await clock.advanceAsync(1000);
+    const held = [await http.next(), await http.next()];
+    await clock.advanceAsync(10_000); // the agent takes its time; the ticks go on
+    expect(commandUrls(http)).toHaveLength(2);
+    for (const request of held) request.resolve(FakeHttp.json(200, {}));
+    await flushMicrotasks();
+    await clock.advanceAsync(5000);
+
+    expect(commandUrls(http)).toEqual(['http://192.168.1.2:1938/command/lock', 'http://192.168.1.2:1938/command/lock']);
+    expect(hub.getSnapshot().scheduledTasks.map((task) => [task.id, task.displayName, task.isExecuted])).toEqual([
+      [ids[0], twin.displayName, true],
+      [ids[1], 'İkiz', true],
+    ]);
+    expect(storedTasks(store)).toMatchObject([{ id: ids[0], isExecuted: true }, { id: ids[1], isExecuted: true }]);
+    expect(notifications.posted).toHaveLength(2);
+  });
+
+  it('leaves a list without twins as it is stored, with no write at load', async () => {
+    const { store } = await runningHub({ tasks: [makeTask(), makeTask()], startAt: localDateTime(2026, 1, 5, 8, 0) });
+    expect(store.writes).toEqual([]);
+  });
+});
+
 describe('executing a task', () => {
   it('records a success in memory and in the store and posts "Görev Başarılı"', async () => {
     const task = makeTask({ displayName: 'Gece kilidi' });
