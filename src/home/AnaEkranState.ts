@@ -143,7 +143,11 @@ export class AnaEkranState {
     // Twins got ids of their own; stored once, so every later outcome lands on its own task.
     if (changed) this.scheduler.save(tasks).catch((error: unknown) => debugLog('Görev listesi kaydedilemedi: ', error));
     this._guncelleSaatVeTarih();
-    await this._fetchSystemStatus();
+    try {
+      await this._fetchSystemStatus();
+    } finally {
+      this.scheduler.releaseHeld();
+    }
   }
 
   /** Refreshes the clock and date texts; a new snapshot only when either text changed. */

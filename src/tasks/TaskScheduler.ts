@@ -43,6 +43,11 @@ export class TaskScheduler {
   private readonly feedback: CommandFeedback;
   /** Ids of tasks dispatched and not yet recorded; memory only, as a restart dispatches afresh. */
   private readonly inFlight = new Set<string>();
+  /**
+   * Whether due PC commands wait for the first status poll after loading to end. Until then the PC
+   * counts as offline, so a task that fell due while the app was closed would be failed untried.
+   */
+  private holding = true;
 
   constructor(parts: TaskSchedulerParts) {
     this.clock = parts.clock;
@@ -69,9 +74,18 @@ export class TaskScheduler {
   check(): void {
     if (this.store.isDisposed()) return;
     for (const task of dueTasks(this.tasks(), this.clock.now(), this.inFlight)) {
+      // A wake-up needs no answer from the PC, so it is never held.
+      if (this.holding && task.command !== 'wol') continue;
       // execute marks the task in flight before its first wait, so the next tick passes over it.
       this.execute(task).catch((error: unknown) => debugLog('Zamanlanmış görev hatası: ', error));
     }
+  }
+
+  /** The first status poll after loading has ended (answered, failed or timed out): held tasks go out now. */
+  releaseHeld(): void {
+    if (!this.holding) return;
+    this.holding = false;
+    this.check();
   }
 
   /**
