@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { WOL_ADDRESS } from '../src/link/wakeOnLan.ts';
 import { captured, card, configured, configuredOff, expect, expectOnline, openApp, simHost, simLog, simReset, storedValue, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -97,7 +98,8 @@ for (const lang of languages) {
       const datagrams = await captured<{ address: string; port: number; bytes: number[] }>(page, 'datagrams');
       expect(datagrams).toHaveLength(1);
       const [datagram] = datagrams;
-      expect(datagram!.address).toBe('192.168.1.255');
+      // Captured by the end-to-end build's datagram stand-in, never sent.
+      expect(datagram!.address).toBe(WOL_ADDRESS);
       expect(datagram!.port).toBe(9);
       const mac = [0xaa, 0xbb, 0xcc, 0xdd, 0xee, 0x0f];
       expect(datagram!.bytes).toEqual([...Array(6).fill(0xff), ...Array.from({ length: 16 }, () => mac).flat()]);

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
-import { useServices } from '../core/AppServices';
 import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
+import { backPriority, useBackButton } from '../core/useBackButton';
 import { BytesImage } from './BytesImage';
 import { backLabel } from '../ui/SheetFrame';
 import { fitted, ZoomPanGesture, type Point, type Size, type ZoomFrame, type ZoomTransform } from './zoomPan';
@@ -23,17 +23,12 @@ export interface ScreenshotViewerProps {
  */
 export function ScreenshotViewer({ bytes, languageCode, onClose }: ScreenshotViewerProps) {
   const modal = useRef<HTMLIonModalElement>(null);
-  const { platform } = useServices();
   const open = bytes !== null;
   // The last image stays on the page while it slides away after closing.
   const [shown, setShown] = useState(bytes);
   if (bytes !== null && bytes !== shown) setShown(bytes);
-  useEffect(() => {
-    if (!open) return;
-    // While the viewer is open the device's back button closes it, and nothing else.
-    const listener = platform.appControl.addBackButtonListener(() => void modal.current?.dismiss());
-    return () => listener.remove();
-  }, [open, platform]);
+  // Ionic closes the viewer, its topmost overlay, on back; this keeps the press coming while it is open.
+  useBackButton(backPriority.sheet, open ? () => void modal.current?.dismiss() : null);
   const t = (key: string) => getL10n(key, languageCode);
 
   return (
