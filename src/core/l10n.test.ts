@@ -70,9 +70,9 @@ describe('getL10n', () => {
 });
 
 describe('the catalogue', () => {
-  it('holds 165 distinct keys, each with a Turkish and an English text', () => {
-    expect(catalogueKeys).toHaveLength(165);
-    expect(catalogue.size).toBe(165);
+  it('holds 167 distinct keys, each with a Turkish and an English text', () => {
+    expect(catalogueKeys).toHaveLength(167);
+    expect(catalogue.size).toBe(167);
     for (const key of catalogueKeys) {
       const entry = catalogue.get(key);
       expect(entry?.tr, key).not.toBe('');
