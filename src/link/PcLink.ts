@@ -35,9 +35,17 @@ export class PcLink {
    * with an other failure, before any request is made.
    */
   send(request: AgentRequest): Promise<HttpResult> {
-    const built = agentRequestOptions(this.address, request);
+    return this.sendTo(this.address, request);
+  }
+
+  /**
+   * Sends `request` to the agent at `address` instead of the address in force, as a search of the
+   * network does for every host it tries; `signal` gives up on it early.
+   */
+  sendTo(address: string, request: AgentRequest, signal?: AbortSignal): Promise<HttpResult> {
+    const built = agentRequestOptions(address, request);
     if (!built.ok) return Promise.reject(new Error(built.message));
-    return requestWithLimit(this.ports.http, this.ports.clock, built.value);
+    return requestWithLimit(this.ports.http, this.ports.clock, signal ? { ...built.value, signal } : built.value);
   }
 
   /** Broadcasts the magic packet of the six `macBytes`, whatever the PC address says. */

@@ -35,6 +35,7 @@ export const capacitorDatagram = {
 
 /** The active network, read by the app's own native plugin. */
 export const capacitorNetworkInfo = {
+  reach: 'local-network',
   async getNetworkInfo() {
     const { transport, address, prefixLength } = await Udp.getNetworkInfo();
     return { transport, address: address ?? null, prefixLength: prefixLength ?? null };
