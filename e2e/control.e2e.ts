@@ -95,7 +95,8 @@ for (const lang of languages) {
       await page.getByRole('button', { name: lang.wake }).click();
       await expect(banner(page)).toContainText('BAŞARILI');
       const datagrams = await captured<{ address: string; port: number; bytes: number[] }>(page, 'datagrams');
-      expect(datagrams).toHaveLength(1);
+      // The fixed address first; then, as the stand-in device is on 127.0.0.30/27, that subnet's broadcasts.
+      expect(datagrams.map((sent) => sent.address)).toEqual(['192.168.1.255', '127.0.0.31', '255.255.255.255']);
       const [datagram] = datagrams;
       expect(datagram!.address).toBe('192.168.1.255');
       expect(datagram!.port).toBe(9);
