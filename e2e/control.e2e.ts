@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { WOL_ADDRESS } from '../src/link/wakeOnLan.ts';
 import { captured, card, configured, configuredOff, expect, expectOnline, openApp, simHost, simLog, simReset, storedValue, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -98,7 +99,8 @@ for (const lang of languages) {
       // The fixed address first; then, as the stand-in device is on 127.0.0.30/27, that subnet's broadcasts.
       expect(datagrams.map((sent) => sent.address)).toEqual(['192.168.1.255', '127.0.0.31', '255.255.255.255']);
       const [datagram] = datagrams;
-      expect(datagram!.address).toBe('192.168.1.255');
+      // Captured by the end-to-end build's datagram stand-in, never sent.
+      expect(datagram!.address).toBe(WOL_ADDRESS);
       expect(datagram!.port).toBe(9);
       const mac = [0xaa, 0xbb, 0xcc, 0xdd, 0xee, 0x0f];
       expect(datagram!.bytes).toEqual([...Array(6).fill(0xff), ...Array.from({ length: 16 }, () => mac).flat()]);

@@ -115,9 +115,7 @@ const dismissals = {
     return userEvent.click(backdrop, { position: { x: 40, y: 20 } });
   },
   'the back button': async (app: FakeApp) => {
-    // The device tells the app's listeners, then the page.
     app.pressBack();
-    document.dispatchEvent(new Event('backbutton'));
   },
 } as const;
 
@@ -189,12 +187,16 @@ describe('HomeSheets', () => {
     expect(store.writes).toEqual([]);
   });
 
-  it('closes the open sheet on the device back button even without the page event', async () => {
+  it('closes the open sheet on the device back button while a toast shows over it', async () => {
     const { hub, app } = await openHome({ stored: { pcIpAddress: '' } });
-    const listen = vi.spyOn(app, 'addBackButtonListener');
-    await open(hub, 'biometric');
-    expect(listen).toHaveBeenCalledTimes(1);
+    await open(hub, 'scheduleTask');
+    // Saving without a name puts up an error bar, which Ionic then counts as its topmost overlay.
+    await userEvent.clear(document.querySelector<HTMLInputElement>('.schedule-input input')!);
+    await userEvent.click(page.getByRole('button', { name: 'Görev Zamanla', exact: true }));
+    await expect.poll(() => document.querySelector('ion-toast')?.classList.contains('overlay-hidden')).toBe(false);
+
     app.pressBack();
+
     await expect.poll(() => hub.getSnapshot().openSheet).toBeNull();
     await expect.poll(() => presentedSheets().length).toBe(0);
   });

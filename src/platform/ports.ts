@@ -53,8 +53,9 @@ export interface HttpRequestOptions {
   /**
    * The whole exchange's time limit in milliseconds. Adapters set their own per-phase limits no
    * shorter than this; the limit itself is enforced by `requestWithLimit` (link/), not here.
+   * Absent: the app sets no limit of its own and only the platform client's defaults apply.
    */
-  timeoutMs: number;
+  timeoutMs?: number;
   /** Aborted when the caller gives up; adapters should drop the connection then. */
   signal?: AbortSignal;
 }

@@ -5,9 +5,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 
-setupIonicReact({ mode: 'md' });
+import './ionicBackButton';
 
 export interface MountedIonic {
   /** Replaces the view in the same frame, synchronously. */

@@ -57,9 +57,7 @@ function tapBackdrop() {
 }
 
 function pressBack(app: FakeApp) {
-  // The device tells the app's listeners, then the page.
   app.pressBack();
-  document.dispatchEvent(new Event('backbutton'));
 }
 
 /** Time for a closing alert to have finished its animation. */

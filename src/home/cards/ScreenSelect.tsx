@@ -1,3 +1,4 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { glyphs } from '../../core/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IonSelect, IonSelectOption } from '../../core/ionicLazy';
@@ -10,7 +11,8 @@ export interface ScreenSelectProps {
   onPick: (screen: Screen) => void;
 }
 
-const coverSelect = { size: 'cover' } as const;
+const popoverClass = 'screenshot-select-popover';
+const coverSelect = { size: 'cover', cssClass: popoverClass } as const;
 
 /**
  * The drop-down of the PC's displays. Loaded on its own once the displays are known, so the
@@ -21,6 +23,18 @@ export default function ScreenSelect({ screens, selected, label, onPick }: Scree
     const screen = screens.find((candidate) => candidate.id === value);
     if (screen !== undefined) onPick(screen);
   };
+  // The select reports a change only, yet a tap on the screen already selected is a pick too. The
+  // list's own click handler has run by the time a click reaches the document; a change it made
+  // was picked already.
+  const changed = useRef(false);
+  const onDocumentClick = useEffectEvent((event: MouseEvent) => {
+    const option = event.target instanceof Element ? event.target.closest(`.${popoverClass} ion-radio`) : null;
+    if (option !== null && !changed.current) pick((option as HTMLIonRadioElement).value);
+  });
+  useEffect(() => {
+    document.addEventListener('click', onDocumentClick);
+    return () => document.removeEventListener('click', onDocumentClick);
+  }, []);
   return (
     <IonSelect
       className="screenshot-select"
@@ -29,7 +43,11 @@ export default function ScreenSelect({ screens, selected, label, onPick }: Scree
       aria-label={label}
       placeholder={label}
       value={selected?.id}
-      onIonChange={(event) => pick(event.detail.value)}
+      onIonChange={(event) => {
+        changed.current = true;
+        pick(event.detail.value);
+      }}
+      onIonDismiss={() => (changed.current = false)}
     >
       <Icon slot="end" codePoint={glyphs.chevronDown} color="var(--app-teal)" size={20} />
       {screens.map((screen, index) => (

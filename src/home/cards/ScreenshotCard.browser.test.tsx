@@ -163,6 +163,24 @@ describe('ScreenshotCard', () => {
     await expect.poll(() => http.requestsTo('/screenshot').map((request) => request.body)).toEqual(['{"screenId":0}', '{"screenId":1}']);
   });
 
+  it.each([
+    ['picking the screen already selected removes it as well', () => userEvent.click(page.getByRole('radio', { name: 'Ekran 1' })), false],
+    ['closing the list with the Escape key keeps it', () => userEvent.keyboard('{Escape}'), true],
+  ])('with an image shown, %s', async (_what, closeList, kept) => {
+    const http = onlinePc().respond('/screenshot', screenshotAnswer());
+    const { card, hub } = await renderOnline(http);
+    await takeButton().click();
+    await expect.poll(() => card.querySelector('.screenshot-image')).not.toBeNull();
+
+    await userEvent.click(card.querySelector('ion-select')!);
+    await expect.element(page.getByRole('radio', { name: 'Ekran 1' })).toBeVisible();
+    await closeList();
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+    expect(hub.getSnapshot().selectedScreen).toEqual(agentScreensBody[0]);
+    expect(card.querySelector('.screenshot-image') !== null).toBe(kept);
+    expect(hub.getSnapshot().screenshotBytes !== null).toBe(kept);
+  });
+
   it('lists the screen names as plain text, a long one cut with an ellipsis inside the card', async () => {
     const long = 'Generic PnP Monitor on NVIDIA GeForce RTX 4090 (DisplayPort 3) — primary';
     const { card } = await renderOnline(onlinePc([{ id: 4, name: long }, { id: 7, name: '<b>Ekran</b> & 2' }]));
@@ -210,7 +228,7 @@ describe('ScreenshotCard', () => {
     expect(revoke.mock.calls.map(([url]) => url)).toEqual([created[0], created[1]]);
   });
 
-  it('opens the full-screen viewer on a tap of the image and closes it with the labelled close button', async () => {
+  it('opens the full-screen viewer on a tap of the image and closes it with the back control of its top bar', async () => {
     const { card, hub } = await renderOnline(onlinePc().respond('/screenshot', screenshotAnswer(tealPngBase64)));
     await takeButton().click();
     await expect.poll(() => card.querySelector('.screenshot-image')).not.toBeNull();
@@ -220,7 +238,7 @@ describe('ScreenshotCard', () => {
     const modal = document.querySelector<HTMLElement>('ion-modal.screenshot-viewer-modal')!;
     expect(modal.querySelector('.zoom-pan-image')).not.toBeNull();
 
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => hub.getSnapshot().screenshotViewerBytes).toBeNull();
     await expect.element(page.getByRole('heading', { name: 'Screenshot Viewer' })).not.toBeInTheDocument();
   });

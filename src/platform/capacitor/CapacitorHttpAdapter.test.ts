@@ -64,6 +64,13 @@ describe('the Capacitor HTTP adapter', () => {
     expect(call?.readTimeout).toBeGreaterThanOrEqual(10_000);
   });
 
+  it('sets no native limits for a request without a time limit, leaving the platform client its own', async () => {
+    const native = answering({});
+    await createCapacitorHttp(native).request({ method: 'GET', url: 'https://vendor.example/app/surum' });
+    expect(native.calls[0]).not.toHaveProperty('connectTimeout');
+    expect(native.calls[0]).not.toHaveProperty('readTimeout');
+  });
+
   it('sends no data at all for a request without a body', async () => {
     const native = answering({});
     await createCapacitorHttp(native).request({ method: 'POST', url: post.url, headers: { 'Content-Type': 'application/json' }, timeoutMs: 20_000 });

@@ -41,15 +41,12 @@ export class CapacitorHttpAdapter implements HttpPort {
     if (!URL.canParse(url)) return Promise.reject(new HttpError('other', invalidUrlMessage(url)));
     if (signal?.aborted) return Promise.reject(abandoned());
 
-    const nativeLimitMs = Math.max(0, Math.ceil(timeoutMs)) + nativeLimitMarginMs;
-    const nativeOptions: HttpOptions = {
-      url,
-      method,
-      headers: { ...headers },
-      connectTimeout: nativeLimitMs,
-      readTimeout: nativeLimitMs,
-      responseType: 'text',
-    };
+    const nativeOptions: HttpOptions = { url, method, headers: { ...headers }, responseType: 'text' };
+    if (timeoutMs !== undefined) {
+      const nativeLimitMs = Math.max(0, Math.ceil(timeoutMs)) + nativeLimitMarginMs;
+      nativeOptions.connectTimeout = nativeLimitMs;
+      nativeOptions.readTimeout = nativeLimitMs;
+    }
     if (body !== undefined) nativeOptions.data = body;
 
     return new Promise<HttpResult>((resolve, reject) => {

@@ -1,6 +1,6 @@
 import type { AppControlPort, AppInfoPort, ListenerHandle } from '../ports';
 
-/** App version and control: counts exits and lets a test press the back button. */
+/** App version and control: counts exits and lets a test press the back button as the device does. */
 export class FakeApp implements AppInfoPort, AppControlPort {
   version = '1.0.0';
   exits = 0;
@@ -19,7 +19,10 @@ export class FakeApp implements AppInfoPort, AppControlPort {
     return { remove: () => this.backListeners.delete(listener) };
   }
 
+  /** Tells the app's listeners, then (in a browser test) the page, as the device does for its button. */
   pressBack(): void {
+    if (this.backListeners.size === 0) return;
     for (const listener of [...this.backListeners]) listener();
+    if (typeof document !== 'undefined') document.dispatchEvent(new Event('backbutton'));
   }
 }
