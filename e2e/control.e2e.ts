@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { WOL_ADDRESS } from '../src/link/wakeOnLan.ts';
+import { LIMITED_BROADCAST, WOL_ADDRESS } from '../src/link/wakeOnLan.ts';
 import { captured, card, configured, configuredOff, expect, expectOnline, openApp, simHost, simLog, simReset, storedValue, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -97,7 +97,7 @@ for (const lang of languages) {
       await expect(banner(page)).toContainText('BAŞARILI');
       const datagrams = await captured<{ address: string; port: number; bytes: number[] }>(page, 'datagrams');
       // The fixed address first; then, as the stand-in device is on 127.0.0.30/27, that subnet's broadcasts.
-      expect(datagrams.map((sent) => sent.address)).toEqual(['192.168.1.255', '127.0.0.31', '255.255.255.255']);
+      expect(datagrams.map((sent) => sent.address)).toEqual([WOL_ADDRESS, '127.0.0.31', LIMITED_BROADCAST]);
       const [datagram] = datagrams;
       // Captured by the end-to-end build's datagram stand-in, never sent.
       expect(datagram!.address).toBe(WOL_ADDRESS);

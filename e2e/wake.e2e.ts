@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { LIMITED_BROADCAST, WOL_ADDRESS } from '../src/link/wakeOnLan.ts';
 import { captured, configured, expect, openApp, simReset, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -25,10 +26,11 @@ test("a wake-up on another home network also reaches that subnet's broadcast and
   await page.getByRole('button', { name: 'Turn PC On (WoL)' }).click();
 
   await expect(banner(page)).toContainText('Your computer is starting up...');
+  // Captured by the end-to-end build's datagram stand-in, never sent.
   const datagrams = await captured<Datagram>(page, 'datagrams');
   expect(datagrams).toEqual([
-    { address: '192.168.1.255', port: 9, bytes: magicPacket },
+    { address: WOL_ADDRESS, port: 9, bytes: magicPacket },
     { address: '127.9.8.31', port: 9, bytes: magicPacket },
-    { address: '255.255.255.255', port: 9, bytes: magicPacket },
+    { address: LIMITED_BROADCAST, port: 9, bytes: magicPacket },
   ]);
 });

@@ -3,7 +3,7 @@
  * networks may be scanned, and which addresses a scan tries. The Android plugin applies the same
  * rules (Ipv4Subnet and LocalNetwork in android/); the app decides with these.
  */
-import type { NetworkInfoResult, ScanReach } from '../platform/ports';
+import type { NetworkInfoResult, ScanReach } from '../platform/ports.ts';
 
 /** The largest subnet the app scans: a /22 holds 1024 addresses. */
 export const minScanPrefixLength = 22;

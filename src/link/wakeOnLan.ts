@@ -1,6 +1,6 @@
 /** Reading MAC address texts, building the Wake-on-LAN magic packet, and where it is sent. */
-import type { NetworkInfoResult, ScanReach } from '../platform/ports';
-import { localSubnetOf } from './subnet';
+import type { NetworkInfoResult, ScanReach } from '../platform/ports.ts';
+import { localSubnetOf } from './subnet.ts';
 
 /** The fixed broadcast destination of the magic packet, whatever the PC address setting says. */
 export const WOL_ADDRESS = '192.168.1.255';
