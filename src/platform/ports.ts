@@ -242,6 +242,12 @@ export interface AppControlPort {
   exitApp(): Promise<void>;
   /** Calls `listener` on the platform's back button; returns a handle to stop listening. */
   addBackButtonListener(listener: () => void): ListenerHandle;
+  /**
+   * Calls `listener` with false when the app goes to the background (the page is hidden in a
+   * browser) and with true when it is back in the foreground; only changes are reported, and the
+   * app counts as in the foreground until the first one.
+   */
+  addAppStateListener(listener: (isActive: boolean) => void): ListenerHandle;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -110,4 +110,13 @@ export const browserApp = {
       },
     };
   },
+  addAppStateListener(listener) {
+    const onChange = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onChange);
+    return {
+      remove() {
+        document.removeEventListener('visibilitychange', onChange);
+      },
+    };
+  },
 } satisfies AppInfoPort & AppControlPort;

@@ -11,6 +11,7 @@ import {
   type BiometricPort,
   type DatagramPort,
   type LauncherPort,
+  type ListenerHandle,
   type NetworkInfoPort,
   type StorePort,
 } from '../ports';
@@ -83,11 +84,18 @@ export const capacitorApp = {
   },
   exitApp: () => App.exitApp(),
   addBackButtonListener(listener) {
-    const pending = App.addListener('backButton', () => listener());
-    return {
-      remove() {
-        void pending.then((handle) => handle.remove());
-      },
-    };
+    return listenerHandle(App.addListener('backButton', () => listener()));
+  },
+  addAppStateListener(listener) {
+    return listenerHandle(App.addListener('appStateChange', ({ isActive }) => listener(isActive)));
   },
 } satisfies AppInfoPort & AppControlPort;
+
+/** A handle that removes a Capacitor listener once its registration has completed. */
+function listenerHandle(pending: Promise<{ remove(): Promise<void> }>): ListenerHandle {
+  return {
+    remove() {
+      void pending.then((handle) => handle.remove());
+    },
+  };
+}
