@@ -6,7 +6,7 @@ import { Texts } from '../core/Texts';
 import { BiometricGate, refusalTexts } from '../link/biometricGate';
 import type { Screen } from '../link/pcAgent';
 import { PcLink } from '../link/PcLink';
-import type { Platform, TimerHandle } from '../platform/ports';
+import type { ListenerHandle, Platform, TimerHandle } from '../platform/ports';
 import { customAppFromJson, encodeCustomApps, type CustomApp } from '../shortcuts/CustomApp';
 import { fetchPcApps, type PcAppsOutcome } from '../shortcuts/pcApps';
 import { ShortcutActions } from '../shortcuts/ShortcutActions';
@@ -44,6 +44,8 @@ export class AnaEkranState {
   private readonly lists: StoredLists;
   private _timer: TimerHandle | null = null;
   private _statusTimer: TimerHandle | null = null;
+  private _appState: ListenerHandle | null = null;
+  private inForeground = true;
   private clockKey = '';
   private readonly scheduler: TaskScheduler;
   private readonly poller: PcStatusPoller;
@@ -109,24 +111,52 @@ export class AnaEkranState {
 
   // ----- lifecycle ---------------------------------------------------------------------------
 
-  /** Loads the settings and starts the 1 s clock tick and the 5 s status poll. */
+  /**
+   * Loads the settings and starts the 1 s clock tick and the 5 s status poll, which pauses while the
+   * app is in the background.
+   */
   initState(): void {
     void this._loadSettings();
     this._timer = this.platform.clock.setInterval(() => {
       this._guncelleSaatVeTarih();
       this._checkScheduledTasks();
     }, 1000);
-    this._statusTimer = this.platform.clock.setInterval(() => void this._fetchSystemStatus(), 5000);
+    this._startStatusTimer();
+    this._appState = this.platform.appControl.addAppStateListener((isActive) => this._onAppStateChange(isActive));
   }
 
   /** Stops the timers and the banner; every later result changes nothing. */
   dispose(): void {
     if (this.store.isDisposed()) return;
     if (this._timer !== null) this.platform.clock.clearInterval(this._timer);
-    if (this._statusTimer !== null) this.platform.clock.clearInterval(this._statusTimer);
-    this._timer = this._statusTimer = null;
+    this._stopStatusTimer();
+    this._timer = null;
+    this._appState?.remove();
+    this._appState = null;
     this.banner.dispose();
     this.store.dispose();
+  }
+
+  /**
+   * In the background no status poll goes out, to spare the battery, while the 1 s tick keeps the
+   * clock and the due tasks going; back in the foreground the PC is polled at once, then every 5 s.
+   */
+  _onAppStateChange(isActive: boolean): void {
+    if (this.store.isDisposed() || isActive === this.inForeground) return;
+    this.inForeground = isActive;
+    this._stopStatusTimer();
+    if (!isActive) return;
+    void this._fetchSystemStatus();
+    this._startStatusTimer();
+  }
+
+  private _startStatusTimer(): void {
+    this._statusTimer = this.platform.clock.setInterval(() => void this._fetchSystemStatus(), 5000);
+  }
+
+  private _stopStatusTimer(): void {
+    if (this._statusTimer !== null) this.platform.clock.clearInterval(this._statusTimer);
+    this._statusTimer = null;
   }
 
   /** The language in force, handed down by the root. */
