@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useServices } from './AppServices';
-import { Icon } from './Icon';
+import { Icon } from '../ui/Icon';
 import { getL10n } from './l10n';
 
 export interface InitialSetupScreenProps {

@@ -5,8 +5,7 @@ import { useServices } from './AppServices';
 import { InitialSetupScreen } from './InitialSetupScreen';
 import { getL10n } from './l10n';
 import { initializeDatesWithRetry, setDefaultLocale } from './startup';
-
-export type ThemeMode = 'dark' | 'light';
+import { markDocumentTheme, type ThemeMode } from '../ui/theme';
 
 export interface TabletAnasayfaProps {
   /** Language read from the store before the root was created. */
@@ -66,11 +65,8 @@ export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
 
   const effectiveDark = !initialSetupDone || themeMode === 'dark';
   useLayoutEffect(() => {
-    const html = document.documentElement;
-    html.classList.toggle('ion-palette-dark', effectiveDark);
-    html.classList.toggle('theme-light', !effectiveDark);
+    markDocumentTheme(effectiveDark);
     document.title = getL10n(initialSetupDone ? 'app_title' : 'setup_title', languageCode);
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', effectiveDark ? '#000000' : '#f2f2f7');
   }, [effectiveDark, initialSetupDone, languageCode]);
 
   return (

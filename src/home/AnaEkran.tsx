@@ -13,10 +13,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useServices } from '../core/AppServices';
-import { Icon } from '../core/Icon';
+import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
-import type { ThemeMode } from '../core/TabletAnasayfa';
 import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen';
+import type { ThemeMode } from '../ui/theme';
 import { AnaEkranState } from './AnaEkranState';
 import { Dashboard } from './Dashboard';
 import { TopNotification } from './TopNotification';
@@ -48,7 +48,7 @@ export function AnaEkran(props: AnaEkranProps) {
   const { themeMode, languageCode } = props;
   const { platform, prefs, vendorSiteUrl } = useServices();
   const [hub] = useState(
-    () => new AnaEkranState({ platform, prefs, languageCode, isDark: themeMode === 'dark', vendorSiteUrl }),
+    () => new AnaEkranState({ platform, prefs, languageCode, vendorSiteUrl }),
   );
   useEffect(() => {
     hub.initState();
@@ -74,7 +74,6 @@ export function AnaEkran(props: AnaEkranProps) {
     });
     return () => listener.remove();
   }, [hub, platform]);
-  useEffect(() => hub.setTheme(themeMode === 'dark'), [hub, themeMode]);
 
   // Each part of the frame follows only what it shows, so a status poll redraws the dashboard alone.
   const tab = useHubValue(hub, (s) => s.selectedTabIndex);
@@ -105,8 +104,8 @@ export function AnaEkran(props: AnaEkranProps) {
       <AppBar hub={hub} tab={tab} languageCode={languageCode} />
       <IonContent className="home-content" scrollY={true}>
         {tab === 0 && <LiveDashboard hub={hub} languageCode={languageCode} />}
-        {tab === 1 && <LiveRemindersScreen hub={hub} languageCode={languageCode} themeMode={themeMode} />}
-        {tab === 2 && <LiveShortcutsScreen hub={hub} languageCode={languageCode} themeMode={themeMode} />}
+        {tab === 1 && <LiveRemindersScreen hub={hub} languageCode={languageCode} />}
+        {tab === 2 && <LiveShortcutsScreen hub={hub} languageCode={languageCode} />}
       </IonContent>
       <TabBar hub={hub} tab={tab} languageCode={languageCode} />
       {sheetsMounted && (
@@ -114,7 +113,7 @@ export function AnaEkran(props: AnaEkranProps) {
           <HomeSheets
             hub={hub}
             state={sheetState}
-            themeMode={themeMode}
+            themeIsDark={themeMode === 'dark'}
             languageCode={languageCode}
             onThemeChanged={props.onThemeChanged}
             onLanguageChanged={props.onLanguageChanged}
@@ -126,7 +125,7 @@ export function AnaEkran(props: AnaEkranProps) {
           <ScreenshotViewer bytes={viewerBytes} languageCode={languageCode} onClose={hub.closeScreenshotViewer} />
         </Suspense>
       )}
-      <TopNotification banner={banner} isDark={themeMode === 'dark'} onDismiss={hub._removeNotification} />
+      <TopNotification banner={banner} onDismiss={hub._removeNotification} />
       {updatePrompt !== null && (
         <Suspense fallback={null}>
           <UpdateDialog
@@ -142,16 +141,16 @@ export function AnaEkran(props: AnaEkranProps) {
 }
 
 /** The shortcuts tab, redrawn when the shortcut list changes. */
-function LiveShortcutsScreen({ hub, languageCode, themeMode }: { hub: AnaEkranState; languageCode: string; themeMode: ThemeMode }) {
+function LiveShortcutsScreen({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
   const shortcuts = useHubValue(hub, (s) => s.customApps);
-  return <ShortcutsScreen shortcuts={shortcuts} onRun={hub._runCustomShortcut} languageCode={languageCode} themeMode={themeMode} />;
+  return <ShortcutsScreen shortcuts={shortcuts} onRun={hub._runCustomShortcut} languageCode={languageCode} />;
 }
 
 /** The dashboard, redrawn by every change of the home state it reads. */
 /** The reminders tab, redrawn when the task list changes. */
-function LiveRemindersScreen({ hub, languageCode, themeMode }: { hub: AnaEkranState; languageCode: string; themeMode: ThemeMode }) {
+function LiveRemindersScreen({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
   const tasks = useHubValue(hub, (s) => s.scheduledTasks);
-  return <RemindersScreen tasks={tasks} onDelete={hub._deleteScheduledTask} languageCode={languageCode} themeMode={themeMode} />;
+  return <RemindersScreen tasks={tasks} onDelete={hub._deleteScheduledTask} languageCode={languageCode} />;
 }
 
 function LiveDashboard({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {

@@ -297,6 +297,34 @@ describe('the store shape', () => {
     expect(hub.getSnapshot().selectedTabIndex).toBe(1);
   });
 
+  it.each([
+    ['the tab already shown', (hub: AnaEkranState) => hub.selectTab(0)],
+    ['the text already typed', (hub: AnaEkranState) => hub.setRemoteTextInput('')],
+    ['closing a sheet that is not open', (hub: AnaEkranState) => hub.closeSheet()],
+    ['closing the viewer that is not open', (hub: AnaEkranState) => hub.closeScreenshotViewer()],
+  ])('makes no snapshot and tells nobody for a change to %s', async (_, change) => {
+    const { hub } = await makeHub();
+    const before = hub.getSnapshot();
+    const listener = vi.fn();
+    hub.subscribe(listener);
+    change(hub);
+    expect(listener).not.toHaveBeenCalled();
+    expect(hub.getSnapshot()).toBe(before);
+  });
+
+  it('stays still while the polls of an offline PC find it offline again and again', async () => {
+    const { hub, clock, http } = await makeHub({ clock: at1405() });
+    http.respond('/status', new HttpError('connection', 'Connection refused'));
+    hub.initState();
+    await clock.advanceAsync(0);
+    const listener = vi.fn();
+    hub.subscribe(listener);
+    await clock.advanceAsync(30_000);
+    expect(http.requestsTo('/status').length).toBeGreaterThanOrEqual(6);
+    expect(listener).not.toHaveBeenCalled();
+    hub.dispose();
+  });
+
   it('keeps the text being typed while the clock and the status poll change the state', async () => {
     const { hub, clock } = await makeOnlineHub({ clock: at1405() });
     hub.initState();

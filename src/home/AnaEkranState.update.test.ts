@@ -17,7 +17,7 @@ async function makeUpdateHub(record: unknown, running = '1.0.0') {
   answerAsOnline(fake.http);
   if (record !== undefined) fake.http.respond('/app/surum', FakeHttp.json(200, record));
   const prefs = await PreferenceStore.load(fake.store);
-  const hub = new AnaEkranState({ platform: fake.platform, prefs, languageCode: 'en', isDark: true, vendorSiteUrl: site });
+  const hub = new AnaEkranState({ platform: fake.platform, prefs, languageCode: 'en', vendorSiteUrl: site });
   return { ...fake, hub };
 }
 

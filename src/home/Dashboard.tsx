@@ -11,7 +11,7 @@ import { MediaControlCard } from './cards/MediaControlCard';
 import { PowerControlCard } from './cards/PowerControlCard';
 import { ScreenshotCard } from './cards/ScreenshotCard';
 import { SystemStatusCard } from './cards/SystemStatusCard';
-import { isTablet, useShortSide } from './useShortSide';
+import { isTablet, useShortSide } from '../ui/useShortSide';
 import './home.css';
 
 export interface DashboardProps {

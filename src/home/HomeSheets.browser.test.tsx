@@ -3,9 +3,9 @@ import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { useServices } from '../core/AppServices';
-import type { ThemeMode } from '../core/TabletAnasayfa';
 import type { FakeApp } from '../platform/fake/FakeApp';
-import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices';
+import { cleanup, renderWithServices, resolvedColor, type RenderWithServicesOptions } from '../testing/renderWithServices';
+import type { ThemeMode } from '../ui/theme';
 import { AnaEkranState, allCardsShown, type OpenSheet } from './AnaEkranState';
 import { defaultCardOrder } from './cardOrder';
 import { HomeSheets } from './HomeSheets';
@@ -24,7 +24,7 @@ interface HomeProps {
 /** The part of the home screen that owns the sheets, as `AnaEkran` wires it. */
 function Home({ onHub, themeMode, onLanguageChanged }: HomeProps) {
   const { platform, prefs } = useServices();
-  const [hub] = useState(() => new AnaEkranState({ platform, prefs, languageCode: 'tr', isDark: themeMode === 'dark' }));
+  const [hub] = useState(() => new AnaEkranState({ platform, prefs, languageCode: 'tr' }));
   useEffect(() => {
     onHub(hub);
   }, [hub, onHub]);
@@ -33,7 +33,7 @@ function Home({ onHub, themeMode, onLanguageChanged }: HomeProps) {
     <HomeSheets
       hub={hub}
       state={state}
-      themeMode={themeMode}
+      themeIsDark={themeMode === 'dark'}
       languageCode="tr"
       onThemeChanged={() => {}}
       onLanguageChanged={onLanguageChanged}
@@ -74,7 +74,7 @@ function presentedSheets(): HTMLIonModalElement[] {
 async function open(hub: AnaEkranState, kind: OpenSheet['kind']) {
   const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
   if (kind === 'settings') await hub._openSettings();
-  else if (kind === 'biometric') hub.openBiometricSettings('tr', true);
+  else if (kind === 'biometric') hub.openBiometricSettings('tr');
   else if (kind === 'scheduleTask') await hub._openScheduleTaskModal();
   else if (kind === 'appManager') hub._openAppManager();
   else hub._openWidgetOrderModal();
@@ -221,10 +221,10 @@ describe('HomeSheets', () => {
 
     await userEvent.click(page.getByRole('button', { name: /^Biometric Authentication/ }));
     await expect.element(page.getByRole('heading', { name: 'Biometric Authentication' })).toBeVisible();
-    expect(hub.getSnapshot().openSheet).toEqual({ kind: 'biometric', languageCode: 'en', isDark: false });
+    expect(hub.getSnapshot().openSheet).toEqual({ kind: 'biometric', languageCode: 'en' });
     expect(kinds).toEqual([null, 'settings', null, 'biometric']);
     await expect.poll(() => events).toEqual(handoverEvents);
-    expect(document.querySelector('.app-sheet')!.classList.contains('sheet-light')).toBe(true);
+    expect(getComputedStyle(document.querySelector('.app-sheet')!).backgroundColor).toBe(resolvedColor('#f2f2f7'));
 
     await expect.poll(() => presentedSheets().length).toBe(1);
     await userEvent.click(page.getByRole('button', { name: 'Close' }));

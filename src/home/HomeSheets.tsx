@@ -2,14 +2,13 @@ import { memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
 import { useServices } from '../core/AppServices';
 import { debugLog } from '../core/debugLog';
-import type { ThemeMode } from '../core/TabletAnasayfa';
 import { BiometricSettingsModal } from '../link/BiometricSettingsModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import { ScheduleTaskModal } from '../tasks/ScheduleTaskModal';
 import { AppManagerModal } from '../shortcuts/AppManagerModal';
 import type { AnaEkranSnapshot, AnaEkranState, OpenSheet } from './AnaEkranState';
 import { WidgetOrderModal } from './WidgetOrderModal';
-import './sheets.css';
+import '../ui/sheets.css';
 
 /** The parts of the home state the sheets read; the sheets redraw only when one of them changes. */
 export type SheetState = Pick<
@@ -20,7 +19,8 @@ export type SheetState = Pick<
 export interface HomeSheetsProps {
   hub: AnaEkranState;
   state: SheetState;
-  themeMode: ThemeMode;
+  /** The dark theme setting in force, the settings sheet's first value of its switch. */
+  themeIsDark: boolean;
   languageCode: string;
   onThemeChanged: (isDark: boolean) => void;
   onLanguageChanged: (code: string) => void;
@@ -38,7 +38,7 @@ const breakpoints = [0, 0.9];
  * away (its close button, a swipe down, a tap on the backdrop, the back button), the hub hears of
  * it once the sheet has finished closing.
  */
-export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, languageCode, onThemeChanged, onLanguageChanged }: HomeSheetsProps) {
+export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, languageCode, onThemeChanged, onLanguageChanged }: HomeSheetsProps) {
   const settingsSheet = useRef<HTMLIonModalElement>(null);
   const biometricSheet = useRef<HTMLIonModalElement>(null);
   const orderSheet = useRef<HTMLIonModalElement>(null);
@@ -47,7 +47,6 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
   const handover = useRef<Handover | null>(null);
   const { platform } = useServices();
   const open = state.openSheet;
-  const isDark = themeMode === 'dark';
   const anySheetOpen = open !== null;
 
   useEffect(() => {
@@ -74,7 +73,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
     const next = handover.current;
     handover.current = null;
     // Opened only now, so that two sheets never slide over each other at the same time.
-    if (next?.kind === 'biometric') hub.openBiometricSettings(next.languageCode, isDark);
+    if (next?.kind === 'biometric') hub.openBiometricSettings(next.languageCode);
     else if (next?.kind === 'widgetOrder') hub._openWidgetOrderModal();
   };
 
@@ -110,7 +109,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
           pcIpAddress={state.pcIpAddress}
           timeFormatIndex={state.timeFormatIndex}
           dateFormatIndex={state.dateFormatIndex}
-          themeIsDark={isDark}
+          themeIsDark={themeIsDark}
           onThemeChanged={onThemeChanged}
           languageCode={languageCode}
           onLanguageChanged={onLanguageChanged}
@@ -128,7 +127,6 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
         <BiometricSettingsModal
           prefs={hub.prefs}
           languageCode={open?.kind === 'biometric' ? open.languageCode : languageCode}
-          themeMode={(open?.kind === 'biometric' ? open.isDark : isDark) ? 'dark' : 'light'}
           onClose={() => close(biometricSheet)}
         />,
       )}
@@ -164,9 +162,8 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
           <AppManagerModal
             customApps={open.customApps}
             onSave={(list) => void hub._saveCustomApps(list)}
-            themeMode={themeMode}
             languageCode={languageCode}
-            pcIpAddress={state.pcIpAddress}
+            fetchPcApps={hub._fetchPcApps}
             onClose={() => close(managerSheet)}
           />
         ),

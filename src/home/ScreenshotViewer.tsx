@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { useServices } from '../core/AppServices';
-import { Icon } from '../core/Icon';
+import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import { BytesImage } from './BytesImage';
-import { closeLabel } from './SheetFrame';
+import { closeLabel } from '../ui/SheetFrame';
 import { fitted, ZoomPanGesture, type Point, type Size, type ZoomFrame, type ZoomTransform } from './zoomPan';
 import './screenshotViewer.css';
 

@@ -6,7 +6,7 @@
 
 import { isJsonObject, member, type JsonObject } from '../core/json';
 import { getL10n } from '../core/l10n';
-import { HttpError, type HttpBody, type HttpFailureKind, type HttpMethod, type HttpRequestOptions, type HttpResult } from '../platform/ports';
+import { HttpError, invalidUrlMessage, type HttpBody, type HttpFailureKind, type HttpMethod, type HttpRequestOptions, type HttpResult } from '../platform/ports';
 
 /** The port the PC agent listens on. */
 export const AGENT_PORT = 1938;
@@ -91,11 +91,6 @@ export function isAgentUrlValid(pcIpAddress: string, path: string): boolean {
     url.search === '' &&
     url.hash === ''
   );
-}
-
-/** The failure text of an address that does not form a valid URL. */
-export function invalidUrlMessage(url: string): string {
-  return `Geçersiz URL: ${url}`;
 }
 
 /** The port options of `request` sent to the PC at `pcIpAddress`, or an other failure's text when the address is not a valid URL. */
@@ -363,17 +358,12 @@ export function decodeApps(result: HttpResult): Decoded<readonly AgentApp[]> {
 // Base64
 // ---------------------------------------------------------------------------------------------
 
-const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const base64Values: Int8Array = (() => {
-  const values = new Int8Array(128).fill(-1);
-  for (let i = 0; i < base64Alphabet.length; i++) values[base64Alphabet.charCodeAt(i)] = i;
-  return values;
-})();
-
-function base64Value(text: string, index: number): number {
-  const code = text.charCodeAt(index);
-  return code < 128 ? (base64Values[code] as number) : -1;
-}
+// The alphabet, then at most one padded ending whose pad bits are zero: "x?==" leaves 4 pad bits
+// (the character before "==" a multiple of 16: A, Q, g, w), "xx?=" leaves 2 (the one before "=" a
+// multiple of 4); with the length a multiple of four that makes whole groups. atob alone would
+// also take blanks, missing padding and non-zero pad bits. No repeated group in the pattern: a
+// screenshot's megabytes of text would exhaust the pattern engine's backtracking stack.
+const strictBase64 = /^[A-Za-z0-9+/]*(?:[AQgw]==|[AEIMQUYcgkosw048]=)?$/;
 
 /**
  * Decodes strict standard base64 (RFC 4648, section 4): only the 64 characters of the alphabet,
@@ -382,124 +372,6 @@ function base64Value(text: string, index: number): number {
  * format asks for them. Returns null for anything else.
  */
 export function decodeBase64(text: string): Uint8Array | null {
-  if (text.length % 4 !== 0) return null;
-  let padding = 0;
-  if (text.endsWith('==')) padding = 2;
-  else if (text.endsWith('=')) padding = 1;
-  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
-  const fullQuads = padding === 0 ? text.length / 4 : text.length / 4 - 1;
-  let out = 0;
-  for (let quad = 0; quad < fullQuads; quad++) {
-    const at = quad * 4;
-    const a = base64Value(text, at);
-    const b = base64Value(text, at + 1);
-    const c = base64Value(text, at + 2);
-    const d = base64Value(text, at + 3);
-    if ((a | b | c | d) < 0) return null;
-    const bits = (a << 18) | (b << 12) | (c << 6) | d;
-    bytes[out++] = bits >> 16;
-    bytes[out++] = (bits >> 8) & 0xff;
-    bytes[out++] = bits & 0xff;
-  }
-  if (padding === 0) return bytes;
-  const at = text.length - 4;
-  const a = base64Value(text, at);
-  const b = base64Value(text, at + 1);
-  if ((a | b) < 0) return null;
-  if (padding === 2) {
-    if ((b & 0x0f) !== 0) return null;
-    bytes[out] = (a << 2) | (b >> 4);
-    return bytes;
-  }
-  const c = base64Value(text, at + 2);
-  if (c < 0 || (c & 0x03) !== 0) return null;
-  bytes[out++] = (a << 2) | (b >> 4);
-  bytes[out] = ((b & 0x0f) << 4) | (c >> 2);
-  return bytes;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Body text
-// ---------------------------------------------------------------------------------------------
-
-// Splits a header value at the ";" that are outside quoted strings.
-function splitParameters(value: string): string[] {
-  const parts: string[] = [];
-  let current = '';
-  let quoted = false;
-  for (let i = 0; i < value.length; i++) {
-    const char = value[i] as string;
-    if (quoted && char === '\\' && i + 1 < value.length) {
-      current += char + (value[++i] as string);
-      continue;
-    }
-    if (char === '"') quoted = !quoted;
-    if (char === ';' && !quoted) {
-      parts.push(current);
-      current = '';
-    } else {
-      current += char;
-    }
-  }
-  parts.push(current);
-  return parts;
-}
-
-function unquote(value: string): string {
-  if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) {
-    return value.slice(1, -1).replace(/\\(.)/gs, '$1');
-  }
-  return value;
-}
-
-/** The media type (lower case) and the charset label named by a Content-Type value. */
-export function parseContentType(contentType: string | undefined): { mediaType: string; charset: string | undefined } {
-  if (contentType === undefined) return { mediaType: '', charset: undefined };
-  const [type = '', ...parameters] = splitParameters(contentType);
-  let charset: string | undefined;
-  for (const parameter of parameters) {
-    const equals = parameter.indexOf('=');
-    if (equals < 0) continue;
-    if (parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
-    charset = unquote(parameter.slice(equals + 1).trim());
-    break;
-  }
-  return { mediaType: type.trim().toLowerCase(), charset };
-}
-
-// Names that the web's encoding table counts as windows-1252 and that really mean it; the table
-// also files ISO-8859-1 and US-ASCII under windows-1252, and those are decoded as true ISO-8859-1.
-const windows1252Labels: ReadonlySet<string> = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
-
-function isoLatin1(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 0x2000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return text;
-}
-
-function decoderFor(label: string): TextDecoder | 'iso-8859-1' | null {
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(label);
-  } catch {
-    return null;
-  }
-  if (decoder.encoding === 'windows-1252' && !windows1252Labels.has(label.trim().toLowerCase())) return 'iso-8859-1';
-  return decoder;
-}
-
-/**
- * Turns a body into text by its Content-Type: the charset it names; UTF-8 for application/json
- * without a charset; ISO-8859-1 otherwise. A charset label this platform does not know is treated
- * as if no charset had been named. Malformed sequences become U+FFFD rather than failing, since a
- * command's answer is never read.
- */
-export function decodeBodyText(bytes: Uint8Array, contentType: string | undefined): string {
-  const { mediaType, charset } = parseContentType(contentType);
-  const named = charset === undefined ? null : decoderFor(charset);
-  const decoder = named ?? (mediaType === 'application/json' ? new TextDecoder('utf-8') : 'iso-8859-1');
-  return decoder === 'iso-8859-1' ? isoLatin1(bytes) : decoder.decode(bytes);
+  if (text.length % 4 !== 0 || !strictBase64.test(text)) return null;
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 }

@@ -82,6 +82,11 @@ export class HttpError extends Error {
   }
 }
 
+/** The other failure's text of an address that does not form a valid URL, the same from every adapter. */
+export function invalidUrlMessage(url: string): string {
+  return `Geçersiz URL: ${url}`;
+}
+
 export interface HttpPort {
   /** Makes one request; rejects with an `HttpError` when no answer arrives. */
   request(options: HttpRequestOptions): Promise<HttpResult>;
@@ -106,6 +111,31 @@ export interface DatagramPort {
    * cannot be opened or the send fails.
    */
   send(options: DatagramSendOptions): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The local network (to look for the PC on it)
+// ---------------------------------------------------------------------------------------------
+
+/** How the active network reaches the device; a VPN counts as "other", even over Wi-Fi. */
+export type NetworkTransport = 'wifi' | 'ethernet' | 'cellular' | 'other' | 'none';
+
+export interface NetworkInfoResult {
+  /** "none" when there is no active network; `address` and `prefixLength` are null then. */
+  transport: NetworkTransport;
+  /** This device's IPv4 address on the active network (four decimal numbers), or null. */
+  address: string | null;
+  /** Prefix length (0 to 32) of `address`, or null with it. */
+  prefixLength: number | null;
+}
+
+export interface NetworkInfoPort {
+  /**
+   * Reports the active network's transport and this device's IPv4 address and prefix length on it,
+   * without sending anything. Rejects when the platform cannot say. The browser and end-to-end
+   * builds report a loopback range instead, where the simulated PC agent answers.
+   */
+  getNetworkInfo(): Promise<NetworkInfoResult>;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -224,6 +254,7 @@ export interface Platform {
   store: StorePort;
   http: HttpPort;
   datagram: DatagramPort;
+  networkInfo: NetworkInfoPort;
   biometric: BiometricPort;
   notifications: NotificationsPort;
   launcher: LauncherPort;

@@ -5,15 +5,15 @@ import { useServices } from '../core/AppServices';
 import { datePatterns, formatDate, timePatterns } from '../core/dateFormat';
 import { debugLog } from '../core/debugLog';
 import type { GlyphName } from '../core/glyphs';
-import { Icon } from '../core/Icon';
+import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import type { PreferenceStore } from '../core/prefs';
 import type { SavedSettings } from '../home/AnaEkranState';
 import type { CardFlagKey, CardFlags } from '../home/cardOrder';
-import { SheetFooter, SheetHeader } from '../home/SheetFrame';
+import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
 import { isMacValid } from '../link/wakeOnLan';
 import { cardSwitches, saveSettings } from './settingsSave';
-import '../home/sheets.css';
+import '../ui/sheets.css';
 import './settings.css';
 
 export interface SettingsModalProps extends CardFlags {

@@ -2,9 +2,11 @@ import { IonModal } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeHttp } from '../platform/fake/FakeHttp';
+import { PcLink } from '../link/PcLink';
 import { HttpError } from '../platform/ports';
 import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../testing/renderWithServices';
 import { AppSelectorModal } from './AppSelectorModal';
+import { fetchPcApps } from './pcApps';
 
 afterEach(() => cleanup());
 
@@ -12,12 +14,12 @@ async function openSelector({ pcIpAddress = '127.0.0.7', languageCode = 'tr', ht
   const onSelected = vi.fn<(name: string, path: string) => void>();
   const onClose = vi.fn();
   const rendered = await renderWithServices(<></>, { http, isDark });
+  const link = new PcLink(rendered.services.platform, () => pcIpAddress);
   rendered.rerender(
     <IonModal isOpen={true} breakpoints={[0, 0.9]} initialBreakpoint={0.9} expandToScroll={false}>
       <AppSelectorModal
-        pcIpAddress={pcIpAddress}
+        fetchApps={(code) => fetchPcApps(link, code)}
         languageCode={languageCode}
-        themeMode={isDark ? 'dark' : 'light'}
         onSelected={onSelected}
         onClose={onClose}
       />
@@ -107,7 +109,6 @@ describe('AppSelectorModal', () => {
     const http = new FakeHttp().respond('/apps', FakeHttp.json(200, [spotify]));
     await openSelector({ http, isDark: true });
     const sheet = document.querySelector<HTMLElement>('.pc-app-selector')!;
-    expect(sheet.classList.contains('sheet-dark')).toBe(true);
     const [r, g, b] = colorChannels(getComputedStyle(sheet).backgroundColor);
     expect(r + g + b).toBeLessThan(150);
   });

@@ -4,30 +4,41 @@
  */
 import { debugLog } from '../core/debugLog';
 import type { PreferenceStore } from '../core/prefs';
+import type { Texts } from '../core/Texts';
 import type { SnapshotAccess } from '../home/AnaEkranSnapshot';
-import { refusalTexts, type GateFlag } from '../link/biometricGate';
+import type { CommandFeedback } from '../home/CommandFeedback';
+import type { PcCommands } from '../home/PcCommands';
+import { refusalTexts, type BiometricGate } from '../link/biometricGate';
 import { encodeCustomApps, type CustomApp } from './CustomApp';
 
-/** What the shortcut actions need from the hub. */
-export interface ShortcutActionsHost extends SnapshotAccess<'customApps'> {
-  /** Whether the action group `flag` may go ahead now. */
-  authenticate(flag: GateFlag): Promise<boolean>;
-  /** The text of `key` in the language in force. */
-  t(key: string): string;
-  /** A normal (not silent) command, which reports its own outcome in a banner. */
-  sendCommand(command: string, parameter: string): Promise<boolean>;
-  /** The red banner. */
-  showError(message: string): void;
+/** The collaborators of the shortcut actions. */
+export interface ShortcutActionsParts {
+  /** Runs a shortcut as a normal (not silent) command, which reports its own outcome in a banner. */
+  readonly commands: PcCommands;
+  readonly store: SnapshotAccess<'customApps'>;
+  readonly gate: BiometricGate;
+  readonly feedback: CommandFeedback;
+  readonly texts: Texts;
   /** The store the list is written to. */
-  prefs(): PreferenceStore;
+  readonly prefs: PreferenceStore;
 }
 
 /** Runs and saves one home state's shortcuts. */
 export class ShortcutActions {
-  private readonly host: ShortcutActionsHost;
+  private readonly commands: PcCommands;
+  private readonly store: ShortcutActionsParts['store'];
+  private readonly gate: BiometricGate;
+  private readonly feedback: CommandFeedback;
+  private readonly texts: Texts;
+  private readonly prefs: PreferenceStore;
 
-  constructor(host: ShortcutActionsHost) {
-    this.host = host;
+  constructor(parts: ShortcutActionsParts) {
+    this.commands = parts.commands;
+    this.store = parts.store;
+    this.gate = parts.gate;
+    this.feedback = parts.feedback;
+    this.texts = parts.texts;
+    this.prefs = parts.prefs;
   }
 
   /**
@@ -35,18 +46,17 @@ export class ShortcutActions {
    * run is refused, without waiting for the PC's answer.
    */
   async run(app: CustomApp): Promise<void> {
-    const host = this.host;
-    const allowed = await host.authenticate('bioAppShortcut');
+    const allowed = await this.gate.allows('bioAppShortcut');
     // The prompt may outlive the home screen; nothing of the run is left to do then.
-    if (host.isDisposed()) return;
+    if (this.store.isDisposed()) return;
     if (!allowed) {
-      host.showError(refusalTexts.command);
+      this.feedback.error(refusalTexts.command);
       return;
     }
     if (app.type === 'launch' || app.type === 'url') {
-      void host.sendCommand(app.type, app.path);
+      void this.commands.send(app.type, app.path);
     } else {
-      host.showError(`${host.t('unknown_shortcut_type')} ${app.type}`);
+      this.feedback.error(`${this.texts.t('unknown_shortcut_type')} ${app.type}`);
     }
   }
 
@@ -56,12 +66,12 @@ export class ShortcutActions {
    */
   async save(list: readonly CustomApp[]): Promise<void> {
     try {
-      await this.host.prefs().setString('customApps', encodeCustomApps(list));
+      await this.prefs.setString('customApps', encodeCustomApps(list));
     } catch (error) {
       debugLog('Kısayol listesi kaydedilemedi: ', error);
       return;
     }
     // A copy: the views regroup when the list object changes, so a saved list must never be shared.
-    this.host.setState({ customApps: [...list] });
+    this.store.setState({ customApps: [...list] });
   }
 }

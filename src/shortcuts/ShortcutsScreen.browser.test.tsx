@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { ThemeMode } from '../core/TabletAnasayfa';
+import type { ThemeMode } from '../ui/theme';
 import { makeApp } from '../testing/fixtures';
 import { cleanup, colorChannels, renderWithServices } from '../testing/renderWithServices';
 import type { CustomApp } from './CustomApp';
@@ -18,10 +18,10 @@ interface ScreenValues {
   onRun?: (app: CustomApp) => void;
 }
 
-function view({ shortcuts, languageCode = 'tr', themeMode = 'light', onRun = () => {} }: ScreenValues) {
+function view({ shortcuts, languageCode = 'tr', onRun = () => {} }: ScreenValues) {
   return (
     <div style={{ height: 640 }}>
-      <ShortcutsScreen shortcuts={shortcuts} onRun={onRun} languageCode={languageCode} themeMode={themeMode} />
+      <ShortcutsScreen shortcuts={shortcuts} onRun={onRun} languageCode={languageCode} />
     </div>
   );
 }

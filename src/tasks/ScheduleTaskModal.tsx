@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, useIonToast } from '@ionic/react';
 import { IonDatetime, IonInput, IonSelect, IonSelectOption } from '../core/ionicLazy';
 import { useServices } from '../core/AppServices';
-import { Icon } from '../core/Icon';
+import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
-import { SheetFooter, SheetHeader } from '../home/SheetFrame';
+import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
 import type { PcCommand } from './PcCommand';
 import {
   buildScheduledTask,
@@ -19,7 +19,7 @@ import {
   type DatePickerRange,
 } from './scheduleDraft';
 import { newTaskId, type LocalDateTime, type ScheduledTask } from './ScheduledTask';
-import '../home/sheets.css';
+import '../ui/sheets.css';
 import './tasks.css';
 
 export interface ScheduleTaskModalProps {

@@ -19,7 +19,7 @@ import { createFakePlatform, storedTexts, type FakeParts, type MakeHubOptions } 
 
 setupIonicReact({ mode: 'md' });
 
-export interface RenderWithServicesOptions extends Omit<MakeHubOptions, 'languageCode' | 'isDark'> {
+export interface RenderWithServicesOptions extends Omit<MakeHubOptions, 'languageCode'> {
   /** Draws the view in the dark palette, as the root does for a dark theme. */
   readonly isDark?: boolean;
   readonly vendorSiteUrl?: string;

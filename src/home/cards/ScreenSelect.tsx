@@ -1,5 +1,5 @@
 import { glyphs } from '../../core/glyphs';
-import { Icon } from '../../core/Icon';
+import { Icon } from '../../ui/Icon';
 import { IonSelect, IonSelectOption } from '../../core/ionicLazy';
 import type { Screen } from '../../link/pcAgent';
 

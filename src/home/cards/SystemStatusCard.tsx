@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { glyphs } from '../../core/glyphs';
-import { Icon } from '../../core/Icon';
+import { Icon } from '../../ui/Icon';
 import { getL10n } from '../../core/l10n';
 import type { PcStatus } from '../../link/pcAgent';
 import { formatPercent } from '../formatPercent';
-import { CardShell } from './CardShell';
+import { CardShell } from '../../ui/CardShell';
 import '../home.css';
 
 export interface SystemStatusCardProps {

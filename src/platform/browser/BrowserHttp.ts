@@ -1,5 +1,5 @@
-import { decodeBodyText, invalidUrlMessage } from '../../link/pcAgent';
-import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
+import { HttpError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
+import { decodeBodyText } from './bodyText';
 
 // fetch reports every network-level failure (refused, unreachable, reset, blocked by the page's
 // origin rules) as a TypeError; an abort is a DOMException and means the caller already gave up.

@@ -1,6 +1,5 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { invalidUrlMessage } from '../../link/pcAgent';
-import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
+import { HttpError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
 import { capacitorHttpFailureKind } from './capacitorHttpErrors';
 
 /** The part of Capacitor's native HTTP plugin the adapter uses. */

@@ -1,4 +1,5 @@
-import type { BiometricPort, DatagramPort, LauncherPort, NotificationsPort } from '../ports';
+import { loopbackNetwork } from '../browser/browserDevice';
+import type { BiometricPort, DatagramPort, LauncherPort, NetworkInfoPort, NetworkInfoResult, NotificationsPort } from '../ports';
 
 /**
  * Device stand-ins of the end-to-end build: a test picks the biometric answer and reads what would
@@ -8,6 +9,7 @@ import type { BiometricPort, DatagramPort, LauncherPort, NotificationsPort } fro
 const key = {
   biometric: 'e2e.biometric',
   datagrams: 'e2e.datagrams',
+  network: 'e2e.network',
   notifications: 'e2e.notifications',
   opened: 'e2e.opened',
 };
@@ -41,6 +43,19 @@ export const e2eDatagram = {
     append(key.datagrams, { address, port, bytes });
   },
 } satisfies DatagramPort;
+
+/**
+ * The network a test stored under "e2e.network" as JSON (for the simulator's loopback range,
+ * `loopbackNetworkAround(simulator host)`; or a range where nobody answers), else 127.0.0.30/27.
+ * The text "failure" makes the read fail.
+ */
+export const e2eNetworkInfo = {
+  async getNetworkInfo() {
+    const stored = localStorage.getItem(key.network);
+    if (stored === 'failure') throw new Error('NETWORK_INFO_FAILED');
+    return stored ? (JSON.parse(stored) as NetworkInfoResult) : { ...loopbackNetwork };
+  },
+} satisfies NetworkInfoPort;
 
 export const e2eNotifications = {
   async initialize() {},

@@ -1,10 +1,10 @@
 import '@ionic/react/css/core.css';
-import '../../core/theme.css';
+import '../core/theme.css';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { glyphs } from '../../core/glyphs';
-import { mountIonic, unmountIonic } from '../../testing/mountIonic';
+import { glyphs } from '../core/glyphs';
+import { mountIonic, unmountIonic } from '../testing/mountIonic';
 import { ShortcutButton } from './ShortcutButton';
 
 const mount = (ui: ReactNode) => mountIonic(ui, { width: 120, padding: 16 });

@@ -1,5 +1,5 @@
-import { Icon } from '../../core/Icon';
-import './controlCards.css';
+import { Icon } from './Icon';
+import './shortcutButton.css';
 
 export interface ShortcutButtonProps {
   /** Lucide code point of the glyph drawn in the middle of the tile. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { Icon } from '../core/Icon';
+import { Icon } from './Icon';
 import './sheets.css';
 
 /** The toolkit's own label for a close button, in the app's two languages. */
