@@ -18,7 +18,7 @@ import { getL10n } from '../core/l10n';
 import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen';
 import type { ThemeMode } from '../ui/theme';
 import { AnaEkranState } from './AnaEkranState';
-import { Dashboard } from './Dashboard';
+import { Dashboard, leftOutOfDashboard } from './Dashboard';
 import { TopNotification } from './TopNotification';
 import { useHubSnapshotWithout, useHubValue } from './useHubValue';
 import { RemindersScreen } from '../tasks/RemindersScreen';
@@ -160,26 +160,22 @@ function cancelIdle(handle: number): void {
 }
 
 /** The shortcuts tab, redrawn when the shortcut list changes. */
-function LiveShortcutsScreen({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
+const LiveShortcutsScreen = memo(function LiveShortcutsScreen({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
   const shortcuts = useHubValue(hub, (s) => s.customApps);
   return <ShortcutsScreen shortcuts={shortcuts} onRun={hub._runCustomShortcut} languageCode={languageCode} />;
-}
+});
 
-/** The dashboard, redrawn by every change of the home state it reads. */
 /** The reminders tab, redrawn when the task list changes. */
-function LiveRemindersScreen({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
+const LiveRemindersScreen = memo(function LiveRemindersScreen({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
   const tasks = useHubValue(hub, (s) => s.scheduledTasks);
   return <RemindersScreen tasks={tasks} onDelete={hub._deleteScheduledTask} languageCode={languageCode} />;
-}
+});
 
-// The PC's figures are shown by the status card alone, which follows them itself: a poll that only
-// brings new figures redraws that card, not the dashboard.
-const figuresLeftOut = ['pcStatus'] as const;
-
-function LiveDashboard({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
-  const state = useHubSnapshotWithout(hub, figuresLeftOut);
+/** The dashboard, redrawn by every change of the home state it shows. */
+const LiveDashboard = memo(function LiveDashboard({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
+  const state = useHubSnapshotWithout(hub, leftOutOfDashboard);
   return <Dashboard hub={hub} state={state} languageCode={languageCode} />;
-}
+});
 
 interface BarProps {
   hub: AnaEkranState;

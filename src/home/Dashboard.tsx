@@ -15,8 +15,25 @@ import { isTablet, useShortSide } from '../ui/useShortSide';
 import { useHubValue } from './useHubValue';
 import './home.css';
 
-/** What the dashboard draws from; the PC's figures are left to the status card, which follows them itself. */
-export type DashboardState = Omit<AnaEkranSnapshot, 'pcStatus'>;
+// What the dashboard does not show: the PC's figures (the status card follows them itself, so a
+// poll that only brings new figures redraws that card alone), the banner, the sheets, the dialogs and
+// the settings it does not draw. A change of these alone does not redraw the dashboard.
+export const leftOutOfDashboard = [
+  'pcStatus',
+  'banner',
+  'openSheet',
+  'updatePrompt',
+  'screenshotViewerBytes',
+  'selectedTabIndex',
+  'loaded',
+  'macAddress',
+  'pcIpAddress',
+  'timeFormatIndex',
+  'dateFormatIndex',
+] as const;
+
+/** What the dashboard draws from. */
+export type DashboardState = Omit<AnaEkranSnapshot, (typeof leftOutOfDashboard)[number]>;
 
 export interface DashboardProps {
   hub: AnaEkranState;

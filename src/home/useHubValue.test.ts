@@ -4,7 +4,7 @@ import { FakeHttp } from '../platform/fake/FakeHttp';
 import { agentStatusBody, makeOnlineHub } from '../testing/fakePlatform';
 import { keptSnapshot } from './useHubValue';
 
-describe('the snapshot of a view that leaves the PC figures out', () => {
+describe('the snapshot of a view that leaves the PC figures and the banner out', () => {
   it.each<{ what: string; change: (hub: Awaited<ReturnType<typeof makeOnlineHub>>) => Promise<void>; kept: boolean }>([
     {
       what: 'new figures from a poll',
@@ -22,11 +22,12 @@ describe('the snapshot of a view that leaves the PC figures out', () => {
       },
       kept: false,
     },
+    { what: 'a banner', change: async ({ hub }) => hub._showTopNotification('Kilitlendi', 'success', 'BAŞARILI'), kept: true },
     { what: 'a typed key', change: async ({ hub }) => hub.setRemoteTextInput('a'), kept: false },
     { what: 'another tab', change: async ({ hub }) => hub.selectTab(2), kept: false },
   ])('after $what is the one read before: $kept', async ({ change, kept }) => {
     const made = await makeOnlineHub();
-    const read = keptSnapshot(made.hub, ['pcStatus']);
+    const read = keptSnapshot(made.hub, ['pcStatus', 'banner']);
     const before = read();
     await change(made);
     await flushMicrotasks();
