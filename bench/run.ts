@@ -38,6 +38,7 @@ import {
   type Agent,
   type StaticSite,
 } from './pages.ts';
+import { measureScan, scanRows, type ScanResult } from './scan.ts';
 
 /** `npm run bench -- --quick` gives a short smoke run of the harness (figures too few to judge by). */
 const quick = process.argv.includes('--quick');
@@ -45,6 +46,7 @@ const startupRuns = quick ? 2 : 5;
 const idleSeconds = quick ? 10 : 60;
 const tapCount = quick ? 3 : 10;
 const floorSeconds = quick ? 5 : 15;
+const scanRuns = quick ? 2 : 5;
 
 const targets = { fcpRatio: 1.5, firstFrameKb: 250, idleScriptMsPerS: 2, pollFrameMs: 16.7, tapOverFetchMs: 16 };
 
@@ -282,6 +284,15 @@ function printTaps(taps: TapResult | Error, bare: number[] | Error, plain: TapRe
   );
 }
 
+function printScan(scan: ScanResult | Error): void {
+  const rows = scan instanceof Error ? [['search of the stand-in /27', 'n/a', `needs the app: ${shortError(scan)}`]] : scanRows(scan);
+  section(
+    `5. Network search: the settings sheet's search of the loopback /27 around the simulated PC, ` +
+      `one host answering (${scanRuns} searches, click to done, timed in the page)`,
+    table(['search', 'median', 'each (ms)'], rows),
+  );
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'ranvik-bench-'));
   const closers: (() => Promise<unknown>)[] = [];
@@ -314,11 +325,14 @@ async function main(): Promise<void> {
     const appSite = sites.app instanceof Error ? sites.app : startup.appError ?? sites.app;
     let dashboard: Awaited<ReturnType<typeof measureDashboard>> | Error = appSite instanceof Error ? appSite : new Error('');
     let taps: TapResult | Error = dashboard as Error;
+    let scan: ScanResult | Error = dashboard as Error;
     if (!(appSite instanceof Error)) {
       progress(`idle dashboard, ${idleSeconds} s`);
       dashboard = await attempt('idle dashboard', () => measureDashboard(browser, appSite, idleSeconds));
       progress(`${tapCount} taps on the lock tile`);
       taps = await attempt('taps', () => measureTaps(browser, appLockTile(appSite), agent, tapCount));
+      progress(`${scanRuns} searches of the network`);
+      scan = await attempt('network search', () => measureScan(browser, appSite, scanRuns));
     }
     progress(`blank page idle floor, ${floorSeconds} s`);
     const floor = await attempt('idle floor', () => measureIdleFloor(browser, sites.blank, floorSeconds));
@@ -333,6 +347,7 @@ async function main(): Promise<void> {
     printStartup(startup, sites);
     printDashboard(dashboard, floor);
     printTaps(taps, bare, plain);
+    printScan(scan);
     console.log(`\nTook ${((Date.now() - startedAt) / 1000).toFixed(0)} s.`);
   } finally {
     await cleanUp();
