@@ -70,9 +70,9 @@ describe('getL10n', () => {
 });
 
 describe('the catalogue', () => {
-  it('holds 188 distinct keys, each with a Turkish and an English text', () => {
-    expect(catalogueKeys).toHaveLength(188);
-    expect(catalogue.size).toBe(188);
+  it('holds 190 distinct keys, each with a Turkish and an English text', () => {
+    expect(catalogueKeys).toHaveLength(190);
+    expect(catalogue.size).toBe(190);
     for (const key of catalogueKeys) {
       const entry = catalogue.get(key);
       expect(entry?.tr, key).not.toBe('');

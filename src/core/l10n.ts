@@ -208,6 +208,10 @@ const entries: ReadonlyArray<readonly [string, CatalogueEntry]> = [
     tr: 'Hata: Bilinmeyen kısayol türü:',
     en: 'Error: Unknown shortcut type:',
   }],
+  ['shortcuts_save_failed', {
+    tr: 'Kısayollar kaydedilemedi. Liste önceki hâliyle kaldı.',
+    en: 'The shortcuts could not be saved. The list stays as it was.',
+  }],
 
   // Screenshot viewer and first-run setup
   ['screenshot_viewer_title', { tr: 'Ekran Görüntüsü Görüntüleyici', en: 'Screenshot Viewer' }],
@@ -241,6 +245,10 @@ const entries: ReadonlyArray<readonly [string, CatalogueEntry]> = [
     en: 'The command %s was executed successfully.',
   }],
   ['task_deleted', { tr: 'Görev silindi.', en: 'Task deleted.' }],
+  ['tasks_save_failed', {
+    tr: 'Görev listesi kaydedilemedi. Liste önceki hâliyle kaldı.',
+    en: 'The task list could not be saved. It stays as it was.',
+  }],
   ['task_failed_notification', { tr: 'Görev Başarısız', en: 'Task Failed' }],
   ['task_failed_body', {
     tr: '%s komutu gerçekleştirilemedi. PC çevrimdışı veya bir hata oluştu.',

@@ -13,7 +13,8 @@ import { ServicesProvider } from './AppServices';
 
 /** The program entry: prepares the platform services, then shows the root. */
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
+  // Ionic's overlays never parse their texts as HTML: they carry names typed by the user or sent by the PC.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false });
   const platform = await choosePlatform();
   const { prefs, initialLanguageCode } = await runStartup(platform);
   createRoot(document.getElementById('root')!).render(

@@ -1,15 +1,17 @@
 import { formatClock } from '../core/dateFormat';
+import { debugLog } from '../core/debugLog';
 import type { PreferenceStore } from '../core/prefs';
+import { StoredList } from '../core/storedList';
 import { Texts } from '../core/Texts';
 import { BiometricGate, refusalTexts } from '../link/biometricGate';
 import type { Screen } from '../link/pcAgent';
 import { PcLink } from '../link/PcLink';
 import type { ListenerHandle, Platform, TimerHandle } from '../platform/ports';
-import type { CustomApp } from '../shortcuts/CustomApp';
+import { customAppFromJson, encodeCustomApps, type CustomApp } from '../shortcuts/CustomApp';
 import { fetchPcApps, type PcAppsOutcome } from '../shortcuts/pcApps';
 import { ShortcutActions } from '../shortcuts/ShortcutActions';
 import { buildCommandList } from '../tasks/PcCommand';
-import type { ScheduledTask } from '../tasks/ScheduledTask';
+import { encodeScheduledTasks, taskFromJson, withUniqueIds, type ScheduledTask } from '../tasks/ScheduledTask';
 import { TaskScheduler } from '../tasks/TaskScheduler';
 import { UpdateCheck } from '../update/UpdateCheck';
 import { initialSnapshot, type AnaEkranSnapshot, type SavedSettings } from './AnaEkranSnapshot';
@@ -21,7 +23,7 @@ import { PcCommands } from './PcCommands';
 import { PcPowerWatch } from './PcPowerWatch';
 import { PcStatusPoller } from './PcStatusPoller';
 import { ScreenshotFeed } from './ScreenshotFeed';
-import { readStoredSettings } from './storedSettings';
+import { readStoredSettings, type StoredLists } from './storedSettings';
 
 export { allCardsShown, type AnaEkranSnapshot, type OpenSheet, type SavedSettings } from './AnaEkranSnapshot';
 export { PcCommandError } from './PcCommands';
@@ -40,6 +42,7 @@ export class AnaEkranState {
   private readonly feedback: CommandFeedback;
   private readonly gate: BiometricGate;
   private readonly link: PcLink;
+  private readonly lists: StoredLists;
   private _timer: TimerHandle | null = null;
   private _statusTimer: TimerHandle | null = null;
   private _appState: ListenerHandle | null = null;
@@ -74,11 +77,15 @@ export class AnaEkranState {
     const commands = (this.commands = new PcCommands({ link, store, gate, feedback, texts, watch }));
     this.screenshots = new ScreenshotFeed({ link, store, feedback, texts });
     this.updates = new UpdateCheck({ platform, vendorSiteUrl: options.vendorSiteUrl ?? '', store, feedback });
-    this.shortcuts = new ShortcutActions({ commands, store, gate, feedback, texts, prefs });
+    const lists = (this.lists = {
+      customApps: new StoredList(prefs, 'customApps', customAppFromJson, encodeCustomApps),
+      scheduledTasks: new StoredList(prefs, 'scheduledTasks', taskFromJson, encodeScheduledTasks),
+    });
+    this.shortcuts = new ShortcutActions({ commands, store, gate, feedback, texts, list: lists.customApps });
     this.scheduler = new TaskScheduler({
       clock: platform.clock,
       notifications: platform.notifications,
-      prefs,
+      list: lists.scheduledTasks,
       store,
       texts,
       commands,
@@ -166,9 +173,17 @@ export class AnaEkranState {
   }
 
   async _loadSettings(): Promise<void> {
-    this.setState({ loaded: true, ...readStoredSettings(this._prefs) });
+    const settings = readStoredSettings(this._prefs, this.lists);
+    const { tasks, changed } = withUniqueIds(settings.scheduledTasks);
+    this.setState({ loaded: true, ...settings, scheduledTasks: tasks });
+    // Twins got ids of their own; stored once, so every later outcome lands on its own task.
+    if (changed) this.scheduler.save(tasks).catch((error: unknown) => debugLog('Görev listesi kaydedilemedi: ', error));
     this._guncelleSaatVeTarih();
-    await this._fetchSystemStatus();
+    try {
+      await this._fetchSystemStatus();
+    } finally {
+      this.scheduler.releaseHeld();
+    }
   }
 
   /** Refreshes the clock and date texts; a new snapshot only when either text changed. */
@@ -343,11 +358,9 @@ export class AnaEkranState {
     });
   };
 
-  /** The schedule sheet's hand-back: appends and saves the new task, then confirms it in a green banner. */
-  _onTaskScheduled = (task: ScheduledTask): Promise<void> => {
-    const saved = this._addOrUpdateScheduledTask(task);
-    this.feedback.show(this.texts.t('task_scheduled_success'), 'success', 'BAŞARILI');
-    return saved;
+  /** The schedule sheet's hand-back: appends and saves the new task, then confirms it in a green banner once stored. */
+  _onTaskScheduled = async (task: ScheduledTask): Promise<void> => {
+    if (await this.scheduler.schedule(task)) this.feedback.show(this.texts.t('task_scheduled_success'), 'success', 'BAŞARILI');
   };
 
   openBiometricSettings = (languageCode: string): void => this.setState({ openSheet: { kind: 'biometric', languageCode } });

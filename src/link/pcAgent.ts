@@ -7,6 +7,8 @@
 import { isJsonObject, member, type JsonObject } from '../core/json';
 import { getL10n } from '../core/l10n';
 import { HttpError, invalidUrlMessage, type HttpBody, type HttpFailureKind, type HttpMethod, type HttpResult } from '../platform/ports';
+import { bodyLimits } from './bodyLimits';
+import { agentHost } from './ipv4Address';
 import type { LimitedRequestOptions } from './requestWithLimit';
 
 /** The port the PC agent listens on. */
@@ -55,6 +57,8 @@ export interface AgentRequest {
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string;
   readonly timeoutMs: number;
+  /** The largest answer body read (see bodyLimits). */
+  readonly maxBodyBytes: number;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -94,15 +98,22 @@ export function isAgentUrlValid(pcIpAddress: string, path: string): boolean {
   );
 }
 
-/** The port options of `request` sent to the PC at `pcIpAddress`, or an other failure's text when the address is not a valid URL. */
+/**
+ * The port options of `request` sent to the PC at `pcIpAddress`, or an other failure's text when the
+ * address is not a valid URL. A dotted IPv4 address is sent in its plain decimal form (see agentHost).
+ */
 export function agentRequestOptions(pcIpAddress: string, request: AgentRequest): Decoded<LimitedRequestOptions> {
-  const url = agentUrl(pcIpAddress, request.path);
-  if (!isAgentUrlValid(pcIpAddress, request.path)) return { ok: false, message: invalidUrlMessage(url) };
+  const host = agentHost(pcIpAddress);
+  if (host === null || !isAgentUrlValid(host, request.path)) {
+    return { ok: false, message: invalidUrlMessage(agentUrl(pcIpAddress, request.path)) };
+  }
+  const url = agentUrl(host, request.path);
   const options: LimitedRequestOptions = {
     method: request.method,
     url,
     headers: { ...request.headers },
     timeoutMs: request.timeoutMs,
+    maxBodyBytes: request.maxBodyBytes,
   };
   if (request.body !== undefined) options.body = request.body;
   return { ok: true, value: options };
@@ -137,6 +148,7 @@ export function commandTimeoutMs(command: string): number {
  */
 export function buildCommandRequest(command: string, parameter?: string | null): AgentRequest {
   const timeoutMs = commandTimeoutMs(command);
+  const maxBodyBytes = bodyLimits.small;
   const route = parameterRoutes.get(command);
   if (route === undefined) {
     // The app only sends fixed names here, but a name is still encoded so that it can never add
@@ -146,10 +158,11 @@ export function buildCommandRequest(command: string, parameter?: string | null):
       path: `command/${encodeURIComponent(command)}`,
       headers: { 'Content-Type': jsonWithoutBody },
       timeoutMs,
+      maxBodyBytes,
     };
   }
   if (parameter === undefined || parameter === null) {
-    return { method: 'POST', path: route, headers: { 'Content-Type': jsonWithoutBody }, timeoutMs };
+    return { method: 'POST', path: route, headers: { 'Content-Type': jsonWithoutBody }, timeoutMs, maxBodyBytes };
   }
   return {
     method: 'POST',
@@ -157,17 +170,22 @@ export function buildCommandRequest(command: string, parameter?: string | null):
     headers: { 'Content-Type': jsonWithBody },
     body: JSON.stringify({ param: parameter }),
     timeoutMs,
+    maxBodyBytes,
   };
 }
 
+function bareGet(path: string, timeoutMs: number, maxBodyBytes: number): AgentRequest {
+  return Object.freeze({ method: 'GET', path, headers: Object.freeze({}), timeoutMs, maxBodyBytes });
+}
+
 /** The GET of the PC's status, limited to 4 s. */
-export const statusRequest: AgentRequest = Object.freeze({ method: 'GET', path: 'status', headers: Object.freeze({}), timeoutMs: 4_000 });
+export const statusRequest: AgentRequest = bareGet('status', 4_000, bodyLimits.small);
 
 /** The GET of the PC's display list, limited to 5 s. */
-export const screensRequest: AgentRequest = Object.freeze({ method: 'GET', path: 'screens', headers: Object.freeze({}), timeoutMs: 5_000 });
+export const screensRequest: AgentRequest = bareGet('screens', 5_000, bodyLimits.small);
 
 /** The GET of the PC's application list, limited to 15 s. */
-export const appsRequest: AgentRequest = Object.freeze({ method: 'GET', path: 'apps', headers: Object.freeze({}), timeoutMs: 15_000 });
+export const appsRequest: AgentRequest = bareGet('apps', 15_000, bodyLimits.apps);
 
 /** The POST asking for a capture of display `screenId`, limited to 15 s. */
 export function screenshotRequest(screenId: number): AgentRequest {
@@ -177,6 +195,7 @@ export function screenshotRequest(screenId: number): AgentRequest {
     headers: { 'Content-Type': jsonWithBody },
     body: JSON.stringify({ screenId }),
     timeoutMs: 15_000,
+    maxBodyBytes: bodyLimits.screenshot,
   };
 }
 

@@ -58,6 +58,11 @@ export interface HttpRequestOptions {
   timeoutMs?: number;
   /** Aborted when the caller gives up; adapters should drop the connection then. */
   signal?: AbortSignal;
+  /**
+   * The largest answer body to accept, in bytes; 64 KiB when not given. A larger body rejects with
+   * an 'other' `HttpError` before it is decoded.
+   */
+  maxBodyBytes?: number;
 }
 
 /** The body of an answer: text decoded by its Content-Type, or a value the platform already parsed. */

@@ -6,7 +6,7 @@
 import { setupIonicReact } from '@ionic/react';
 
 // As the app starts Ionic: the page's back button event reaches Ionic's dispatch.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+setupIonicReact({ mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnabled: false });
 
 const addListener = document.addEventListener.bind(document);
 let dispatchStarted = false;
