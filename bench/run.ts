@@ -43,6 +43,7 @@ import {
   type Agent,
   type StaticSite,
 } from './pages.ts';
+import { measureScan, scanRows, type ScanResult } from './scan.ts';
 
 /** `npm run bench -- --quick` gives a short smoke run of the harness (figures too few to judge by). */
 const quick = process.argv.includes('--quick');
@@ -51,11 +52,12 @@ const idleSeconds = quick ? 10 : 60;
 const tapCount = quick ? 3 : 10;
 const floorSeconds = quick ? 5 : 15;
 const quietSeconds = quick ? 10 : 25;
-/** `--only=startup,idle,taps,sheets,trace,bridge` measures only those parts (the others print as skipped). */
+/** `--only=startup,idle,taps,sheets,trace,bridge,scan` measures only those parts (the others print as skipped). */
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',');
 const wanted = (part: string) => !only || only.includes(part);
 const skipped = new Error('skipped (--only)');
 const bridgeCrossings = quick ? 20 : 100;
+const scanRuns = quick ? 2 : 5;
 
 const targets = {
   fcpRatio: 1.3,
@@ -439,6 +441,18 @@ function printSummary(): void {
   for (const row of summary) console.log(`| ${row.figure} | ${row.value} | ${row.target} | ${mark(row.met)} |`);
 }
 
+function printScan(scan: ScanResult | Error): void {
+  const rows = scan instanceof Error ? [['search of the stand-in /27', 'n/a', `needs the app: ${shortError(scan)}`]] : scanRows(scan);
+  section(
+    `8. Network search: the settings sheet's search of the loopback /27 around the simulated PC, ` +
+      `one host answering (${scanRuns} searches, click to done, timed in the page)`,
+    table(['search', 'median', 'each (ms)'], rows),
+  );
+  if (!(scan instanceof Error)) {
+    record('Network search of a loopback /27, one host answering, click → done (no target)', ms(median(scan.runs), 0), '', undefined);
+  }
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'ranvik-bench-'));
   const closers: (() => Promise<unknown>)[] = [];
@@ -477,8 +491,9 @@ async function main(): Promise<void> {
     let dashboard: Awaited<ReturnType<typeof measureDashboard>> | Error = appSite instanceof Error ? appSite : new Error('');
     let taps: TapResult | Error = dashboard as Error;
     let sheets: SheetOpening[] | Error = dashboard as Error;
+    let scan: ScanResult | Error = dashboard as Error;
     if (!(appSite instanceof Error)) {
-      dashboard = taps = sheets = skipped;
+      dashboard = taps = sheets = scan = skipped;
       if (wanted('idle')) {
         progress(`idle dashboard, ${idleSeconds} s, then unchanged answers, ${quietSeconds} s each`);
         dashboard = await attempt('idle dashboard', () => measureDashboard(browser, appSite, idleSeconds, agent, quietSeconds));
@@ -490,6 +505,10 @@ async function main(): Promise<void> {
       if (wanted('sheets')) {
         progress('first opening of each sheet');
         sheets = await attempt('sheets', () => measureSheetOpenings(browser, appSite));
+      }
+      if (wanted('scan')) {
+        progress(`${scanRuns} searches of the network`);
+        scan = await attempt('network search', () => measureScan(browser, appSite, scanRuns));
       }
     }
     if (wanted('trace')) progress('tracing one cold start');
@@ -529,6 +548,7 @@ async function main(): Promise<void> {
     printSheets(sheets);
     printBridge(bridge);
     printTrace(trace);
+    printScan(scan);
     printSummary();
     console.log(`\nTook ${((Date.now() - startedAt) / 1000).toFixed(0)} s.`);
   } finally {

@@ -381,8 +381,8 @@ const entries: ReadonlyArray<readonly [string, CatalogueEntry]> = [
   ['watch_awake', { tr: 'Bilgisayar uyandı: %s saniye sonra yanıt verdi.', en: 'The PC is awake: it answered after %s seconds.' }],
   ['watch_not_awake_title', { tr: 'UYANMADI', en: 'NOT AWAKE' }],
   ['watch_not_awake', {
-    tr: "Bilgisayar 2 dakika içinde yanıt vermedi. Olası nedenler: BIOS/UEFI'de Wake-on-LAN kapalı, MAC adresi yanlış ya da bilgisayar başka bir ağda.",
-    en: 'The PC did not answer within 2 minutes. Usual causes: Wake-on-LAN is off in the BIOS/UEFI, the MAC address is wrong, or the PC is on another network.',
+    tr: "2 dakikada yanıt yok. Olası: BIOS'ta WoL kapalı, MAC yanlış, PC başka ağda.",
+    en: 'No answer in 2 min. Likely: WoL off in BIOS, wrong MAC or another network.',
   }],
   ['watch_shut_down_title', { tr: 'KAPANDI', en: 'SHUT DOWN' }],
   ['watch_shut_down', {

@@ -20,6 +20,7 @@ import { shiftMonth } from './calendarGrid';
 import { CommandFeedback } from './CommandFeedback';
 import { HomeStore } from './HomeStore';
 import { PcCommands } from './PcCommands';
+import { PcPowerWatch } from './PcPowerWatch';
 import { PcStatusPoller } from './PcStatusPoller';
 import { ScreenshotFeed } from './ScreenshotFeed';
 import { readStoredSettings, type StoredLists } from './storedSettings';
@@ -49,6 +50,7 @@ export class AnaEkranState {
   private clockKey = '';
   private readonly scheduler: TaskScheduler;
   private readonly poller: PcStatusPoller;
+  private readonly watch: PcPowerWatch;
   private readonly commands: PcCommands;
   private readonly screenshots: ScreenshotFeed;
   private readonly updates: UpdateCheck;
@@ -70,8 +72,9 @@ export class AnaEkranState {
     const feedback = (this.feedback = new CommandFeedback(this.banner, texts, store));
     const gate = (this.gate = new BiometricGate(prefs, platform.biometric, texts));
     const link = (this.link = new PcLink(platform, () => store.state().pcIpAddress));
-    this.poller = new PcStatusPoller(link, store);
-    const commands = (this.commands = new PcCommands({ link, store, gate, feedback, texts }));
+    const watch = (this.watch = new PcPowerWatch(platform.clock, () => this.poller.latestPoll));
+    this.poller = new PcStatusPoller(link, store, (online, poll) => watch.statusOutcome(online, poll));
+    const commands = (this.commands = new PcCommands({ link, store, gate, feedback, texts, watch }));
     this.screenshots = new ScreenshotFeed({ link, store, feedback, texts });
     this.updates = new UpdateCheck({ platform, vendorSiteUrl: options.vendorSiteUrl ?? '', store, feedback });
     const lists = (this.lists = {
@@ -88,6 +91,7 @@ export class AnaEkranState {
       commands,
       gate,
       feedback,
+      watch,
     });
   }
 
@@ -133,6 +137,7 @@ export class AnaEkranState {
     this._timer = null;
     this._appState?.remove();
     this._appState = null;
+    this.watch.stop();
     this.banner.dispose();
     this.store.dispose();
   }
@@ -144,6 +149,7 @@ export class AnaEkranState {
   _onAppStateChange(isActive: boolean): void {
     if (this.store.isDisposed() || isActive === this.inForeground) return;
     this.inForeground = isActive;
+    this.watch.setPaused(!isActive);
     this._stopStatusTimer();
     if (!isActive) return;
     void this._fetchSystemStatus();
@@ -363,6 +369,8 @@ export class AnaEkranState {
 
   /** The settings sheet's save: applied at once, then the clock re-formatted and the PC polled. */
   applySettings = (saved: SavedSettings): void => {
+    // A watch of the PC at the old address would take the new one's answers for its own.
+    if (saved.pcIpAddress !== this.snapshot.pcIpAddress) this.watch.stop();
     this.setState({
       userName: saved.userName,
       macAddress: saved.macAddress,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';
 import { FakeHttp, type FakeAnswer, type HeldRequest } from '../platform/fake/FakeHttp';
 import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
@@ -155,13 +155,19 @@ describe('where the search will not go', () => {
     expect(http.requests).toEqual([]);
   });
 
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('says so when the platform cannot tell the network', async () => {
     const { scan, http, networkInfo } = makeScan();
     networkInfo.failWith = new Error('NETWORK_INFO_FAILED');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
 
     await scan.start();
 
     expect(scan.getSnapshot()).toEqual({ phase: 'unknown-network' });
     expect(http.requests).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Ağ bilgisi okunamadı: NETWORK_INFO_FAILED');
   });
 });

@@ -8,11 +8,12 @@ import type { Texts } from '../core/Texts.ts';
 import type { SnapshotAccess } from '../home/AnaEkranSnapshot.ts';
 import type { CommandFeedback } from '../home/CommandFeedback.ts';
 import type { PcCommands } from '../home/PcCommands.ts';
+import type { PcPowerWatch } from '../home/PcPowerWatch.ts';
 import { refusalTexts, type BiometricGate } from '../link/biometricGate.ts';
 import type { ClockPort, NotificationsPort } from '../platform/ports.ts';
 import { dueTasks } from './dueCheck.ts';
 import { copyWith, type ScheduledTask } from './ScheduledTask.ts';
-import { _showTaskNotification, taskOutcomeNotification } from './taskNotification.ts';
+import { _showTaskNotification, taskOutcomeNotification, wakeConfirmationNotification } from './taskNotification.ts';
 
 /** The collaborators of the scheduler. */
 export interface TaskSchedulerParts {
@@ -29,6 +30,8 @@ export interface TaskSchedulerParts {
   /** The gate for managing reminders. */
   readonly gate: BiometricGate;
   readonly feedback: CommandFeedback;
+  /** Watches for the PC to answer after a scheduled wake-up, to confirm it in the notification. */
+  readonly watch: PcPowerWatch;
 }
 
 /** Runs the scheduled tasks of one home state and keeps its task list and the store in step. */
@@ -41,6 +44,7 @@ export class TaskScheduler {
   private readonly commands: PcCommands;
   private readonly gate: BiometricGate;
   private readonly feedback: CommandFeedback;
+  private readonly watch: PcPowerWatch;
   /** Ids of tasks dispatched and not yet recorded; memory only, as a restart dispatches afresh. */
   private readonly inFlight = new Set<string>();
   /**
@@ -58,6 +62,7 @@ export class TaskScheduler {
     this.commands = parts.commands;
     this.gate = parts.gate;
     this.feedback = parts.feedback;
+    this.watch = parts.watch;
   }
 
   /** The task list as the home state holds it now. */
@@ -119,6 +124,7 @@ export class TaskScheduler {
     if (task.command === 'wol') {
       try {
         await this.commands.wake(true);
+        this.confirmWakeUp(task);
         return true;
       } catch (error) {
         debugLog('WoL görev hatası: ', error);
@@ -131,6 +137,20 @@ export class TaskScheduler {
       debugLog(`Zamanlanmış görev komutu hatası (${task.command}): `, error);
       return false;
     }
+  }
+
+  /**
+   * Watches the status polls for the PC a scheduled wake-up woke, and then posts the outcome
+   * notification again, under its own id, with whether and after how long the PC answered. The
+   * polls pause while the app is in the background, so a confirmation may wait for the app's return.
+   */
+  private confirmWakeUp(task: ScheduledTask): void {
+    this.watch.watch('online', (outcome) => {
+      const { title, body, id } = wakeConfirmationNotification(task, outcome, this.texts.languageCode);
+      _showTaskNotification(this.notifications, title, body, id).catch((error: unknown) =>
+        debugLog('Zamanlanmış görev bildirimi gösterilemedi: ', error),
+      );
+    });
   }
 
   /** Replaces the task of the same id in place, or appends a new one, and saves the whole list. */
