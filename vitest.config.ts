@@ -17,6 +17,7 @@ function chromiumIfPresent(): string | undefined {
 const ionicElements = [
   'chip', 'datetime', 'datetime-button', 'input', 'progress-bar', 'reorder', 'reorder-group', 'segment', 'segment-button',
   'select', 'select-option', 'textarea', 'toggle',
+  'app', 'header', 'toolbar', 'title', 'buttons', 'button', 'content', 'footer', 'tab-bar', 'tab-button', 'label', 'spinner',
 ].map((tag) => `@ionic/core/components/ion-${tag}.js`);
 
 export default defineConfig({

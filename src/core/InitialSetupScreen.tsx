@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '../ui/ionicShell';
+// Shown on the first run only, once the store has been read: its chunk brings Ionic's elements along.
+import '../ui/defineIonicShell';
 import { useServices } from './AppServices';
 import { Icon } from '../ui/Icon';
 import { getL10n } from './l10n';
@@ -26,7 +28,7 @@ export function InitialSetupScreen({ languageCode, onSetupComplete }: InitialSet
   }
 
   return (
-    <IonPage className="setup-page">
+    <div className="ion-page setup-page">
       <IonContent className="setup-content">
         <div className="setup-center">
           <section className="setup-card" aria-labelledby="setup-title">
@@ -47,6 +49,6 @@ export function InitialSetupScreen({ languageCode, onSetupComplete }: InitialSet
           </section>
         </div>
       </IonContent>
-    </IonPage>
+    </div>
   );
 }

@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonApp } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IonApp } from '../ui/ionicShell';
 import { AnaEkran } from '../home/AnaEkran';
 import { useServices } from './AppServices';
-import { InitialSetupScreen } from './InitialSetupScreen';
 import { getL10n } from './l10n';
 import { initializeDatesWithRetry, setDefaultLocale } from './startup';
 import { markDocumentTheme, type ThemeMode } from '../ui/theme';
+
+// Only the first run shows the setup screen; its code (and Ionic's elements with it) loads then.
+const InitialSetupScreen = lazy(() => import('./InitialSetupScreen').then((module) => ({ default: module.InitialSetupScreen })));
 
 export interface TabletAnasayfaProps {
   /** Language read from the store before the root was created. */
@@ -63,6 +65,19 @@ export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
     };
   }, [prefs, _updateLocale]);
 
+  useEffect(() => {
+    // The first frame is drawn without Ionic's code; its elements are defined right after that
+    // frame and upgrade in place.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => void import('../ui/defineIonicShell'));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+
   const effectiveDark = !initialSetupDone || themeMode === 'dark';
   useLayoutEffect(() => {
     markDocumentTheme(effectiveDark);
@@ -79,7 +94,9 @@ export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
           onLanguageChanged={_updateLocale}
         />
       ) : (
-        <InitialSetupScreen languageCode={languageCode} onSetupComplete={_completeInitialSetup} />
+        <Suspense fallback={null}>
+          <InitialSetupScreen languageCode={languageCode} onSetupComplete={_completeInitialSetup} />
+        </Suspense>
       )}
     </IonApp>
   );

@@ -6,12 +6,11 @@ import {
   IonFooter,
   IonHeader,
   IonLabel,
-  IonPage,
   IonTabBar,
   IonTabButton,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../ui/ionicShell';
 import { useServices } from '../core/AppServices';
 import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
@@ -108,7 +107,7 @@ export function AnaEkran(props: AnaEkranProps) {
   );
 
   return (
-    <IonPage className="home-page">
+    <div className="ion-page home-page">
       <AppBar hub={hub} tab={tab} languageCode={languageCode} />
       <IonContent className="home-content" scrollY={true}>
         {tab === 0 && <LiveDashboard hub={hub} languageCode={languageCode} />}
@@ -144,7 +143,7 @@ export function AnaEkran(props: AnaEkranProps) {
           />
         </Suspense>
       )}
-    </IonPage>
+    </div>
   );
 }
 
@@ -211,7 +210,8 @@ const TabBar = memo(function TabBar({ hub, tab, languageCode }: BarProps) {
     <IonFooter className="ion-no-border">
       <IonTabBar selectedTab={tabs[tab]?.tab} className="home-tabbar">
         {tabs.map((item, index) => (
-          <IonTabButton key={item.tab} tab={item.tab} onClick={() => hub.selectTab(index)}>
+          // Marked selected from the first frame on, before the tab bar's own code is there to do it.
+          <IonTabButton key={item.tab} tab={item.tab} className={index === tab ? 'tab-selected' : undefined} onClick={() => hub.selectTab(index)}>
             <Icon codePoint={item.glyph} />
             <IonLabel>
               <span>{getL10n(item.key, languageCode)}</span>

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton } from '../ui/ionicShell';
 import { Icon } from '../ui/Icon';
 import { getL10n, upperCase } from '../core/l10n';
 import { useShortSide } from '../ui/useShortSide';

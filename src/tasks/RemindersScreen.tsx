@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/ionicShell';
 import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import { splitTasks, taskTileDateText } from './reminders';

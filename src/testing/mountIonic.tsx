@@ -8,6 +8,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { IonApp } from '@ionic/react';
 
 import './ionicBackButton';
+// The app defines the elements of its frame right after the first frame; views under test get them at once.
+import '../ui/defineIonicShell';
 
 export interface MountedIonic {
   /** Replaces the view in the same frame, synchronously. */

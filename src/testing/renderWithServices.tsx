@@ -18,6 +18,8 @@ import { FakeStore } from '../platform/fake/FakeStore';
 import { createFakePlatform, storedTexts, type FakeParts, type MakeHubOptions } from './fakePlatform';
 
 import './ionicBackButton';
+// The app defines the elements of its frame right after the first frame; views under test get them at once.
+import '../ui/defineIonicShell';
 
 export interface RenderWithServicesOptions extends Omit<MakeHubOptions, 'languageCode'> {
   /** Draws the view in the dark palette, as the root does for a dark theme. */

@@ -1,5 +1,5 @@
 import { lazy, memo, Suspense, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionicShell';
 import { glyphs } from '../../core/glyphs';
 import { Icon } from '../../ui/Icon';
 import { getL10n } from '../../core/l10n';
