@@ -3,6 +3,7 @@ import { glyphs } from '../../core/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IonSelect, IonSelectOption } from '../../core/ionicLazy';
 import type { Screen } from '../../link/pcAgent';
+import { clipForDisplay } from '../../ui/clipForDisplay';
 
 export interface ScreenSelectProps {
   screens: readonly Screen[];
@@ -52,7 +53,7 @@ export default function ScreenSelect({ screens, selected, label, onPick }: Scree
       <Icon slot="end" codePoint={glyphs.chevronDown} color="var(--app-teal)" size={20} />
       {screens.map((screen, index) => (
         <IonSelectOption key={`${index}:${screen.id}`} value={screen.id}>
-          {screen.name}
+          {clipForDisplay(screen.name)}
         </IonSelectOption>
       ))}
     </IonSelect>
