@@ -120,7 +120,7 @@ describe('AppSelectorModal', () => {
     await expect.poll(() => cards()[0]).toBe('App 0C:\\Apps\\app0.exe');
     expect(cards().length).toBeLessThan(60);
 
-    const scroller = await document.querySelector('.pc-app-selector ion-content')!.getScrollElement();
+    const scroller = await document.querySelector<HTMLIonContentElement>('.pc-app-selector ion-content')!.getScrollElement();
     scroller.scrollTop = scroller.scrollHeight;
     await expect.poll(() => cards().at(-1)).toBe('App 9999C:\\Apps\\app9999.exe');
     expect(cards().length).toBeLessThan(60);

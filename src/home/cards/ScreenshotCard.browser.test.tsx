@@ -181,6 +181,21 @@ describe('ScreenshotCard', () => {
     expect(hub.getSnapshot().screenshotBytes !== null).toBe(kept);
   });
 
+  it('of two screens listed under one id, shows the name of the one picked', async () => {
+    const twins = [
+      { id: 3, name: 'Sol ekran' },
+      { id: 3, name: 'Sağ ekran' },
+    ];
+    const { card, hub } = await renderOnline(onlinePc(twins));
+    const select = card.querySelector('ion-select')!;
+    const text = () => select.shadowRoot?.querySelector<HTMLElement>('[part="text"]')?.textContent;
+    await expect.poll(text).toBe('Sol ekran');
+    await userEvent.click(select);
+    await userEvent.click(page.getByRole('radio', { name: 'Sağ ekran' }));
+    await expect.poll(() => hub.getSnapshot().selectedScreen).toEqual(twins[1]);
+    await expect.poll(text).toBe('Sağ ekran');
+  });
+
   it('lists the screen names as plain text, a long one cut with an ellipsis inside the card', async () => {
     const long = 'Generic PnP Monitor on NVIDIA GeForce RTX 4090 (DisplayPort 3) — primary';
     const { card } = await renderOnline(onlinePc([{ id: 4, name: long }, { id: 7, name: '<b>Ekran</b> & 2' }]));
