@@ -38,6 +38,7 @@ import {
   type Agent,
   type StaticSite,
 } from './pages.ts';
+import { measureStalls, type StallCase } from './stalls.ts';
 
 /** `npm run bench -- --quick` gives a short smoke run of the harness (figures too few to judge by). */
 const quick = process.argv.includes('--quick');
@@ -46,7 +47,7 @@ const idleSeconds = quick ? 10 : 60;
 const tapCount = quick ? 3 : 10;
 const floorSeconds = quick ? 5 : 15;
 
-const targets = { fcpRatio: 1.5, firstFrameKb: 250, idleScriptMsPerS: 2, pollFrameMs: 16.7, tapOverFetchMs: 16 };
+const targets = { fcpRatio: 1.5, firstFrameKb: 250, idleScriptMsPerS: 2, pollFrameMs: 16.7, tapOverFetchMs: 16, stallMs: 100 };
 
 const startedAt = Date.now();
 function progress(message: string): void {
@@ -282,6 +283,22 @@ function printTaps(taps: TapResult | Error, bare: number[] | Error, plain: TapRe
   );
 }
 
+function printStalls(cases: (StallCase | { name: string; error: Error })[] | Error): void {
+  const rows: string[][] =
+    cases instanceof Error
+      ? [['all', 'n/a', 'n/a', '', `needs the app: ${shortError(cases)}`]]
+      : cases.map((entry) => {
+          if ('error' in entry) return [entry.name, 'n/a', 'n/a', '', shortError(entry.error)];
+          const { longestTaskMs, longestGapMs, outcome } = entry.sample;
+          const worst = Math.max(longestTaskMs, longestGapMs);
+          return [entry.name, longestTaskMs === 0 ? 'none ≥ 50 ms' : ms(longestTaskMs), ms(longestGapMs), verdict(worst < targets.stallMs), outcome];
+        });
+  section(
+    `5. Hostile answers: the longest main-thread stall while the app meets them (target < ${targets.stallMs} ms each)`,
+    table(['answer', 'longest task', 'longest timer gap', '', 'what the app showed'], rows),
+  );
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'ranvik-bench-'));
   const closers: (() => Promise<unknown>)[] = [];
@@ -314,11 +331,14 @@ async function main(): Promise<void> {
     const appSite = sites.app instanceof Error ? sites.app : startup.appError ?? sites.app;
     let dashboard: Awaited<ReturnType<typeof measureDashboard>> | Error = appSite instanceof Error ? appSite : new Error('');
     let taps: TapResult | Error = dashboard as Error;
+    let stalls: Awaited<ReturnType<typeof measureStalls>> | Error = dashboard as Error;
     if (!(appSite instanceof Error)) {
       progress(`idle dashboard, ${idleSeconds} s`);
       dashboard = await attempt('idle dashboard', () => measureDashboard(browser, appSite, idleSeconds));
       progress(`${tapCount} taps on the lock tile`);
       taps = await attempt('taps', () => measureTaps(browser, appLockTile(appSite), agent, tapCount));
+      progress('hostile answers: a 4 MB status, a 20000x20000 PNG, 10,000 applications');
+      stalls = await attempt('hostile answers', () => measureStalls(browser, appSite, agent));
     }
     progress(`blank page idle floor, ${floorSeconds} s`);
     const floor = await attempt('idle floor', () => measureIdleFloor(browser, sites.blank, floorSeconds));
@@ -333,6 +353,7 @@ async function main(): Promise<void> {
     printStartup(startup, sites);
     printDashboard(dashboard, floor);
     printTaps(taps, bare, plain);
+    printStalls(stalls);
     console.log(`\nTook ${((Date.now() - startedAt) / 1000).toFixed(0)} s.`);
   } finally {
     await cleanUp();
