@@ -33,8 +33,8 @@ export const cpuThrottle = 4;
 
 // ----- builds --------------------------------------------------------------------------------
 
-/** The app's production build (the project's own Vite config) into `outDir`. */
-export async function buildApp(outDir: string): Promise<void> {
+/** The app's production build (the project's own Vite config) into `outDir`; with source maps for the trace. */
+export async function buildApp(outDir: string, sourcemap = false): Promise<void> {
   // The icon font subset is a build input the production build imports.
   execFileSync(process.execPath, [join(projectDir, 'tools/build-font.ts')], { cwd: projectDir, stdio: 'pipe' });
   // The update check must not leave the machine: point the vendor site at a closed loopback port.
@@ -43,7 +43,7 @@ export async function buildApp(outDir: string): Promise<void> {
     root: projectDir,
     configFile: join(projectDir, 'vite.config.ts'),
     logLevel: 'silent',
-    build: { outDir, emptyOutDir: true, reportCompressedSize: false },
+    build: { outDir, emptyOutDir: true, reportCompressedSize: false, sourcemap },
   });
 }
 

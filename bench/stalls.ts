@@ -20,6 +20,8 @@ export interface StallSample {
 
 export interface StallCase {
   name: string;
+  /** False for the same steps with a normal answer, shown for comparison. */
+  hostile: boolean;
   sample: StallSample;
 }
 
@@ -160,7 +162,7 @@ export async function measureStalls(browser: Browser, site: StaticSite, agent: A
   const results: (StallCase | { name: string; error: Error })[] = [];
   for (const [name, run, hostile] of cases) {
     try {
-      results.push({ name, sample: await run(browser, site, agent, hostile) });
+      results.push({ name, hostile, sample: await run(browser, site, agent, hostile) });
     } catch (error) {
       results.push({ name, error: error instanceof Error ? error : new Error(String(error)) });
     }

@@ -4,6 +4,7 @@ import { AnaEkran } from '../home/AnaEkran';
 import { browserApp } from '../platform/browser/browserDevice';
 import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices';
 import { InitialSetupScreen } from './InitialSetupScreen';
+import { pressBack } from '../testing/ionicBackButton';
 
 afterEach(() => cleanup());
 
@@ -36,19 +37,19 @@ describe('the back button closes the topmost thing only', () => {
     await userEvent.click(document.querySelector('ion-select.schedule-select')!);
     await expect.poll(() => presented('ion-popover').length).toBe(1);
 
-    home.app.pressBack();
+    await pressBack(home.app);
     await expect.poll(() => presented('ion-popover').length).toBe(0);
     expect(sheetOpen()).toBe(true);
 
-    home.app.pressBack();
+    await pressBack(home.app);
     await expect.poll(sheetOpen).toBe(false);
     expect(home.title()).toBe('Reminders');
 
-    home.app.pressBack();
+    await pressBack(home.app);
     await expect.poll(home.title).toBe('Home');
     expect(home.app.exits).toBe(0);
 
-    home.app.pressBack();
+    await pressBack(home.app);
     expect(home.app.exits).toBe(1);
   });
 
@@ -58,11 +59,11 @@ describe('the back button closes the topmost thing only', () => {
     await userEvent.click(page.getByRole('button', { name: /Select Date & Time/ }));
     await expect.poll(() => document.querySelector('.schedule-picker')).not.toBeNull();
 
-    home.app.pressBack();
+    await pressBack(home.app);
     await expect.poll(() => document.querySelector('.schedule-picker')).toBeNull();
     expect(sheetOpen()).toBe(true);
 
-    home.app.pressBack();
+    await pressBack(home.app);
     await expect.poll(sheetOpen).toBe(false);
     expect(home.app.exits).toBe(0);
   });
@@ -73,7 +74,7 @@ describe('the setup screen', () => {
     const { app } = await renderWithServices(<InitialSetupScreen languageCode="en" onSetupComplete={() => {}} />);
     await expect.element(page.getByRole('heading', { level: 1 })).toBeVisible();
 
-    app.pressBack();
+    await pressBack(app);
 
     expect(app.exits).toBe(1);
   });

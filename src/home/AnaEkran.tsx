@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -19,13 +19,15 @@ import { backPriority, useBackButton } from '../core/useBackButton';
 import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen';
 import type { ThemeMode } from '../ui/theme';
 import { AnaEkranState } from './AnaEkranState';
-import { Dashboard } from './Dashboard';
+import { Dashboard, leftOutOfDashboard } from './Dashboard';
 import { TopNotification } from './TopNotification';
-import { useHubValue } from './useHubValue';
+import { useHubSnapshotWithout, useHubValue } from './useHubValue';
 import { RemindersScreen } from '../tasks/RemindersScreen';
 
-// The sheets are not part of the first frame: their code loads once the dashboard is on screen.
-const HomeSheets = lazy(() => import('./HomeSheets').then((module) => ({ default: module.HomeSheets })));
+// The sheets are not part of the first frame: their code loads once the dashboard is on screen and
+// the page is idle, so that the first sheet opened does not wait for it.
+const loadHomeSheets = () => import('./HomeSheets');
+const HomeSheets = lazy(() => loadHomeSheets().then((module) => ({ default: module.HomeSheets })));
 // The viewer's code loads the first time a screenshot is enlarged.
 const ScreenshotViewer = lazy(() => import('./ScreenshotViewer').then((module) => ({ default: module.ScreenshotViewer })));
 // Most starts show no update dialog, so its code loads only when there is one to show.
@@ -58,10 +60,17 @@ export function AnaEkran(props: AnaEkranProps) {
   useEffect(() => {
     // A frame callback runs just before its frame is drawn, so the second one comes after the first
     // frame is on screen: the update check never holds up the dashboard.
+    let idle = 0;
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => void hub._checkUpdate());
+      frame = requestAnimationFrame(() => {
+        void hub._checkUpdate();
+        idle = whenIdle(() => void loadHomeSheets());
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle(idle);
+    };
   }, [hub]);
   useEffect(() => hub.setLanguage(languageCode), [hub, languageCode]);
   // Back on another tab returns to the dashboard; on the dashboard it leaves the app. Popovers,
@@ -139,23 +148,33 @@ export function AnaEkran(props: AnaEkranProps) {
   );
 }
 
+/** Runs `task` once the page has nothing else to do (soon after, where the browser cannot tell). */
+function whenIdle(task: () => void): number {
+  return typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 2000 }) : window.setTimeout(task, 200);
+}
+
+function cancelIdle(handle: number): void {
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+  else window.clearTimeout(handle);
+}
+
 /** The shortcuts tab, redrawn when the shortcut list changes. */
-function LiveShortcutsScreen({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
+const LiveShortcutsScreen = memo(function LiveShortcutsScreen({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
   const shortcuts = useHubValue(hub, (s) => s.customApps);
   return <ShortcutsScreen shortcuts={shortcuts} onRun={hub._runCustomShortcut} languageCode={languageCode} />;
-}
+});
 
-/** The dashboard, redrawn by every change of the home state it reads. */
 /** The reminders tab, redrawn when the task list changes. */
-function LiveRemindersScreen({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
+const LiveRemindersScreen = memo(function LiveRemindersScreen({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
   const tasks = useHubValue(hub, (s) => s.scheduledTasks);
   return <RemindersScreen tasks={tasks} onDelete={hub._deleteScheduledTask} languageCode={languageCode} />;
-}
+});
 
-function LiveDashboard({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
-  const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);
+/** The dashboard, redrawn by every change of the home state it shows. */
+const LiveDashboard = memo(function LiveDashboard({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
+  const state = useHubSnapshotWithout(hub, leftOutOfDashboard);
   return <Dashboard hub={hub} state={state} languageCode={languageCode} />;
-}
+});
 
 interface BarProps {
   hub: AnaEkranState;

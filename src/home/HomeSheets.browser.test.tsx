@@ -9,6 +9,7 @@ import type { ThemeMode } from '../ui/theme';
 import { AnaEkranState, allCardsShown, type OpenSheet } from './AnaEkranState';
 import { defaultCardOrder } from './cardOrder';
 import { HomeSheets } from './HomeSheets';
+import { pressBack } from '../testing/ionicBackButton';
 
 // As the app starts Ionic: the back button event of the page reaches the topmost overlay.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -115,7 +116,7 @@ const dismissals = {
     return userEvent.click(backdrop, { position: { x: 40, y: 20 } });
   },
   'the back button': async (app: FakeApp) => {
-    app.pressBack();
+    await pressBack(app);
   },
 } as const;
 
@@ -195,7 +196,7 @@ describe('HomeSheets', () => {
     await userEvent.click(page.getByRole('button', { name: 'Görev Zamanla', exact: true }));
     await expect.poll(() => document.querySelector('ion-toast')?.classList.contains('overlay-hidden')).toBe(false);
 
-    app.pressBack();
+    await pressBack(app);
 
     await expect.poll(() => hub.getSnapshot().openSheet).toBeNull();
     await expect.poll(() => presentedSheets().length).toBe(0);

@@ -3,14 +3,28 @@
  * when the displays are fetched. The hub runs the 5 s timer and holds the results in its snapshot.
  */
 import { debugLog } from '../core/debugLog';
-import { decodeScreens, decodeStatus, failureOf, screensRequest, statusRequest } from '../link/pcAgent';
+import { decodeScreens, decodeStatus, failureOf, screensRequest, statusRequest, type PcStatus, type Screen } from '../link/pcAgent';
 import type { PcLink } from '../link/PcLink';
 import type { HttpResult } from '../platform/ports';
 import type { SnapshotAccess } from './AnaEkranSnapshot';
+import { formatPercent } from './formatPercent';
+
+/** The one empty display list, so that emptying an empty list again is no change. */
+const noScreens: readonly Screen[] = Object.freeze([]);
+
+/** Whether two status answers read the same on the status card (loads with one decimal, texts as they are). */
+export function showsSameStatus(a: PcStatus, b: PcStatus): boolean {
+  return (
+    a.diskInfo === b.diskInfo &&
+    a.network === b.network &&
+    formatPercent(a.cpuPercent) === formatPercent(b.cpuPercent) &&
+    formatPercent(a.ramPercent) === formatPercent(b.ramPercent)
+  );
+}
 
 /** The part of the snapshot the poller reads and writes. */
 export type PcStatusStore = SnapshotAccess<
-  'isOnline' | 'availableScreens' | 'selectedScreen',
+  'pcStatus' | 'isOnline' | 'availableScreens' | 'selectedScreen',
   'pcStatus' | 'isOnline' | 'availableScreens' | 'selectedScreen'
 >;
 
@@ -52,7 +66,7 @@ export class PcStatusPoller {
       return;
     }
     if (result.status !== 200) {
-      store.setState({ isOnline: false, availableScreens: [], selectedScreen: null });
+      store.setState({ isOnline: false, availableScreens: noScreens, selectedScreen: null });
       return;
     }
     const decoded = decodeStatus(result);
@@ -60,7 +74,9 @@ export class PcStatusPoller {
       store.setState({ isOnline: false });
       return;
     }
-    store.setState({ pcStatus: decoded.value, isOnline: true });
+    // An answer that reads as the last one did keeps the figures shown: no new snapshot, no redraw.
+    const shown = store.state().pcStatus;
+    store.setState({ pcStatus: showsSameStatus(shown, decoded.value) ? shown : decoded.value, isOnline: true });
     if (!wasOnline || store.state().availableScreens.length === 0) void this.fetchScreens();
   }
 
@@ -70,7 +86,7 @@ export class PcStatusPoller {
     if (store.isDisposed()) return;
     const { isOnline, availableScreens } = store.state();
     if (this.link.address === '' || !isOnline) {
-      store.setState({ availableScreens: [], selectedScreen: null });
+      store.setState({ availableScreens: noScreens, selectedScreen: null });
       return;
     }
     if (availableScreens.length > 0 || this.screensInFlight) return;
@@ -79,7 +95,7 @@ export class PcStatusPoller {
       const result = await this.link.send(screensRequest);
       if (store.isDisposed()) return;
       if (result.status !== 200) {
-        store.setState({ availableScreens: [], selectedScreen: null });
+        store.setState({ availableScreens: noScreens, selectedScreen: null });
         debugLog(`Ekran listesi alınamadı: ${result.status}`);
         return;
       }

@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { glyphs } from '../core/glyphs';
 import { cleanup, renderWithServices } from '../testing/renderWithServices';
 import { ScreenshotViewer } from './ScreenshotViewer';
+import { pressBack } from '../testing/ionicBackButton';
 
 afterEach(async () => {
   cleanup();
@@ -139,7 +140,7 @@ describe('ScreenshotViewer', () => {
     cleanup();
 
     const second = await openViewer();
-    second.app.pressBack();
+    await pressBack(second.app);
     await expect.poll(() => second.onClose.mock.calls.length).toBe(1);
     expect(second.app.exits).toBe(0);
   });

@@ -12,6 +12,7 @@ import type { SavedSettings } from '../home/AnaEkranState';
 import type { CardFlagKey, CardFlags } from '../home/cardOrder';
 import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
 import { isMacValid } from '../link/wakeOnLan';
+import { NetworkSearchButton, NetworkSearchPanel, useNetworkScan } from './NetworkSearch';
 import { cardSwitches, saveSettings } from './settingsSave';
 import '../ui/sheets.css';
 import './settings.css';
@@ -64,6 +65,7 @@ export function SettingsModal(props: SettingsModalProps) {
   // The moment the format chips show, taken when the sheet opens.
   const [now] = useState(() => new Date(platform.clock.now()));
   const saving = useRef(false);
+  const search = useNetworkScan();
 
   const t = (key: string) => getL10n(key, _selectedLanguageCode);
 
@@ -185,13 +187,22 @@ export function SettingsModal(props: SettingsModalProps) {
 
           {_buildSettingGroupTitle('wifi', t('pc_connection'))}
           <div className="settings-fields">
-            {_buildTextFieldCard({
-              label: t('api_ip_address'),
-              hint: 'Örn: 192.168.1.100',
-              value: _pcIpController,
-              onChange: setPcIpController,
-              inputMode: 'url',
-            })}
+            <div className="settings-address-row">
+              {_buildTextFieldCard({
+                label: t('api_ip_address'),
+                hint: 'Örn: 192.168.1.100',
+                value: _pcIpController,
+                onChange: setPcIpController,
+                inputMode: 'url',
+              })}
+              <NetworkSearchButton {...search} languageCode={_selectedLanguageCode} />
+            </div>
+            <NetworkSearchPanel
+              {...search}
+              languageCode={_selectedLanguageCode}
+              chosenAddress={_pcIpController}
+              onPick={setPcIpController}
+            />
             {_buildTextFieldCard({
               label: `${t('mac_address_wol')} ${t('optional')}`,
               hint: 'AA:BB:CC:DD:EE:FF',

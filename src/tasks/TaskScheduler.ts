@@ -3,7 +3,7 @@
  * through the PC link, the outcome notification, and the add, save and delete of the task list.
  */
 import { debugLog } from '../core/debugLog.ts';
-import type { PreferenceStore } from '../core/prefs.ts';
+import type { StoredList } from '../core/storedList.ts';
 import type { Texts } from '../core/Texts.ts';
 import type { SnapshotAccess } from '../home/AnaEkranSnapshot.ts';
 import type { CommandFeedback } from '../home/CommandFeedback.ts';
@@ -11,14 +11,15 @@ import type { PcCommands } from '../home/PcCommands.ts';
 import { refusalTexts, type BiometricGate } from '../link/biometricGate.ts';
 import type { ClockPort, NotificationsPort } from '../platform/ports.ts';
 import { dueTasks } from './dueCheck.ts';
-import { copyWith, encodeScheduledTasks, type ScheduledTask } from './ScheduledTask.ts';
+import { copyWith, type ScheduledTask } from './ScheduledTask.ts';
 import { _showTaskNotification, taskOutcomeNotification } from './taskNotification.ts';
 
 /** The collaborators of the scheduler. */
 export interface TaskSchedulerParts {
   readonly clock: ClockPort;
   readonly notifications: NotificationsPort;
-  readonly prefs: PreferenceStore;
+  /** The stored list under `scheduledTasks`. */
+  readonly list: StoredList<ScheduledTask>;
   /** The home state's task list; one state change per new list. */
   readonly store: SnapshotAccess<'scheduledTasks'>;
   /** The home screen's language now, for the outcome notification. */
@@ -34,7 +35,7 @@ export interface TaskSchedulerParts {
 export class TaskScheduler {
   private readonly clock: ClockPort;
   private readonly notifications: NotificationsPort;
-  private readonly prefs: PreferenceStore;
+  private readonly list: StoredList<ScheduledTask>;
   private readonly store: TaskSchedulerParts['store'];
   private readonly texts: Texts;
   private readonly commands: PcCommands;
@@ -42,11 +43,16 @@ export class TaskScheduler {
   private readonly feedback: CommandFeedback;
   /** Ids of tasks dispatched and not yet recorded; memory only, as a restart dispatches afresh. */
   private readonly inFlight = new Set<string>();
+  /**
+   * Whether due PC commands wait for the first status poll after loading to end. Until then the PC
+   * counts as offline, so a task that fell due while the app was closed would be failed untried.
+   */
+  private holding = true;
 
   constructor(parts: TaskSchedulerParts) {
     this.clock = parts.clock;
     this.notifications = parts.notifications;
-    this.prefs = parts.prefs;
+    this.list = parts.list;
     this.store = parts.store;
     this.texts = parts.texts;
     this.commands = parts.commands;
@@ -68,9 +74,18 @@ export class TaskScheduler {
   check(): void {
     if (this.store.isDisposed()) return;
     for (const task of dueTasks(this.tasks(), this.clock.now(), this.inFlight)) {
+      // A wake-up needs no answer from the PC, so it is never held.
+      if (this.holding && task.command !== 'wol') continue;
       // execute marks the task in flight before its first wait, so the next tick passes over it.
       this.execute(task).catch((error: unknown) => debugLog('Zamanlanmış görev hatası: ', error));
     }
+  }
+
+  /** The first status poll after loading has ended (answered, failed or timed out): held tasks go out now. */
+  releaseHeld(): void {
+    if (!this.holding) return;
+    this.holding = false;
+    this.check();
   }
 
   /**
@@ -133,7 +148,7 @@ export class TaskScheduler {
   async save(list: readonly ScheduledTask[]): Promise<void> {
     if (this.store.isDisposed()) return;
     const before = this.tasks();
-    await this.prefs.setString('scheduledTasks', encodeScheduledTasks(list));
+    await this.list.write(list);
     // A change made while the write was under way (another task's outcome) is newer than `list`
     // and has its own save coming; putting `list` back would undo it in memory.
     const current = this.tasks();
@@ -147,8 +162,31 @@ export class TaskScheduler {
       return;
     }
     if (this.store.isDisposed()) return;
-    const list = this.tasks().filter((task) => task.id !== id);
+    await this.commitUserChange(this.tasks().filter((task) => task.id !== id));
+  }
+
+  /** Appends a task the schedule sheet handed back and saves the list; true once it is stored. */
+  async schedule(task: ScheduledTask): Promise<boolean> {
+    if (this.store.isDisposed()) return false;
+    return this.commitUserChange([...this.tasks(), task]);
+  }
+
+  /**
+   * Shows a change the user made at once and saves it. When the store refuses it, the change is
+   * taken back (unless the list has changed again since, and that change's own save carries it)
+   * and the red banner says so, so that the list shown stays the list stored.
+   */
+  private async commitUserChange(list: readonly ScheduledTask[]): Promise<boolean> {
+    const before = this.tasks();
     this.setTasks(list);
-    await this.save(list);
+    try {
+      await this.save(list);
+      return true;
+    } catch (error) {
+      debugLog('Görev listesi kaydedilemedi: ', error);
+      if (!this.store.isDisposed() && this.tasks() === list) this.setTasks(before);
+      this.feedback.error(this.texts.t('tasks_save_failed'));
+      return false;
+    }
   }
 }

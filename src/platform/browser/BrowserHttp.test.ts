@@ -123,7 +123,7 @@ describe('browserHttp', () => {
 
   it.each([
     ['a host with a blank', 'http://my pc:1938/status'],
-    ['a port out of range', 'http://192.168.1.2:99999/status'],
+    ['a port out of range', 'http://127.0.0.1:99999/status'],
     ['user info', 'http://a@127.0.0.1:1938/status'],
   ])('reports an address with %s as an other failure', async (_what, url) => {
     const error = await failureOf(browserHttp.request({ method: 'GET', url, timeoutMs: 5_000 }));

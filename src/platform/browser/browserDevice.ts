@@ -36,6 +36,7 @@ export const loopbackNetwork: NetworkInfoResult = Object.freeze(loopbackNetworkA
 
 /** A page cannot see the device's network, so the browser build reports a loopback range. */
 export const browserNetworkInfo = {
+  reach: 'loopback',
   async getNetworkInfo() {
     return loopbackNetworkAround(import.meta.env.VITE_SIM_ADDRESS ?? '127.0.0.1');
   },
@@ -106,6 +107,15 @@ export const browserApp = {
     return {
       remove() {
         backListeners.delete(listener);
+      },
+    };
+  },
+  addAppStateListener(listener) {
+    const onChange = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onChange);
+    return {
+      remove() {
+        document.removeEventListener('visibilitychange', onChange);
       },
     };
   },
