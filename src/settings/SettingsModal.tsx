@@ -26,11 +26,11 @@ export interface SettingsModalProps extends CardFlags {
   timeFormatIndex: number;
   dateFormatIndex: number;
   themeIsDark: boolean;
-  /** Stores the theme and switches the whole app at once. */
-  onThemeChanged: (isDark: boolean) => void;
+  /** Stores the theme and switches the whole app at once; a rejection means it was not stored. */
+  onThemeChanged: (isDark: boolean) => void | Promise<void>;
   languageCode: string;
-  /** Stores the language and redraws the whole app in it. */
-  onLanguageChanged: (code: string) => void;
+  /** Stores the language and redraws the whole app in it; a rejection means it was not stored. */
+  onLanguageChanged: (code: string) => void | Promise<void>;
   /** Leaves this sheet for the card order sheet. */
   onOpenCardOrder: () => void;
   /** Leaves this sheet for the biometric settings, shown in the language chosen here. */
@@ -69,14 +69,23 @@ export function SettingsModal(props: SettingsModalProps) {
 
   const t = (key: string) => getL10n(key, _selectedLanguageCode);
 
+  // A choice the root could not store is taken back, so the sheet shows what the app runs with.
   const _toggleTheme = (isDark: boolean) => {
+    const before = _themeIsDark;
     setThemeIsDark(isDark);
-    onThemeChanged(isDark);
+    Promise.resolve(onThemeChanged(isDark)).catch((error: unknown) => {
+      debugLog('Tema kaydedilemedi: ', error);
+      setThemeIsDark(before);
+    });
   };
 
   const _changeLanguage = (code: string) => {
+    const before = _selectedLanguageCode;
     setSelectedLanguageCode(code);
-    onLanguageChanged(code);
+    Promise.resolve(onLanguageChanged(code)).catch((error: unknown) => {
+      debugLog('Dil kaydedilemedi: ', error);
+      setSelectedLanguageCode(before);
+    });
   };
 
   const _isMacValid = (text: string) => isMacValid(text);

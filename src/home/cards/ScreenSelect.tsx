@@ -3,6 +3,7 @@ import { glyphs } from '../../core/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IonSelect, IonSelectOption } from '../../core/ionicLazy';
 import type { Screen } from '../../link/pcAgent';
+import { clipForDisplay } from '../../ui/clipForDisplay';
 
 export interface ScreenSelectProps {
   screens: readonly Screen[];
@@ -12,6 +13,20 @@ export interface ScreenSelectProps {
 }
 
 const popoverClass = 'screenshot-select-popover';
+
+/**
+ * The place of `selected` in the list. Options are told apart by place, not by id: an agent may
+ * list two displays under one id, and the one picked must be the one shown.
+ */
+function placeOf(screens: readonly Screen[], selected: Screen | null): number | undefined {
+  if (selected === null) return undefined;
+  const places = [
+    screens.indexOf(selected),
+    screens.findIndex((screen) => screen.id === selected.id && screen.name === selected.name),
+    screens.findIndex((screen) => screen.id === selected.id),
+  ];
+  return places.find((index) => index >= 0);
+}
 const coverSelect = { size: 'cover', cssClass: popoverClass } as const;
 
 /**
@@ -20,7 +35,7 @@ const coverSelect = { size: 'cover', cssClass: popoverClass } as const;
  */
 export default function ScreenSelect({ screens, selected, label, onPick }: ScreenSelectProps) {
   const pick = (value: unknown) => {
-    const screen = screens.find((candidate) => candidate.id === value);
+    const screen = typeof value === 'number' ? screens[value] : undefined;
     if (screen !== undefined) onPick(screen);
   };
   // The select reports a change only, yet a tap on the screen already selected is a pick too. The
@@ -42,7 +57,7 @@ export default function ScreenSelect({ screens, selected, label, onPick }: Scree
       interfaceOptions={coverSelect}
       aria-label={label}
       placeholder={label}
-      value={selected?.id}
+      value={placeOf(screens, selected)}
       onIonChange={(event) => {
         changed.current = true;
         pick(event.detail.value);
@@ -51,8 +66,8 @@ export default function ScreenSelect({ screens, selected, label, onPick }: Scree
     >
       <Icon slot="end" codePoint={glyphs.chevronDown} color="var(--app-teal)" size={20} />
       {screens.map((screen, index) => (
-        <IonSelectOption key={`${index}:${screen.id}`} value={screen.id}>
-          {screen.name}
+        <IonSelectOption key={`${index}:${screen.id}`} value={index}>
+          {clipForDisplay(screen.name)}
         </IonSelectOption>
       ))}
     </IonSelect>

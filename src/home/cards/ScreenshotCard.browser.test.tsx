@@ -6,7 +6,7 @@ import { FakeHttp } from '../../platform/fake/FakeHttp';
 import { agentScreensBody, agentStatusBody } from '../../testing/fakePlatform';
 import { renderOverHub, type HubView } from '../../testing/renderDashboard';
 import { cleanup, resolvedColor, type RenderWithServicesOptions } from '../../testing/renderWithServices';
-import { notAnImageBase64, screenshotAnswer, tealPngBase64 } from '../../testing/screenshotFixtures';
+import { notAnImageBase64, pngHeaderBase64, screenshotAnswer, tealPngBase64 } from '../../testing/screenshotFixtures';
 import { ScreenshotViewer } from '../ScreenshotViewer';
 import { ScreenshotCard } from './ScreenshotCard';
 
@@ -181,6 +181,21 @@ describe('ScreenshotCard', () => {
     expect(hub.getSnapshot().screenshotBytes !== null).toBe(kept);
   });
 
+  it('of two screens listed under one id, shows the name of the one picked', async () => {
+    const twins = [
+      { id: 3, name: 'Sol ekran' },
+      { id: 3, name: 'Sağ ekran' },
+    ];
+    const { card, hub } = await renderOnline(onlinePc(twins));
+    const select = card.querySelector('ion-select')!;
+    const text = () => select.shadowRoot?.querySelector<HTMLElement>('[part="text"]')?.textContent;
+    await expect.poll(text).toBe('Sol ekran');
+    await userEvent.click(select);
+    await userEvent.click(page.getByRole('radio', { name: 'Sağ ekran' }));
+    await expect.poll(() => hub.getSnapshot().selectedScreen).toEqual(twins[1]);
+    await expect.poll(text).toBe('Sağ ekran');
+  });
+
   it('lists the screen names as plain text, a long one cut with an ellipsis inside the card', async () => {
     const long = 'Generic PnP Monitor on NVIDIA GeForce RTX 4090 (DisplayPort 3) — primary';
     const { card } = await renderOnline(onlinePc([{ id: 4, name: long }, { id: 7, name: '<b>Ekran</b> & 2' }]));
@@ -198,12 +213,17 @@ describe('ScreenshotCard', () => {
     expect(document.querySelector('ion-popover b')).toBeNull();
   });
 
-  it('shows the red load failure text in place of bytes that are no image', async () => {
-    const { card } = await renderOnline(onlinePc().respond('/screenshot', screenshotAnswer(notAnImageBase64)));
+  it.each([
+    ['bytes that are no image', notAnImageBase64],
+    ['a PNG whose header declares 20000 x 20000 pixels, without decoding it', pngHeaderBase64(20_000, 20_000)],
+  ])('shows the red load failure text in place of %s', async (_what, base64) => {
+    const decoded = vi.spyOn(URL, 'createObjectURL');
+    const { card } = await renderOnline(onlinePc().respond('/screenshot', screenshotAnswer(base64)));
     await takeButton().click();
     await expect.poll(() => card.querySelector('.screenshot-image-fail')?.textContent).toBe('Failed to load image.');
     expect(colorOf(card.querySelector('.screenshot-image-fail'))).toBe(resolvedColor('var(--app-danger)'));
     expect(card.querySelector('.screenshot-image')).toBeNull();
+    expect(decoded).not.toHaveBeenCalled();
   });
 
   it('gives every image its own object URL and revokes each once replaced or gone', async () => {
