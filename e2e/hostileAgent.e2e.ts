@@ -40,7 +40,8 @@ test.describe('floods and bombs', () => {
       await simBehaviour(request, 'status', { padTo: 4_000_000, ...extra });
       await expect(card(page, 'system_status')).toContainText('OFFLINE', { timeout: 10_000 });
       await simBehaviour(request, 'status', null);
-      await expectOnline(page);
+      // The next poll comes within one 5 s period of the switch, on the page's real clock.
+      await expect(card(page, 'system_status')).toContainText('ONLINE', { timeout: 10_000 });
     });
   }
 
