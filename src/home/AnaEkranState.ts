@@ -102,14 +102,18 @@ export class AnaEkranState {
 
   // ----- lifecycle ---------------------------------------------------------------------------
 
-  /** Loads the settings and starts the 1 s clock tick and the 5 s status poll. */
-  initState(): void {
-    void this._loadSettings();
+  /**
+   * Loads the settings and starts the 1 s clock tick and the 5 s status poll. Resolves once the
+   * settings are in and the first status poll has its outcome (nothing waits for it to go on).
+   */
+  initState(): Promise<void> {
+    const loaded = this._loadSettings();
     this._timer = this.platform.clock.setInterval(() => {
       this._guncelleSaatVeTarih();
       this._checkScheduledTasks();
     }, 1000);
     this._statusTimer = this.platform.clock.setInterval(() => void this._fetchSystemStatus(), 5000);
+    return loaded;
   }
 
   /** Stops the timers and the banner; every later result changes nothing. */
