@@ -39,6 +39,8 @@ export async function buildApp(outDir: string, sourcemap = false): Promise<void>
   execFileSync(process.execPath, [join(projectDir, 'tools/build-font.ts')], { cwd: projectDir, stdio: 'pipe' });
   // The update check must not leave the machine: point the vendor site at a closed loopback port.
   process.env.RANVIK_SITE_URL ??= 'https://127.0.0.1:9';
+  // The browser build's stand-in network is the loopback range around the simulated PC.
+  process.env.VITE_SIM_ADDRESS ??= agentHost;
   await build({
     root: projectDir,
     configFile: join(projectDir, 'vite.config.ts'),

@@ -43,6 +43,8 @@ import {
   type Agent,
   type StaticSite,
 } from './pages.ts';
+import { measureScan, scanRows, type ScanResult } from './scan.ts';
+import { measureStalls, type StallCase } from './stalls.ts';
 
 /** `npm run bench -- --quick` gives a short smoke run of the harness (figures too few to judge by). */
 const quick = process.argv.includes('--quick');
@@ -51,11 +53,12 @@ const idleSeconds = quick ? 10 : 60;
 const tapCount = quick ? 3 : 10;
 const floorSeconds = quick ? 5 : 15;
 const quietSeconds = quick ? 10 : 25;
-/** `--only=startup,idle,taps,sheets,trace,bridge` measures only those parts (the others print as skipped). */
+/** `--only=startup,idle,taps,sheets,trace,bridge,scan,stalls` measures only those parts (the others print as skipped). */
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',');
 const wanted = (part: string) => !only || only.includes(part);
 const skipped = new Error('skipped (--only)');
 const bridgeCrossings = quick ? 20 : 100;
+const scanRuns = quick ? 2 : 5;
 
 const targets = {
   fcpRatio: 1.3,
@@ -66,6 +69,7 @@ const targets = {
   tapOverPlainMs: 8,
   redrawsPerQuietAnswer: 0,
   sheetOpenMs: 150,
+  stallMs: 100,
 };
 
 /** Every figure with a target, gathered for the closing table (markdown, ready to paste). */
@@ -439,6 +443,40 @@ function printSummary(): void {
   for (const row of summary) console.log(`| ${row.figure} | ${row.value} | ${row.target} | ${mark(row.met)} |`);
 }
 
+function printScan(scan: ScanResult | Error): void {
+  const rows = scan instanceof Error ? [['search of the stand-in /27', 'n/a', `needs the app: ${shortError(scan)}`]] : scanRows(scan);
+  section(
+    `8. Network search: the settings sheet's search of the loopback /27 around the simulated PC, ` +
+      `one host answering (${scanRuns} searches, click to done, timed in the page)`,
+    table(['search', 'median', 'each (ms)'], rows),
+  );
+  if (!(scan instanceof Error)) {
+    record('Network search of a loopback /27, one host answering, click → done (no target)', ms(median(scan.runs), 0), '', undefined);
+  }
+}
+
+function printStalls(cases: (StallCase | { name: string; error: Error })[] | Error): void {
+  const rows: string[][] =
+    cases instanceof Error
+      ? [['all', 'n/a', 'n/a', '', `needs the app: ${shortError(cases)}`]]
+      : cases.map((entry) => {
+          if ('error' in entry) return [entry.name, 'n/a', 'n/a', '', shortError(entry.error)];
+          const { longestTaskMs, longestGapMs, outcome } = entry.sample;
+          const worst = Math.max(longestTaskMs, longestGapMs);
+          return [entry.name, longestTaskMs === 0 ? 'none ≥ 50 ms' : ms(longestTaskMs), ms(longestGapMs), verdict(worst < targets.stallMs), outcome];
+        });
+  section(
+    `9. Hostile answers: the longest main-thread stall while the app meets them (target < ${targets.stallMs} ms each)`,
+    table(['answer', 'longest task', 'longest timer gap', '', 'what the app showed'], rows),
+  );
+  if (cases instanceof Error) return;
+  for (const entry of cases) {
+    if ('error' in entry || !entry.hostile) continue;
+    const worst = Math.max(entry.sample.longestTaskMs, entry.sample.longestGapMs);
+    record(`Longest main-thread stall, ${entry.name}`, ms(worst), `< ${targets.stallMs} ms`, worst < targets.stallMs);
+  }
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'ranvik-bench-'));
   const closers: (() => Promise<unknown>)[] = [];
@@ -477,8 +515,10 @@ async function main(): Promise<void> {
     let dashboard: Awaited<ReturnType<typeof measureDashboard>> | Error = appSite instanceof Error ? appSite : new Error('');
     let taps: TapResult | Error = dashboard as Error;
     let sheets: SheetOpening[] | Error = dashboard as Error;
+    let scan: ScanResult | Error = dashboard as Error;
+    let stalls: Awaited<ReturnType<typeof measureStalls>> | Error = dashboard as Error;
     if (!(appSite instanceof Error)) {
-      dashboard = taps = sheets = skipped;
+      dashboard = taps = sheets = scan = stalls = skipped;
       if (wanted('idle')) {
         progress(`idle dashboard, ${idleSeconds} s, then unchanged answers, ${quietSeconds} s each`);
         dashboard = await attempt('idle dashboard', () => measureDashboard(browser, appSite, idleSeconds, agent, quietSeconds));
@@ -490,6 +530,14 @@ async function main(): Promise<void> {
       if (wanted('sheets')) {
         progress('first opening of each sheet');
         sheets = await attempt('sheets', () => measureSheetOpenings(browser, appSite));
+      }
+      if (wanted('scan')) {
+        progress(`${scanRuns} searches of the network`);
+        scan = await attempt('network search', () => measureScan(browser, appSite, scanRuns));
+      }
+      if (wanted('stalls')) {
+        progress('hostile answers: a 4 MB status, a 20000x20000 PNG, 10,000 applications');
+        stalls = await attempt('hostile answers', () => measureStalls(browser, appSite, agent));
       }
     }
     if (wanted('trace')) progress('tracing one cold start');
@@ -529,6 +577,8 @@ async function main(): Promise<void> {
     printSheets(sheets);
     printBridge(bridge);
     printTrace(trace);
+    printScan(scan);
+    printStalls(stalls);
     printSummary();
     console.log(`\nTook ${((Date.now() - startedAt) / 1000).toFixed(0)} s.`);
   } finally {

@@ -4,6 +4,7 @@ import '../ui/defineIonicShell';
 import { useServices } from './AppServices';
 import { Icon } from '../ui/Icon';
 import { getL10n } from './l10n';
+import { backPriority, useBackButton } from './useBackButton';
 
 export interface InitialSetupScreenProps {
   languageCode: string;
@@ -14,6 +15,8 @@ export interface InitialSetupScreenProps {
 export function InitialSetupScreen({ languageCode, onSetupComplete }: InitialSetupScreenProps) {
   const { platform, vendorSiteUrl } = useServices();
   const t = (key: string) => getL10n(key, languageCode);
+  // The first screen of the app: back leaves it, as on the first screen of any Android app.
+  useBackButton(backPriority.screen, () => void platform.appControl.exitApp());
 
   async function openSite() {
     try {

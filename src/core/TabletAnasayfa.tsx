@@ -25,9 +25,16 @@ export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
   const _updateLocale = useCallback(
     async (code: string) => {
       if (code === languageRef.current) return;
+      const before = languageRef.current;
       languageRef.current = code;
-      await prefs.setString('languageCode', code);
-      await initializeDatesWithRetry(code);
+      try {
+        await prefs.setString('languageCode', code);
+        await initializeDatesWithRetry(code);
+      } catch (error) {
+        // Not stored: the app stays in the language it has, and a later choice of this one tries again.
+        languageRef.current = before;
+        throw error;
+      }
       setDefaultLocale(code);
       setLanguageCode(code);
     },

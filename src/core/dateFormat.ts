@@ -57,10 +57,48 @@ const tokensByPattern = new Map<string, readonly Token[]>();
  * otherwise. Letter runs that are not one of the supported fields are copied as they stand.
  */
 export function formatDate(date: Date, pattern: string, languageCode: string): string {
+  const fields: WallClockFields = {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    weekday: date.getDay(),
+  };
+  return formatFields(fields, pattern, languageCode);
+}
+
+/** A date and time as a clock shows it, with `month` 1 to 12. */
+export interface WallClock {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/**
+ * Formats the wall-clock reading `value` as it stands, like `formatDate`. No time zone is involved,
+ * so a reading that the device's zone skips when its clocks go forward (02:30 on that night) is
+ * written as it was set rather than moved by the jump.
+ */
+export function formatWallClock(value: WallClock, pattern: string, languageCode: string): string {
+  const day = new Date(0);
+  // setUTCFullYear rather than Date.UTC: that reads years 0 to 99 as 1900 to 1999.
+  day.setUTCFullYear(value.year, value.month - 1, value.day);
+  return formatFields({ ...value, weekday: day.getUTCDay() }, pattern, languageCode);
+}
+
+/** A wall-clock reading with its weekday (Sunday 0), the fields a pattern can show. */
+interface WallClockFields extends WallClock {
+  readonly weekday: number;
+}
+
+function formatFields(fields: WallClockFields, pattern: string, languageCode: string): string {
   const names = namesFor(localeFor(languageCode));
   let text = '';
   for (const token of tokensOf(pattern)) {
-    text += token.kind === 'literal' ? token.text : formatField(token.field, date, names);
+    text += token.kind === 'literal' ? token.text : formatField(token.field, fields, names);
   }
   return text;
 }
@@ -99,8 +137,8 @@ function patternAt(patterns: readonly string[], index: number): string {
   return patterns[Number.isInteger(index) && index >= 0 && index < patterns.length ? index : 0]!;
 }
 
-function formatField(field: Field, date: Date, names: DateNames): string {
-  const hours = date.getHours();
+function formatField(field: Field, date: WallClockFields, names: DateNames): string {
+  const hours = date.hour;
   switch (field) {
     case 'HH':
       return twoDigits(hours);
@@ -109,25 +147,25 @@ function formatField(field: Field, date: Date, names: DateNames): string {
     case 'h':
       return String(hours % 12 === 0 ? 12 : hours % 12);
     case 'mm':
-      return twoDigits(date.getMinutes());
+      return twoDigits(date.minute);
     case 'a':
       return names.name('dayPeriod', hours < 12 ? 0 : 1);
     case 'EEEE':
-      return names.name('weekdayLong', date.getDay());
+      return names.name('weekdayLong', date.weekday);
     case 'EEE':
-      return names.name('weekdayShort', date.getDay());
+      return names.name('weekdayShort', date.weekday);
     case 'd':
-      return String(date.getDate());
+      return String(date.day);
     case 'dd':
-      return twoDigits(date.getDate());
+      return twoDigits(date.day);
     case 'MMMM':
-      return names.name('monthLong', date.getMonth());
+      return names.name('monthLong', date.month - 1);
     case 'MMM':
-      return names.name('monthShort', date.getMonth());
+      return names.name('monthShort', date.month - 1);
     case 'MM':
-      return twoDigits(date.getMonth() + 1);
+      return twoDigits(date.month);
     case 'yyyy':
-      return String(date.getFullYear()).padStart(4, '0');
+      return String(date.year).padStart(4, '0');
   }
 }
 

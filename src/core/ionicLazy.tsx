@@ -19,6 +19,7 @@ import { defineCustomElement as defineChip } from '@ionic/core/components/ion-ch
 import { defineCustomElement as defineDatetimeButton } from '@ionic/core/components/ion-datetime-button.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineReorderGroup } from '@ionic/core/components/ion-reorder-group.js';
 import { defineCustomElement as defineReorder } from '@ionic/core/components/ion-reorder.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
@@ -45,6 +46,7 @@ declare module 'react' {
       'ion-datetime': RawIonElementProps;
       'ion-datetime-button': RawIonElementProps;
       'ion-input': RawIonElementProps;
+      'ion-progress-bar': RawIonElementProps;
       'ion-reorder': RawIonElementProps;
       'ion-reorder-group': RawIonElementProps;
       'ion-segment': RawIonElementProps;
@@ -61,6 +63,7 @@ export type IonChipProps = ComponentProps<typeof IonicReact.IonChip>;
 export type IonDatetimeProps = ComponentProps<typeof IonicReact.IonDatetime>;
 export type IonDatetimeButtonProps = ComponentProps<typeof IonicReact.IonDatetimeButton>;
 export type IonInputProps = ComponentProps<typeof IonicReact.IonInput>;
+export type IonProgressBarProps = ComponentProps<typeof IonicReact.IonProgressBar>;
 export type IonReorderProps = ComponentProps<typeof IonicReact.IonReorder>;
 export type IonReorderGroupProps = ComponentProps<typeof IonicReact.IonReorderGroup>;
 export type IonSegmentProps = ComponentProps<typeof IonicReact.IonSegment>;
@@ -85,6 +88,7 @@ export const IonDatetimeButton = createIonComponent<IonDatetimeButtonProps>(
   'IonDatetimeButton',
 );
 export const IonInput = createIonComponent<IonInputProps>('ion-input', defineInput, 'IonInput');
+export const IonProgressBar = createIonComponent<IonProgressBarProps>('ion-progress-bar', defineProgressBar, 'IonProgressBar');
 export const IonReorder = createIonComponent<IonReorderProps>('ion-reorder', defineReorder, 'IonReorder');
 export const IonReorderGroup = createIonComponent<IonReorderGroupProps>(
   'ion-reorder-group',

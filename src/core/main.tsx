@@ -15,9 +15,10 @@ import { ServicesProvider } from './AppServices';
 async function main(): Promise<void> {
   // Ionic's configuration and the page's mode and platform classes are in place for the first frame;
   // the elements themselves are defined right after it (see ui/ionicShell). Custom-element build:
-  // nothing waits for hydration.
+  // nothing waits for hydration. Ionic's overlays never parse their texts as HTML: they carry names
+  // typed by the user or sent by the PC.
   document.documentElement.classList.add('ion-ce');
-  initialize({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
+  initialize({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false });
   const platform = await choosePlatform();
   const { prefs, initialLanguageCode } = await runStartup(platform);
   createRoot(document.getElementById('root')!).render(

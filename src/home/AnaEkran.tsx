@@ -14,6 +14,7 @@ import {
 import { useServices } from '../core/AppServices';
 import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
+import { backPriority, useBackButton } from '../core/useBackButton';
 import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen';
 import type { ThemeMode } from '../ui/theme';
 import { AnaEkranState } from './AnaEkranState';
@@ -84,17 +85,15 @@ export function AnaEkran(props: AnaEkranProps) {
     };
   }, [hub]);
   useEffect(() => hub.setLanguage(languageCode), [hub, languageCode]);
-  useEffect(() => {
-    // Back on another tab returns to the dashboard; on the dashboard it leaves the app. An open
-    // sheet, the screenshot viewer or the update dialog handles the button itself.
-    const listener = platform.appControl.addBackButtonListener(() => {
-      const snapshot = hub.getSnapshot();
-      if (snapshot.openSheet !== null || snapshot.updatePrompt?.isOpen || snapshot.screenshotViewerBytes !== null) return;
-      if (snapshot.selectedTabIndex !== 0) hub.selectTab(0);
-      else void platform.appControl.exitApp();
-    });
-    return () => listener.remove();
-  }, [hub, platform]);
+  // Back on another tab returns to the dashboard; on the dashboard it leaves the app. Popovers,
+  // select lists, sheets, the screenshot viewer and the update dialog sit above this rule; the
+  // checks cover the moments between their state and their overlay (opening, closing, mandatory).
+  useBackButton(backPriority.screen, () => {
+    const snapshot = hub.getSnapshot();
+    if (snapshot.openSheet !== null || snapshot.updatePrompt?.isOpen || snapshot.screenshotViewerBytes !== null) return;
+    if (snapshot.selectedTabIndex !== 0) hub.selectTab(0);
+    else void platform.appControl.exitApp();
+  });
 
   // Each part of the frame follows only what it shows, so a status poll redraws the dashboard alone.
   const tab = useHubValue(hub, (s) => s.selectedTabIndex);
@@ -227,7 +226,9 @@ const TabBar = memo(function TabBar({ hub, tab, languageCode }: BarProps) {
           // Marked selected from the first frame on, before the tab bar's own code is there to do it.
           <IonTabButton key={item.tab} tab={item.tab} className={index === tab ? 'tab-selected' : undefined} onClick={() => hub.selectTab(index)}>
             <Icon codePoint={item.glyph} />
-            <IonLabel>{getL10n(item.key, languageCode)}</IonLabel>
+            <IonLabel>
+              <span>{getL10n(item.key, languageCode)}</span>
+            </IonLabel>
           </IonTabButton>
         ))}
       </IonTabBar>

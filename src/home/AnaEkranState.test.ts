@@ -117,14 +117,14 @@ describe('loading the settings', () => {
   });
 
   it.each([
-    ['customApps', 'not json'],
-    ['customApps', '{"name":"x","path":"y"}'],
-    ['customApps', '[{"name":"Not Defteri"}]'],
-    ['customApps', '[{"name":"a","path":"b"},{"name":3,"path":"c"}]'],
-    ['scheduledTasks', 'not json'],
-    ['scheduledTasks', '[{"id":"1"}]'],
-    ['scheduledTasks', '[{"id":"1","scheduledTime":"yarın","command":"lock","displayName":"a","commandDisplay":"b"}]'],
-  ] as const)('loads %s %j as an empty list, keeps every other setting and leaves the stored text alone', async (key, text) => {
+    ['customApps', 'not json', []],
+    ['customApps', '{"name":"x","path":"y"}', []],
+    ['customApps', '[{"name":"Not Defteri"}]', []],
+    ['customApps', '[{"name":"a","path":"b"},{"name":3,"path":"c"}]', ['a']],
+    ['scheduledTasks', 'not json', []],
+    ['scheduledTasks', '[{"id":"1"}]', []],
+    ['scheduledTasks', '[{"id":"1","scheduledTime":"yarın","command":"lock","displayName":"a","commandDisplay":"b"}]', []],
+  ] as const)('loads %s %j as the records that decode, %j, keeps every other setting and leaves the stored text alone', async (key, text, names) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const other = key === 'customApps' ? 'scheduledTasks' : 'customApps';
     const goodList = key === 'customApps' ? encodeScheduledTasks([makeTask()]) : JSON.stringify([makeApp()]);
@@ -134,7 +134,7 @@ describe('loading the settings', () => {
     const { hub } = await makeHub({ store });
     startLoading(hub);
     const state = hub.getSnapshot();
-    expect(state[key]).toEqual([]);
+    expect(state[key].map((record) => ('name' in record ? record.name : record.displayName))).toEqual(names);
     expect(state[other]).toHaveLength(1);
     expect(state).toMatchObject({ loaded: true, userName: 'Ayşe', pcIpAddress: '10.0.0.5', flags: { enableCalendar: false } });
     expect(state.widgetOrder[0]).toBe('calendar');

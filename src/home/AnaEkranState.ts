@@ -1,15 +1,17 @@
 import { formatClock } from '../core/dateFormat';
+import { debugLog } from '../core/debugLog';
 import type { PreferenceStore } from '../core/prefs';
+import { StoredList } from '../core/storedList';
 import { Texts } from '../core/Texts';
 import { BiometricGate, refusalTexts } from '../link/biometricGate';
 import type { Screen } from '../link/pcAgent';
 import { PcLink } from '../link/PcLink';
-import type { Platform, TimerHandle } from '../platform/ports';
-import type { CustomApp } from '../shortcuts/CustomApp';
+import type { ListenerHandle, Platform, TimerHandle } from '../platform/ports';
+import { customAppFromJson, encodeCustomApps, type CustomApp } from '../shortcuts/CustomApp';
 import { fetchPcApps, type PcAppsOutcome } from '../shortcuts/pcApps';
 import { ShortcutActions } from '../shortcuts/ShortcutActions';
 import { buildCommandList } from '../tasks/PcCommand';
-import type { ScheduledTask } from '../tasks/ScheduledTask';
+import { encodeScheduledTasks, taskFromJson, withUniqueIds, type ScheduledTask } from '../tasks/ScheduledTask';
 import { TaskScheduler } from '../tasks/TaskScheduler';
 import { UpdateCheck } from '../update/UpdateCheck';
 import { initialSnapshot, type AnaEkranSnapshot, type SavedSettings } from './AnaEkranSnapshot';
@@ -18,9 +20,10 @@ import { shiftMonth } from './calendarGrid';
 import { CommandFeedback } from './CommandFeedback';
 import { HomeStore } from './HomeStore';
 import { PcCommands } from './PcCommands';
+import { PcPowerWatch } from './PcPowerWatch';
 import { PcStatusPoller } from './PcStatusPoller';
 import { ScreenshotFeed } from './ScreenshotFeed';
-import { readStoredSettings } from './storedSettings';
+import { readStoredSettings, type StoredLists } from './storedSettings';
 
 export { allCardsShown, type AnaEkranSnapshot, type OpenSheet, type SavedSettings } from './AnaEkranSnapshot';
 export { PcCommandError } from './PcCommands';
@@ -39,11 +42,15 @@ export class AnaEkranState {
   private readonly feedback: CommandFeedback;
   private readonly gate: BiometricGate;
   private readonly link: PcLink;
+  private readonly lists: StoredLists;
   private _timer: TimerHandle | null = null;
   private _statusTimer: TimerHandle | null = null;
+  private _appState: ListenerHandle | null = null;
+  private inForeground = true;
   private clockKey = '';
   private readonly scheduler: TaskScheduler;
   private readonly poller: PcStatusPoller;
+  private readonly watch: PcPowerWatch;
   private readonly commands: PcCommands;
   private readonly screenshots: ScreenshotFeed;
   private readonly updates: UpdateCheck;
@@ -65,20 +72,26 @@ export class AnaEkranState {
     const feedback = (this.feedback = new CommandFeedback(this.banner, texts, store));
     const gate = (this.gate = new BiometricGate(prefs, platform.biometric, texts));
     const link = (this.link = new PcLink(platform, () => store.state().pcIpAddress));
-    this.poller = new PcStatusPoller(link, store);
-    const commands = (this.commands = new PcCommands({ link, store, gate, feedback, texts }));
+    const watch = (this.watch = new PcPowerWatch(platform.clock, () => this.poller.latestPoll));
+    this.poller = new PcStatusPoller(link, store, (online, poll) => watch.statusOutcome(online, poll));
+    const commands = (this.commands = new PcCommands({ link, store, gate, feedback, texts, watch }));
     this.screenshots = new ScreenshotFeed({ link, store, feedback, texts });
     this.updates = new UpdateCheck({ platform, vendorSiteUrl: options.vendorSiteUrl ?? '', store, feedback });
-    this.shortcuts = new ShortcutActions({ commands, store, gate, feedback, texts, prefs });
+    const lists = (this.lists = {
+      customApps: new StoredList(prefs, 'customApps', customAppFromJson, encodeCustomApps),
+      scheduledTasks: new StoredList(prefs, 'scheduledTasks', taskFromJson, encodeScheduledTasks),
+    });
+    this.shortcuts = new ShortcutActions({ commands, store, gate, feedback, texts, list: lists.customApps });
     this.scheduler = new TaskScheduler({
       clock: platform.clock,
       notifications: platform.notifications,
-      prefs,
+      list: lists.scheduledTasks,
       store,
       texts,
       commands,
       gate,
       feedback,
+      watch,
     });
   }
 
@@ -103,8 +116,9 @@ export class AnaEkranState {
   // ----- lifecycle ---------------------------------------------------------------------------
 
   /**
-   * Loads the settings and starts the 1 s clock tick and the 5 s status poll. Resolves once the
-   * settings are in and the first status poll has its outcome (nothing waits for it to go on).
+   * Loads the settings and starts the 1 s clock tick and the 5 s status poll, which pauses while the
+   * app is in the background. Resolves once the settings are in and the first status poll has its
+   * outcome (nothing waits for it to go on).
    */
   initState(): Promise<void> {
     const loaded = this._loadSettings();
@@ -112,7 +126,8 @@ export class AnaEkranState {
       this._guncelleSaatVeTarih();
       this._checkScheduledTasks();
     }, 1000);
-    this._statusTimer = this.platform.clock.setInterval(() => void this._fetchSystemStatus(), 5000);
+    this._startStatusTimer();
+    this._appState = this.platform.appControl.addAppStateListener((isActive) => this._onAppStateChange(isActive));
     return loaded;
   }
 
@@ -120,10 +135,36 @@ export class AnaEkranState {
   dispose(): void {
     if (this.store.isDisposed()) return;
     if (this._timer !== null) this.platform.clock.clearInterval(this._timer);
-    if (this._statusTimer !== null) this.platform.clock.clearInterval(this._statusTimer);
-    this._timer = this._statusTimer = null;
+    this._stopStatusTimer();
+    this._timer = null;
+    this._appState?.remove();
+    this._appState = null;
+    this.watch.stop();
     this.banner.dispose();
     this.store.dispose();
+  }
+
+  /**
+   * In the background no status poll goes out, to spare the battery, while the 1 s tick keeps the
+   * clock and the due tasks going; back in the foreground the PC is polled at once, then every 5 s.
+   */
+  _onAppStateChange(isActive: boolean): void {
+    if (this.store.isDisposed() || isActive === this.inForeground) return;
+    this.inForeground = isActive;
+    this.watch.setPaused(!isActive);
+    this._stopStatusTimer();
+    if (!isActive) return;
+    void this._fetchSystemStatus();
+    this._startStatusTimer();
+  }
+
+  private _startStatusTimer(): void {
+    this._statusTimer = this.platform.clock.setInterval(() => void this._fetchSystemStatus(), 5000);
+  }
+
+  private _stopStatusTimer(): void {
+    if (this._statusTimer !== null) this.platform.clock.clearInterval(this._statusTimer);
+    this._statusTimer = null;
   }
 
   /** The language in force, handed down by the root. */
@@ -134,9 +175,17 @@ export class AnaEkranState {
   }
 
   async _loadSettings(): Promise<void> {
-    this.setState({ loaded: true, ...readStoredSettings(this._prefs) });
+    const settings = readStoredSettings(this._prefs, this.lists);
+    const { tasks, changed } = withUniqueIds(settings.scheduledTasks);
+    this.setState({ loaded: true, ...settings, scheduledTasks: tasks });
+    // Twins got ids of their own; stored once, so every later outcome lands on its own task.
+    if (changed) this.scheduler.save(tasks).catch((error: unknown) => debugLog('Görev listesi kaydedilemedi: ', error));
     this._guncelleSaatVeTarih();
-    await this._fetchSystemStatus();
+    try {
+      await this._fetchSystemStatus();
+    } finally {
+      this.scheduler.releaseHeld();
+    }
   }
 
   /** Refreshes the clock and date texts; a new snapshot only when either text changed. */
@@ -311,11 +360,9 @@ export class AnaEkranState {
     });
   };
 
-  /** The schedule sheet's hand-back: appends and saves the new task, then confirms it in a green banner. */
-  _onTaskScheduled = (task: ScheduledTask): Promise<void> => {
-    const saved = this._addOrUpdateScheduledTask(task);
-    this.feedback.show(this.texts.t('task_scheduled_success'), 'success', 'BAŞARILI');
-    return saved;
+  /** The schedule sheet's hand-back: appends and saves the new task, then confirms it in a green banner once stored. */
+  _onTaskScheduled = async (task: ScheduledTask): Promise<void> => {
+    if (await this.scheduler.schedule(task)) this.feedback.show(this.texts.t('task_scheduled_success'), 'success', 'BAŞARILI');
   };
 
   openBiometricSettings = (languageCode: string): void => this.setState({ openSheet: { kind: 'biometric', languageCode } });
@@ -324,6 +371,8 @@ export class AnaEkranState {
 
   /** The settings sheet's save: applied at once, then the clock re-formatted and the PC polled. */
   applySettings = (saved: SavedSettings): void => {
+    // A watch of the PC at the old address would take the new one's answers for its own.
+    if (saved.pcIpAddress !== this.snapshot.pcIpAddress) this.watch.stop();
     this.setState({
       userName: saved.userName,
       macAddress: saved.macAddress,

@@ -9,6 +9,7 @@ import type { ThemeMode } from '../ui/theme';
 import { AnaEkranState, allCardsShown, type OpenSheet } from './AnaEkranState';
 import { defaultCardOrder } from './cardOrder';
 import { HomeSheets } from './HomeSheets';
+import { pressBack } from '../testing/ionicBackButton';
 
 // As the app starts Ionic: the back button event of the page reaches the topmost overlay.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -115,9 +116,7 @@ const dismissals = {
     return userEvent.click(backdrop, { position: { x: 40, y: 20 } });
   },
   'the back button': async (app: FakeApp) => {
-    // The device tells the app's listeners, then the page.
-    app.pressBack();
-    document.dispatchEvent(new Event('backbutton'));
+    await pressBack(app);
   },
 } as const;
 
@@ -189,12 +188,16 @@ describe('HomeSheets', () => {
     expect(store.writes).toEqual([]);
   });
 
-  it('closes the open sheet on the device back button even without the page event', async () => {
+  it('closes the open sheet on the device back button while a toast shows over it', async () => {
     const { hub, app } = await openHome({ stored: { pcIpAddress: '' } });
-    const listen = vi.spyOn(app, 'addBackButtonListener');
-    await open(hub, 'biometric');
-    expect(listen).toHaveBeenCalledTimes(1);
-    app.pressBack();
+    await open(hub, 'scheduleTask');
+    // Saving without a name puts up an error bar, which Ionic then counts as its topmost overlay.
+    await userEvent.clear(document.querySelector<HTMLInputElement>('.schedule-input input')!);
+    await userEvent.click(page.getByRole('button', { name: 'Görev Zamanla', exact: true }));
+    await expect.poll(() => document.querySelector('ion-toast')?.classList.contains('overlay-hidden')).toBe(false);
+
+    await pressBack(app);
+
     await expect.poll(() => hub.getSnapshot().openSheet).toBeNull();
     await expect.poll(() => presentedSheets().length).toBe(0);
   });

@@ -1,7 +1,7 @@
-import { memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useRef, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
-import { useServices } from '../core/AppServices';
 import { debugLog } from '../core/debugLog';
+import { backPriority, useBackButton } from '../core/useBackButton';
 import { BiometricSettingsModal } from '../link/BiometricSettingsModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import { ScheduleTaskModal } from '../tasks/ScheduleTaskModal';
@@ -45,24 +45,24 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
   const scheduleSheet = useRef<HTMLIonModalElement>(null);
   const managerSheet = useRef<HTMLIonModalElement>(null);
   const handover = useRef<Handover | null>(null);
-  const { platform } = useServices();
   const open = state.openSheet;
   const anySheetOpen = open !== null;
 
-  useEffect(() => {
-    if (!anySheetOpen) return;
-    // The device hands its back button to the page only while someone listens for it; otherwise
-    // it leaves the app, which must not happen while a sheet is open.
-    const listener = platform.appControl.addBackButtonListener(() => {
-      const kind = hub.getSnapshot().openSheet?.kind;
-      if (!kind) return;
-      const sheet = { settings: settingsSheet, biometric: biometricSheet, widgetOrder: orderSheet, scheduleTask: scheduleSheet, appManager: managerSheet }[kind].current;
-      // A sheet may open a sheet of its own (the app manager's application picker): back closes that one first.
-      const inner = document.querySelector<HTMLIonModalElement>('ion-modal.inner-sheet-modal.show-modal');
-      void (inner ?? sheet)?.dismiss();
-    });
-    return () => listener.remove();
-  }, [anySheetOpen, platform, hub]);
+  // Ionic closes the topmost sheet (or the popover, select list or inner sheet above it) itself;
+  // this covers the presses it passes over, when a toast shown over the sheet is its topmost overlay.
+  useBackButton(
+    backPriority.sheet,
+    anySheetOpen
+      ? () => {
+          const kind = hub.getSnapshot().openSheet?.kind;
+          if (!kind) return;
+          const sheet = { settings: settingsSheet, biometric: biometricSheet, widgetOrder: orderSheet, scheduleTask: scheduleSheet, appManager: managerSheet }[kind].current;
+          // A sheet may open a sheet of its own (the app manager's application picker): that one closes first.
+          const inner = document.querySelector<HTMLIonModalElement>('ion-modal.inner-sheet-modal.show-modal');
+          void (inner ?? sheet)?.dismiss();
+        }
+      : null,
+  );
 
   const close = (sheet: RefObject<HTMLIonModalElement | null>) => void sheet.current?.dismiss();
 

@@ -7,8 +7,10 @@ import { refusalTexts, type BiometricGate } from '../link/biometricGate';
 import { buildCommandRequest, commandFailureText, failureOf, nonOkStatusMessage, type LinkFailure } from '../link/pcAgent';
 import type { PcLink } from '../link/PcLink';
 import { _macToBytes } from '../link/wakeOnLan';
+import { fillPlaceholder } from '../core/l10n';
 import type { SnapshotAccess } from './AnaEkranSnapshot';
 import type { CommandFeedback } from './CommandFeedback';
+import type { PcPowerWatch, PowerWatchOutcome } from './PcPowerWatch';
 
 /** Raised to a silent caller (the scheduler) when a command fails. */
 export class PcCommandError extends Error {
@@ -30,6 +32,8 @@ export interface PcCommandsParts {
   readonly gate: BiometricGate;
   readonly feedback: CommandFeedback;
   readonly texts: Texts;
+  /** Watches for the PC to come up after a wake-up or go down after a shut down or sleep. */
+  readonly watch: PcPowerWatch;
 }
 
 /** Carries out one home state's PC commands and its Wake-on-LAN. */
@@ -39,6 +43,7 @@ export class PcCommands {
   private readonly gate: BiometricGate;
   private readonly feedback: CommandFeedback;
   private readonly texts: Texts;
+  private readonly watch: PcPowerWatch;
 
   constructor(parts: PcCommandsParts) {
     this.link = parts.link;
@@ -46,6 +51,7 @@ export class PcCommands {
     this.gate = parts.gate;
     this.feedback = parts.feedback;
     this.texts = parts.texts;
+    this.watch = parts.watch;
   }
 
   /**
@@ -62,11 +68,16 @@ export class PcCommands {
       return false;
     }
     const request = buildCommandRequest(command, parameter);
+    // Whatever a watch was waiting for, this command changes what the next polls mean.
+    this.watch.stop();
     let failure: LinkFailure;
     try {
       const result = await this.link.send(request);
       if (result.status === 200) {
-        if (!silent) this.feedback.success(command, request.body === undefined ? null : (parameter ?? null));
+        if (!silent) {
+          this.feedback.success(command, request.body === undefined ? null : (parameter ?? null));
+          if (command === 'shutdown' || command === 'sleep') this.watchGoingDown(command);
+        }
         return true;
       }
       failure = { kind: 'other', message: nonOkStatusMessage(result.status) };
@@ -118,12 +129,32 @@ export class PcCommands {
     try {
       const bytes = _macToBytes(mac);
       if (bytes === null) throw new Error(this.texts.t('invalid_mac_format'));
+      this.watch.stop();
       await this.link.wake(bytes);
     } catch (error) {
       if (silent) throw error;
       this.feedback.error(`${this.texts.t('wol_error')} WoL komutu çalıştırılamadı.`);
       return;
     }
-    if (!silent) this.feedback.show(this.texts.t('wol_success'), 'success', 'BAŞARILI');
+    if (silent) return;
+    this.feedback.show(this.texts.t('wol_success'), 'success', 'BAŞARILI');
+    this.watch.watch('online', (outcome) => this.reportWakeUp(outcome));
+  }
+
+  /** The green banner of a PC that woke, with the seconds it took; the red one of a PC that did not. */
+  private reportWakeUp(outcome: PowerWatchOutcome): void {
+    if (outcome.reached) {
+      this.feedback.show(fillPlaceholder(this.texts.t('watch_awake'), String(outcome.seconds)), 'success', this.texts.t('watch_awake_title'));
+    } else {
+      this.feedback.show(this.texts.t('watch_not_awake'), 'error', this.texts.t('watch_not_awake_title'));
+    }
+  }
+
+  /** A banner once the PC stops answering after a shut down or sleep; nothing when it still answers after 2 minutes. */
+  private watchGoingDown(command: 'shutdown' | 'sleep'): void {
+    const [textKey, titleKey] = command === 'shutdown' ? ['watch_shut_down', 'watch_shut_down_title'] : ['watch_asleep', 'watch_asleep_title'];
+    this.watch.watch('offline', (outcome) => {
+      if (outcome.reached) this.feedback.show(fillPlaceholder(this.texts.t(textKey), String(outcome.seconds)), 'success', this.texts.t(titleKey));
+    });
   }
 }

@@ -28,17 +28,27 @@ export type PcStatusStore = SnapshotAccess<
   'pcStatus' | 'isOnline' | 'availableScreens' | 'selectedScreen'
 >;
 
+/** Hears the outcome of every poll that counts: whether it found the PC online, and the poll's number. */
+export type StatusOutcomeListener = (online: boolean, poll: number) => void;
+
 /** Polls one home state's PC and fetches its displays once per online period. */
 export class PcStatusPoller {
   private readonly link: PcLink;
   private readonly store: PcStatusStore;
+  private readonly onOutcome: StatusOutcomeListener;
   private statusSeq = 0;
   private appliedStatusSeq = 0;
   private screensInFlight = false;
 
-  constructor(link: PcLink, store: PcStatusStore) {
+  constructor(link: PcLink, store: PcStatusStore, onOutcome: StatusOutcomeListener = () => {}) {
     this.link = link;
     this.store = store;
+    this.onOutcome = onOutcome;
+  }
+
+  /** The number of the latest poll sent; every later poll has a higher one. */
+  get latestPoll(): number {
+    return this.statusSeq;
   }
 
   /** Polls the PC's status; a poll answered after a newer poll's answer is dropped. */
@@ -50,6 +60,7 @@ export class PcStatusPoller {
       // Counts as the newest outcome, so a poll still under way to the old address cannot undo it.
       this.appliedStatusSeq = seq;
       store.setState({ isOnline: false });
+      this.onOutcome(false, seq);
       return;
     }
     const wasOnline = store.state().isOnline;
@@ -63,21 +74,20 @@ export class PcStatusPoller {
     this.appliedStatusSeq = seq;
     if (result === null) {
       store.setState({ isOnline: false });
-      return;
-    }
-    if (result.status !== 200) {
+    } else if (result.status !== 200) {
       store.setState({ isOnline: false, availableScreens: noScreens, selectedScreen: null });
-      return;
+    } else {
+      const decoded = decodeStatus(result);
+      if (!decoded.ok) {
+        store.setState({ isOnline: false });
+      } else {
+        // An answer that reads as the last one did keeps the figures shown: no new snapshot, no redraw.
+        const shown = store.state().pcStatus;
+        store.setState({ pcStatus: showsSameStatus(shown, decoded.value) ? shown : decoded.value, isOnline: true });
+        if (!wasOnline || store.state().availableScreens.length === 0) void this.fetchScreens();
+      }
     }
-    const decoded = decodeStatus(result);
-    if (!decoded.ok) {
-      store.setState({ isOnline: false });
-      return;
-    }
-    // An answer that reads as the last one did keeps the figures shown: no new snapshot, no redraw.
-    const shown = store.state().pcStatus;
-    store.setState({ pcStatus: showsSameStatus(shown, decoded.value) ? shown : decoded.value, isOnline: true });
-    if (!wasOnline || store.state().availableScreens.length === 0) void this.fetchScreens();
+    this.onOutcome(store.state().isOnline, seq);
   }
 
   /** Fetches the PC's displays once per online period. */

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fake/FakeClock';
 import { FakeDatagram } from '../platform/fake/FakeDatagram';
 import { FakeHttp } from '../platform/fake/FakeHttp';
+import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
 import { statusRequest } from './pcAgent';
 import { PcLink } from './PcLink';
 
-function linkTo(address: () => string, http = new FakeHttp(), datagram = new FakeDatagram()) {
-  return { link: new PcLink({ http, clock: new FakeClock(), datagram }, address), http, datagram };
+function linkTo(address: () => string, http = new FakeHttp(), datagram = new FakeDatagram(), networkInfo = new FakeNetworkInfo()) {
+  return { link: new PcLink({ http, clock: new FakeClock(), datagram, networkInfo }, address), http, datagram, networkInfo };
 }
 
 describe('PcLink', () => {

@@ -73,6 +73,7 @@ describe('agent addresses', () => {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         body: '{"param":"hi"}',
         timeoutMs: 10_000,
+        maxBodyBytes: 64 * 1024,
       },
     });
   });
@@ -80,6 +81,35 @@ describe('agent addresses', () => {
   it('leaves the body out of the port options of a request without one', () => {
     const built = agentRequestOptions('192.168.1.9', statusRequest);
     expect(built.ok && 'body' in built.value).toBe(false);
+  });
+
+  it.each([
+    ['192.168.1.010', 'http://192.168.1.10:1938/status'],
+    ['010.000.001.002', 'http://10.0.1.2:1938/status'],
+    ['192.168.001.0000000255', 'http://192.168.1.255:1938/status'],
+    ['192.168.1.2', 'http://192.168.1.2:1938/status'],
+    ['my-pc', 'http://my-pc:1938/status'],
+    ['Desk.local', 'http://Desk.local:1938/status'],
+    ['pc.10a', 'http://pc.10a:1938/status'],
+    ['[::1]', 'http://[::1]:1938/status'],
+  ])('reads the address %j as the host the user meant: %s', (address, url) => {
+    const built = agentRequestOptions(address, statusRequest);
+    expect(built.ok && built.value.url).toBe(url);
+  });
+
+  it.each([
+    ['an octet above 255', '192.168.1.256'],
+    ['a hexadecimal octet', '192.168.1.0x10'],
+    ['a hexadecimal address', '0x7f.1'],
+    ['one number for the whole address', '3232235777'],
+    ['three parts', '192.168.1'],
+    ['two parts', '127.1'],
+    ['five parts', '1.2.3.4.5'],
+    ['a trailing dot', '192.168.1.10.'],
+    ['full-width digits the parser maps to ASCII', '192.168.1.\uff10\uff11\uff10'],
+    ['an ideographic full stop the parser maps to a dot', '192.168.1\u300210'],
+  ])('refuses, with no request, an address the URL parser would read as another IPv4 address: %s', (_what, address) => {
+    expect(agentRequestOptions(address, statusRequest)).toEqual({ ok: false, message: `Geçersiz URL: http://${address}:1938/status` });
   });
 
   it('turns an address that forms no valid URL into an other failure naming the address', () => {
@@ -106,6 +136,7 @@ describe('command requests', () => {
       path,
       headers: { 'Content-Type': 'application/json' },
       timeoutMs,
+      maxBodyBytes: 64 * 1024,
     });
   });
 
@@ -122,6 +153,7 @@ describe('command requests', () => {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: JSON.stringify({ param: parameter }),
       timeoutMs: 10_000,
+      maxBodyBytes: 64 * 1024,
     });
   });
 
@@ -147,11 +179,11 @@ describe('command requests', () => {
 
 describe('other requests', () => {
   it.each([
-    ['status', statusRequest, 'status', 4_000],
-    ['screens', screensRequest, 'screens', 5_000],
-    ['apps', appsRequest, 'apps', 15_000],
-  ])('asks for %s with a bare GET', (_name, request, path, timeoutMs) => {
-    expect(request).toEqual({ method: 'GET', path, headers: {}, timeoutMs });
+    ['status', statusRequest, 'status', 4_000, 64 * 1024],
+    ['screens', screensRequest, 'screens', 5_000, 64 * 1024],
+    ['apps', appsRequest, 'apps', 15_000, 4 * 1024 * 1024],
+  ])('asks for %s with a bare GET, limited to %i ms and %i body bytes', (_name, request, path, timeoutMs, maxBodyBytes) => {
+    expect(request).toEqual({ method: 'GET', path, headers: {}, timeoutMs, maxBodyBytes });
   });
 
   it('asks for a screenshot with the screen id as a JSON integer', () => {
@@ -161,6 +193,7 @@ describe('other requests', () => {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: '{"screenId":2}',
       timeoutMs: 15_000,
+      maxBodyBytes: 40 * 1024 * 1024,
     });
   });
 });

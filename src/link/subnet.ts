@@ -3,20 +3,25 @@
  * networks may be scanned, and which addresses a scan tries. The Android plugin applies the same
  * rules (Ipv4Subnet and LocalNetwork in android/); the app decides with these.
  */
-import type { NetworkInfoResult } from '../platform/ports';
+import type { NetworkInfoResult, ScanReach } from '../platform/ports.ts';
 
 /** The largest subnet the app scans: a /22 holds 1024 addresses. */
 export const minScanPrefixLength = 22;
 
-// Ranges a home network uses (RFC 1918), link-local (RFC 3927) for a PC and phone without a DHCP
-// server, and loopback, which only the browser and end-to-end stand-ins report.
-const localRanges: readonly (readonly [string, number])[] = [
-  ['10.0.0.0', 8],
-  ['172.16.0.0', 12],
-  ['192.168.0.0', 16],
-  ['169.254.0.0', 16],
-  ['127.0.0.0', 8],
-];
+type Range = readonly [start: string, prefixLength: number];
+
+// A device looks only at the ranges a home network uses (RFC 1918) and link-local (RFC 3927) for a
+// PC and phone without a DHCP server. Loopback is the stand-ins' range alone: a device never looks
+// there, and the stand-ins never look anywhere else, so a test can never reach a real network.
+const rangesInReach: Readonly<Record<ScanReach, readonly Range[]>> = {
+  'local-network': [
+    ['10.0.0.0', 8],
+    ['172.16.0.0', 12],
+    ['192.168.0.0', 16],
+    ['169.254.0.0', 16],
+  ],
+  loopback: [['127.0.0.0', 8]],
+};
 
 const octet = '(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])';
 const dottedQuad = new RegExp(`^${octet}\\.${octet}\\.${octet}\\.${octet}$`);
@@ -68,10 +73,10 @@ export function subnetOf(address: string, prefixLength: number): Ipv4Subnet | nu
   };
 }
 
-/** Whether the whole subnet lies in a private, link-local or loopback range. */
-export function isLocalSubnet(subnet: Ipv4Subnet): boolean {
+/** Whether the whole subnet lies in one of the ranges `reach` allows. */
+export function isSubnetInReach(subnet: Ipv4Subnet, reach: ScanReach): boolean {
   const value = parseIpv4(subnet.address)!;
-  return localRanges.some(
+  return rangesInReach[reach].some(
     ([start, length]) => subnet.prefixLength >= length && (value & mask(length)) >>> 0 === parseIpv4(start),
   );
 }
@@ -82,12 +87,28 @@ export type ScanRefusal =
   | 'no-network'
   /** A mobile data network: never scanned (the PC is not there, and the traffic costs). */
   | 'cellular'
+  /** Neither Wi-Fi nor Ethernet (a VPN, say): its addresses are not the home network's. */
+  | 'not-wifi'
   /** The network gave the device no IPv4 address. */
   | 'no-ipv4'
-  /** The subnet is not a private, link-local or loopback one. */
+  /** The subnet lies outside the ranges this platform may look at (a public range, say). */
   | 'not-local'
   /** More than 1024 addresses (a prefix shorter than /22). */
   | 'too-large';
+
+/** The device's own subnet when it is a home network this platform may reach, or why it is not. */
+export type LocalSubnet = { readonly kind: 'local'; readonly subnet: Ipv4Subnet } | { readonly kind: 'refused'; readonly reason: ScanRefusal };
+
+/** The subnet the device is on, if it is a Wi-Fi or Ethernet network in `reach`; any size. */
+export function localSubnetOf(info: NetworkInfoResult, reach: ScanReach): LocalSubnet {
+  if (info.transport === 'none') return { kind: 'refused', reason: 'no-network' };
+  if (info.transport === 'cellular') return { kind: 'refused', reason: 'cellular' };
+  if (info.transport !== 'wifi' && info.transport !== 'ethernet') return { kind: 'refused', reason: 'not-wifi' };
+  const subnet = info.address === null || info.prefixLength === null ? null : subnetOf(info.address, info.prefixLength);
+  if (!subnet) return { kind: 'refused', reason: 'no-ipv4' };
+  if (!isSubnetInReach(subnet, reach)) return { kind: 'refused', reason: 'not-local' };
+  return { kind: 'local', subnet };
+}
 
 export type ScanPlan =
   | { readonly kind: 'scan'; readonly subnet: Ipv4Subnet; readonly hosts: readonly string[] }
@@ -104,13 +125,11 @@ export function hostAddresses(subnet: Ipv4Subnet, except?: string): string[] {
   return hosts;
 }
 
-/** Whether and where to look for the PC, from what the network port reports. */
-export function planScan(info: NetworkInfoResult): ScanPlan {
-  if (info.transport === 'none') return { kind: 'refused', reason: 'no-network' };
-  if (info.transport === 'cellular') return { kind: 'refused', reason: 'cellular' };
-  const subnet = info.address === null || info.prefixLength === null ? null : subnetOf(info.address, info.prefixLength);
-  if (!subnet) return { kind: 'refused', reason: 'no-ipv4' };
-  if (!isLocalSubnet(subnet)) return { kind: 'refused', reason: 'not-local' };
+/** Whether and where to look for the PC, from what the network port reports and the ranges it may reach. */
+export function planScan(info: NetworkInfoResult, reach: ScanReach): ScanPlan {
+  const local = localSubnetOf(info, reach);
+  if (local.kind === 'refused') return local;
+  const { subnet } = local;
   if (subnet.prefixLength < minScanPrefixLength) return { kind: 'refused', reason: 'too-large' };
   return { kind: 'scan', subnet, hosts: hostAddresses(subnet, subnet.address) };
 }

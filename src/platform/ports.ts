@@ -53,10 +53,16 @@ export interface HttpRequestOptions {
   /**
    * The whole exchange's time limit in milliseconds. Adapters set their own per-phase limits no
    * shorter than this; the limit itself is enforced by `requestWithLimit` (link/), not here.
+   * Absent: the app sets no limit of its own and only the platform client's defaults apply.
    */
-  timeoutMs: number;
+  timeoutMs?: number;
   /** Aborted when the caller gives up; adapters should drop the connection then. */
   signal?: AbortSignal;
+  /**
+   * The largest answer body to accept, in bytes; 64 KiB when not given. A larger body rejects with
+   * an 'other' `HttpError` before it is decoded.
+   */
+  maxBodyBytes?: number;
 }
 
 /** The body of an answer: text decoded by its Content-Type, or a value the platform already parsed. */
@@ -129,7 +135,16 @@ export interface NetworkInfoResult {
   prefixLength: number | null;
 }
 
+/**
+ * Which ranges a search for the PC may cover on this platform. A device searches only its own
+ * private (RFC 1918) or link-local network over Wi-Fi or Ethernet, never loopback; the browser and
+ * end-to-end stand-ins search only the loopback range they report, never a real network.
+ */
+export type ScanReach = 'local-network' | 'loopback';
+
 export interface NetworkInfoPort {
+  /** The ranges a search may cover here; fixed by the adapter, never by what it reports. */
+  readonly reach: ScanReach;
   /**
    * Reports the active network's transport and this device's IPv4 address and prefix length on it,
    * without sending anything. Rejects when the platform cannot say. The browser and end-to-end
@@ -232,6 +247,12 @@ export interface AppControlPort {
   exitApp(): Promise<void>;
   /** Calls `listener` on the platform's back button; returns a handle to stop listening. */
   addBackButtonListener(listener: () => void): ListenerHandle;
+  /**
+   * Calls `listener` with false when the app goes to the background (the page is hidden in a
+   * browser) and with true when it is back in the foreground; only changes are reported, and the
+   * app counts as in the foreground until the first one.
+   */
+  addAppStateListener(listener: (isActive: boolean) => void): ListenerHandle;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,6 +4,7 @@ import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import { closeLabel } from '../ui/SheetFrame';
 import type { CustomApp } from './CustomApp';
+import { PcAppList } from './PcAppList';
 import { noPcAppsText, type PcAppsOutcome } from './pcApps';
 import '../ui/sheets.css';
 import './shortcutSheets.css';
@@ -31,6 +32,7 @@ export function AppSelectorModal({ fetchApps, languageCode, onSelected, onClose 
   const t = (key: string) => getL10n(key, languageCode);
   const [listing, setListing] = useState<Listing>({ loading: true });
   const chosen = useRef(false);
+  const content = useRef<HTMLIonContentElement>(null);
   // The request is made when the picker is created; the first language is the one asked with.
   const [request] = useState(() => ({ fetchApps, languageCode }));
 
@@ -63,7 +65,7 @@ export function AppSelectorModal({ fetchApps, languageCode, onSelected, onClose 
           <Icon glyph="x" size={20} />
         </IonButton>
       </header>
-      <IonContent className="sheet-scroll">
+      <IonContent ref={content} className="sheet-scroll">
         <div className="sheet-body">
           <p className="pc-apps-note">{t('app_scan_note')}</p>
           {listing.loading ? (
@@ -75,19 +77,7 @@ export function AppSelectorModal({ fetchApps, languageCode, onSelected, onClose 
               {listing.error}
             </p>
           ) : listing.apps.length > 0 ? (
-            <div className="pc-app-list">
-              {listing.apps.map((app, index) => (
-                <button key={index} type="button" className="pc-app-card" onClick={() => choose(app)}>
-                  <span className="pc-app-icon">
-                    <Icon glyph="rocket" size={22} />
-                  </span>
-                  <span className="pc-app-text">
-                    <span className="sheet-row-title">{app.name}</span>
-                    <span className="sheet-row-subtitle">{app.path}</span>
-                  </span>
-                </button>
-              ))}
-            </div>
+            <PcAppList apps={listing.apps} content={content} onChoose={choose} />
           ) : (
             <p className="pc-apps-state">{noPcAppsText(languageCode)}</p>
           )}

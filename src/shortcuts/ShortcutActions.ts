@@ -3,13 +3,13 @@
  * edited shortcut list.
  */
 import { debugLog } from '../core/debugLog';
-import type { PreferenceStore } from '../core/prefs';
+import type { StoredList } from '../core/storedList';
 import type { Texts } from '../core/Texts';
 import type { SnapshotAccess } from '../home/AnaEkranSnapshot';
 import type { CommandFeedback } from '../home/CommandFeedback';
 import type { PcCommands } from '../home/PcCommands';
 import { refusalTexts, type BiometricGate } from '../link/biometricGate';
-import { encodeCustomApps, type CustomApp } from './CustomApp';
+import type { CustomApp } from './CustomApp';
 
 /** The collaborators of the shortcut actions. */
 export interface ShortcutActionsParts {
@@ -19,8 +19,8 @@ export interface ShortcutActionsParts {
   readonly gate: BiometricGate;
   readonly feedback: CommandFeedback;
   readonly texts: Texts;
-  /** The store the list is written to. */
-  readonly prefs: PreferenceStore;
+  /** The stored list under `customApps`. */
+  readonly list: StoredList<CustomApp>;
 }
 
 /** Runs and saves one home state's shortcuts. */
@@ -30,7 +30,7 @@ export class ShortcutActions {
   private readonly gate: BiometricGate;
   private readonly feedback: CommandFeedback;
   private readonly texts: Texts;
-  private readonly prefs: PreferenceStore;
+  private readonly list: StoredList<CustomApp>;
 
   constructor(parts: ShortcutActionsParts) {
     this.commands = parts.commands;
@@ -38,7 +38,7 @@ export class ShortcutActions {
     this.gate = parts.gate;
     this.feedback = parts.feedback;
     this.texts = parts.texts;
-    this.prefs = parts.prefs;
+    this.list = parts.list;
   }
 
   /**
@@ -61,14 +61,16 @@ export class ShortcutActions {
   }
 
   /**
-   * Stores `list` under `customApps`, then makes it the shortcut list. A failed write shows nothing
-   * and keeps the previous list.
+   * Stores `list` under `customApps`, then makes it the shortcut list. A failed write keeps the
+   * previous list, which is what the store still holds, and says so in the red banner: the sheet
+   * has closed by then, and nothing else would tell the user the edit is gone.
    */
   async save(list: readonly CustomApp[]): Promise<void> {
     try {
-      await this.prefs.setString('customApps', encodeCustomApps(list));
+      await this.list.write(list);
     } catch (error) {
       debugLog('Kısayol listesi kaydedilemedi: ', error);
+      this.feedback.error(this.texts.t('shortcuts_save_failed'));
       return;
     }
     // A copy: the views regroup when the list object changes, so a saved list must never be shared.

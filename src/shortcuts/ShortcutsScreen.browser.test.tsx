@@ -188,3 +188,21 @@ describe('ShortcutsScreen', () => {
     expect(colorChannels(getComputedStyle(other!).backgroundColor)[3]).toBe(0);
   });
 });
+
+describe('ShortcutsScreen with markup in the texts', () => {
+  // Tab labels are upper-cased, so the probe writes to a global whose name survives that.
+  const probe = window as { INJECTED?: number };
+
+  it.each([
+    ['a tag', '<img src=x onerror="INJECTED=1">'],
+    ['character references', '&lt;img src=x onerror="INJECTED=1"&gt;'],
+  ])('a category written with %s is shown literally and runs nothing', async (_kind, category) => {
+    probe.INJECTED = undefined;
+    await renderScreen({ shortcuts: apps(['Steam', category], ['Not', 'Genel']) });
+    expect(tabLabels()).toEqual(['GENEL', category.toUpperCase()]);
+    expect(document.querySelector('.shortcuts-screen img')).toBeNull();
+    // A broken image reports its error on a later task.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(probe.INJECTED).toBeUndefined();
+  });
+});

@@ -77,7 +77,9 @@ export function ShortcutsScreen({ shortcuts, onRun, languageCode }: ShortcutsScr
           >
             {categories.map((name, index) => (
               <IonSegmentButton key={`${index}:${name}`} value={String(index)}>
-                <IonLabel>{upperCase(name)}</IonLabel>
+                <IonLabel>
+                  <span>{upperCase(name)}</span>
+                </IonLabel>
               </IonSegmentButton>
             ))}
           </IonSegment>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';
 import { FakeDatagram } from '../platform/fake/FakeDatagram';
 import { FakeHttp } from '../platform/fake/FakeHttp';
+import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
 import { HttpError, type HttpResult } from '../platform/ports';
 import { PcLink } from '../link/PcLink';
 import { fetchPcApps, noPcAppsText, type PcAppsOutcome } from './pcApps';
@@ -12,7 +13,7 @@ function ports() {
 
 /** The PC link to the agent at `address`, over the given fakes. */
 function linkTo(address: string, http: FakeHttp, clock: FakeClock): PcLink {
-  return new PcLink({ http, clock, datagram: new FakeDatagram() }, () => address);
+  return new PcLink({ http, clock, datagram: new FakeDatagram(), networkInfo: new FakeNetworkInfo() }, () => address);
 }
 
 const spotify = { name: 'Spotify', path: 'C:\\Spotify\\Spotify.exe' };

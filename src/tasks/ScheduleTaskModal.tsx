@@ -4,6 +4,7 @@ import { IonDatetime, IonInput, IonSelect, IonSelectOption } from '../core/ionic
 import { useServices } from '../core/AppServices';
 import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
+import { backPriority, useBackButton } from '../core/useBackButton';
 import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
 import type { PcCommand } from './PcCommand';
 import {
@@ -85,6 +86,8 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
 
   // Cancelling either picker drops everything picked so far, the day too.
   const cancelPicker = () => setPicker(null);
+  // The picker is drawn inside the sheet, not as an overlay of its own: back closes it before the sheet.
+  useBackButton(backPriority.insideSheet, picker !== null ? cancelPicker : null);
 
   const _scheduleTask = () => {
     if (scheduled.current) return;

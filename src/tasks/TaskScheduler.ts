@@ -3,22 +3,24 @@
  * through the PC link, the outcome notification, and the add, save and delete of the task list.
  */
 import { debugLog } from '../core/debugLog.ts';
-import type { PreferenceStore } from '../core/prefs.ts';
+import type { StoredList } from '../core/storedList.ts';
 import type { Texts } from '../core/Texts.ts';
 import type { SnapshotAccess } from '../home/AnaEkranSnapshot.ts';
 import type { CommandFeedback } from '../home/CommandFeedback.ts';
 import type { PcCommands } from '../home/PcCommands.ts';
+import type { PcPowerWatch } from '../home/PcPowerWatch.ts';
 import { refusalTexts, type BiometricGate } from '../link/biometricGate.ts';
 import type { ClockPort, NotificationsPort } from '../platform/ports.ts';
 import { dueTasks } from './dueCheck.ts';
-import { copyWith, encodeScheduledTasks, type ScheduledTask } from './ScheduledTask.ts';
-import { _showTaskNotification, taskOutcomeNotification } from './taskNotification.ts';
+import { copyWith, type ScheduledTask } from './ScheduledTask.ts';
+import { _showTaskNotification, taskOutcomeNotification, wakeConfirmationNotification } from './taskNotification.ts';
 
 /** The collaborators of the scheduler. */
 export interface TaskSchedulerParts {
   readonly clock: ClockPort;
   readonly notifications: NotificationsPort;
-  readonly prefs: PreferenceStore;
+  /** The stored list under `scheduledTasks`. */
+  readonly list: StoredList<ScheduledTask>;
   /** The home state's task list; one state change per new list. */
   readonly store: SnapshotAccess<'scheduledTasks'>;
   /** The home screen's language now, for the outcome notification. */
@@ -28,30 +30,39 @@ export interface TaskSchedulerParts {
   /** The gate for managing reminders. */
   readonly gate: BiometricGate;
   readonly feedback: CommandFeedback;
+  /** Watches for the PC to answer after a scheduled wake-up, to confirm it in the notification. */
+  readonly watch: PcPowerWatch;
 }
 
 /** Runs the scheduled tasks of one home state and keeps its task list and the store in step. */
 export class TaskScheduler {
   private readonly clock: ClockPort;
   private readonly notifications: NotificationsPort;
-  private readonly prefs: PreferenceStore;
+  private readonly list: StoredList<ScheduledTask>;
   private readonly store: TaskSchedulerParts['store'];
   private readonly texts: Texts;
   private readonly commands: PcCommands;
   private readonly gate: BiometricGate;
   private readonly feedback: CommandFeedback;
+  private readonly watch: PcPowerWatch;
   /** Ids of tasks dispatched and not yet recorded; memory only, as a restart dispatches afresh. */
   private readonly inFlight = new Set<string>();
+  /**
+   * Whether due PC commands wait for the first status poll after loading to end. Until then the PC
+   * counts as offline, so a task that fell due while the app was closed would be failed untried.
+   */
+  private holding = true;
 
   constructor(parts: TaskSchedulerParts) {
     this.clock = parts.clock;
     this.notifications = parts.notifications;
-    this.prefs = parts.prefs;
+    this.list = parts.list;
     this.store = parts.store;
     this.texts = parts.texts;
     this.commands = parts.commands;
     this.gate = parts.gate;
     this.feedback = parts.feedback;
+    this.watch = parts.watch;
   }
 
   /** The task list as the home state holds it now. */
@@ -68,9 +79,18 @@ export class TaskScheduler {
   check(): void {
     if (this.store.isDisposed()) return;
     for (const task of dueTasks(this.tasks(), this.clock.now(), this.inFlight)) {
+      // A wake-up needs no answer from the PC, so it is never held.
+      if (this.holding && task.command !== 'wol') continue;
       // execute marks the task in flight before its first wait, so the next tick passes over it.
       this.execute(task).catch((error: unknown) => debugLog('Zamanlanmış görev hatası: ', error));
     }
+  }
+
+  /** The first status poll after loading has ended (answered, failed or timed out): held tasks go out now. */
+  releaseHeld(): void {
+    if (!this.holding) return;
+    this.holding = false;
+    this.check();
   }
 
   /**
@@ -104,6 +124,7 @@ export class TaskScheduler {
     if (task.command === 'wol') {
       try {
         await this.commands.wake(true);
+        this.confirmWakeUp(task);
         return true;
       } catch (error) {
         debugLog('WoL görev hatası: ', error);
@@ -116,6 +137,20 @@ export class TaskScheduler {
       debugLog(`Zamanlanmış görev komutu hatası (${task.command}): `, error);
       return false;
     }
+  }
+
+  /**
+   * Watches the status polls for the PC a scheduled wake-up woke, and then posts the outcome
+   * notification again, under its own id, with whether and after how long the PC answered. The
+   * polls pause while the app is in the background, so a confirmation may wait for the app's return.
+   */
+  private confirmWakeUp(task: ScheduledTask): void {
+    this.watch.watch('online', (outcome) => {
+      const { title, body, id } = wakeConfirmationNotification(task, outcome, this.texts.languageCode);
+      _showTaskNotification(this.notifications, title, body, id).catch((error: unknown) =>
+        debugLog('Zamanlanmış görev bildirimi gösterilemedi: ', error),
+      );
+    });
   }
 
   /** Replaces the task of the same id in place, or appends a new one, and saves the whole list. */
@@ -133,7 +168,7 @@ export class TaskScheduler {
   async save(list: readonly ScheduledTask[]): Promise<void> {
     if (this.store.isDisposed()) return;
     const before = this.tasks();
-    await this.prefs.setString('scheduledTasks', encodeScheduledTasks(list));
+    await this.list.write(list);
     // A change made while the write was under way (another task's outcome) is newer than `list`
     // and has its own save coming; putting `list` back would undo it in memory.
     const current = this.tasks();
@@ -147,8 +182,31 @@ export class TaskScheduler {
       return;
     }
     if (this.store.isDisposed()) return;
-    const list = this.tasks().filter((task) => task.id !== id);
+    await this.commitUserChange(this.tasks().filter((task) => task.id !== id));
+  }
+
+  /** Appends a task the schedule sheet handed back and saves the list; true once it is stored. */
+  async schedule(task: ScheduledTask): Promise<boolean> {
+    if (this.store.isDisposed()) return false;
+    return this.commitUserChange([...this.tasks(), task]);
+  }
+
+  /**
+   * Shows a change the user made at once and saves it. When the store refuses it, the change is
+   * taken back (unless the list has changed again since, and that change's own save carries it)
+   * and the red banner says so, so that the list shown stays the list stored.
+   */
+  private async commitUserChange(list: readonly ScheduledTask[]): Promise<boolean> {
+    const before = this.tasks();
     this.setTasks(list);
-    await this.save(list);
+    try {
+      await this.save(list);
+      return true;
+    } catch (error) {
+      debugLog('Görev listesi kaydedilemedi: ', error);
+      if (!this.store.isDisposed() && this.tasks() === list) this.setTasks(before);
+      this.feedback.error(this.texts.t('tasks_save_failed'));
+      return false;
+    }
   }
 }

@@ -8,6 +8,11 @@ export function closeLabel(languageCode: string): string {
   return languageCode === 'en' ? 'Close' : 'Kapat';
 }
 
+/** The accessible name of a page's back control. */
+export function backLabel(languageCode: string): string {
+  return languageCode === 'en' ? 'Back' : 'Geri';
+}
+
 export interface SheetHeaderProps {
   title: string;
   /** The language the close button is labelled in. */

@@ -36,6 +36,7 @@ export const loopbackNetwork: NetworkInfoResult = Object.freeze(loopbackNetworkA
 
 /** A page cannot see the device's network, so the browser build reports a loopback range. */
 export const browserNetworkInfo = {
+  reach: 'loopback',
   async getNetworkInfo() {
     return loopbackNetworkAround(import.meta.env.VITE_SIM_ADDRESS ?? '127.0.0.1');
   },
@@ -70,6 +71,28 @@ export const browserLauncher = {
   },
 } satisfies LauncherPort;
 
+const backListeners = new Set<() => void>();
+let historyGuarded = false;
+const guardState = { appBackGuard: true };
+
+/**
+ * Turns the browser's back gesture into the device's back button. The page keeps a history entry
+ * of its own on top; going back from it fires popstate on the entry below, where the page puts its
+ * entry back and sends what the device sends for its button: the app's listeners are told, then
+ * the page gets a "backbutton" event, which Ionic turns into its back button dispatch.
+ */
+function guardHistory(): void {
+  if (historyGuarded) return;
+  historyGuarded = true;
+  // After a reload on the guard entry, the entry is already there.
+  if ((history.state as typeof guardState | null)?.appBackGuard !== true) history.pushState(guardState, '');
+  window.addEventListener('popstate', () => {
+    history.pushState(guardState, '');
+    for (const listener of [...backListeners]) listener();
+    document.dispatchEvent(new Event('backbutton'));
+  });
+}
+
 /** The version comes from the build; the web build "closes" by starting afresh. */
 export const browserApp = {
   async getVersion() {
@@ -78,7 +101,22 @@ export const browserApp = {
   async exitApp() {
     window.location.reload();
   },
-  addBackButtonListener() {
-    return { remove() {} };
+  addBackButtonListener(listener) {
+    guardHistory();
+    backListeners.add(listener);
+    return {
+      remove() {
+        backListeners.delete(listener);
+      },
+    };
+  },
+  addAppStateListener(listener) {
+    const onChange = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onChange);
+    return {
+      remove() {
+        document.removeEventListener('visibilitychange', onChange);
+      },
+    };
   },
 } satisfies AppInfoPort & AppControlPort;

@@ -11,6 +11,7 @@ import {
   type BiometricPort,
   type DatagramPort,
   type LauncherPort,
+  type ListenerHandle,
   type NetworkInfoPort,
   type StorePort,
 } from '../ports';
@@ -35,6 +36,7 @@ export const capacitorDatagram = {
 
 /** The active network, read by the app's own native plugin. */
 export const capacitorNetworkInfo = {
+  reach: 'local-network',
   async getNetworkInfo() {
     const { transport, address, prefixLength } = await Udp.getNetworkInfo();
     return { transport, address: address ?? null, prefixLength: prefixLength ?? null };
@@ -82,11 +84,18 @@ export const capacitorApp = {
   },
   exitApp: () => App.exitApp(),
   addBackButtonListener(listener) {
-    const pending = App.addListener('backButton', () => listener());
-    return {
-      remove() {
-        void pending.then((handle) => handle.remove());
-      },
-    };
+    return listenerHandle(App.addListener('backButton', () => listener()));
+  },
+  addAppStateListener(listener) {
+    return listenerHandle(App.addListener('appStateChange', ({ isActive }) => listener(isActive)));
   },
 } satisfies AppInfoPort & AppControlPort;
+
+/** A handle that removes a Capacitor listener once its registration has completed. */
+function listenerHandle(pending: Promise<{ remove(): Promise<void> }>): ListenerHandle {
+  return {
+    remove() {
+      void pending.then((handle) => handle.remove());
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import { loopbackNetwork } from '../browser/browserDevice';
+import { loopbackNetwork, loopbackNetworkAround } from '../browser/browserDevice';
 import type { BiometricPort, DatagramPort, LauncherPort, NetworkInfoPort, NetworkInfoResult, NotificationsPort } from '../ports';
 
 /**
@@ -10,6 +10,7 @@ const key = {
   biometric: 'e2e.biometric',
   datagrams: 'e2e.datagrams',
   network: 'e2e.network',
+  networkAround: 'e2e.networkAround',
   notifications: 'e2e.notifications',
   opened: 'e2e.opened',
 };
@@ -45,15 +46,19 @@ export const e2eDatagram = {
 } satisfies DatagramPort;
 
 /**
- * The network a test stored under "e2e.network" as JSON (for the simulator's loopback range,
- * `loopbackNetworkAround(simulator host)`; or a range where nobody answers), else 127.0.0.30/27.
- * The text "failure" makes the read fail.
+ * The network a test stored under "e2e.network" as JSON; else the loopback range around the host a
+ * test stored under "e2e.networkAround" (the simulator's, or one where nobody answers); else
+ * 127.0.0.30/27. The text "failure" makes the read fail. A search only ever covers loopback here,
+ * whatever a test stores.
  */
 export const e2eNetworkInfo = {
+  reach: 'loopback',
   async getNetworkInfo() {
     const stored = localStorage.getItem(key.network);
     if (stored === 'failure') throw new Error('NETWORK_INFO_FAILED');
-    return stored ? (JSON.parse(stored) as NetworkInfoResult) : { ...loopbackNetwork };
+    if (stored) return JSON.parse(stored) as NetworkInfoResult;
+    const around = localStorage.getItem(key.networkAround);
+    return around ? loopbackNetworkAround(around) : { ...loopbackNetwork };
   },
 } satisfies NetworkInfoPort;
 

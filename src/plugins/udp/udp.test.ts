@@ -63,6 +63,6 @@ describe('the Android side', () => {
     };
 
     expect(wireNames('Transport')).toEqual(['wifi', 'ethernet', 'cellular', 'other', 'none'] satisfies NetworkTransport[]);
-    expect(wireNames('ScanRefusal')).toEqual(['no-network', 'cellular', 'no-ipv4', 'not-local', 'too-large'] satisfies ScanRefusal[]);
+    expect(wireNames('ScanRefusal')).toEqual(['no-network', 'cellular', 'not-wifi', 'no-ipv4', 'not-local', 'too-large'] satisfies ScanRefusal[]);
   });
 });

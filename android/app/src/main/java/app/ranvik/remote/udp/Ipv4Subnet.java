@@ -12,14 +12,13 @@ public final class Ipv4Subnet {
     /** The largest subnet the app scans: a /22 holds 1024 addresses. */
     public static final int MIN_SCAN_PREFIX_LENGTH = 22;
 
-    // Ranges a home network uses (RFC 1918), link-local (RFC 3927) for a PC and phone without a
-    // DHCP server, and loopback, which only the test stand-ins report.
+    // Ranges a home network uses (RFC 1918) and link-local (RFC 3927) for a PC and phone without a
+    // DHCP server. Loopback is not among them: a phone never looks for the PC on itself.
     private static final int[][] LOCAL_RANGES = {
         { octets(10, 0, 0, 0), 8 },
         { octets(172, 16, 0, 0), 12 },
         { octets(192, 168, 0, 0), 16 },
         { octets(169, 254, 0, 0), 16 },
-        { octets(127, 0, 0, 0), 8 },
     };
 
     private final int address;
@@ -74,7 +73,7 @@ public final class Ipv4Subnet {
         return prefixLength >= 31 ? size : size - 2;
     }
 
-    /** Whether the whole subnet lies in a private, link-local or loopback range. */
+    /** Whether the whole subnet lies in a private or link-local range. */
     public boolean isLocal() {
         for (int[] range : LOCAL_RANGES) {
             if (prefixLength >= range[1] && (address & mask(range[1])) == range[0]) {

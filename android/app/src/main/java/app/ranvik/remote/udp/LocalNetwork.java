@@ -28,6 +28,7 @@ public final class LocalNetwork {
     public enum ScanRefusal {
         NO_NETWORK("no-network"),
         CELLULAR("cellular"),
+        NOT_WIFI("not-wifi"),
         NO_IPV4("no-ipv4"),
         NOT_LOCAL("not-local"),
         TOO_LARGE("too-large");
@@ -88,6 +89,10 @@ public final class LocalNetwork {
         }
         if (transport == Transport.CELLULAR) {
             return ScanRefusal.CELLULAR;
+        }
+        if (transport != Transport.WIFI && transport != Transport.ETHERNET) {
+            // A VPN's addresses are the tunnel's: searching them would reach a network far away.
+            return ScanRefusal.NOT_WIFI;
         }
         if (subnet == null) {
             return ScanRefusal.NO_IPV4;

@@ -44,7 +44,7 @@ public class Ipv4SubnetTest {
     }
 
     @Test
-    public void onlySubnetsWhollyInsideAPrivateLinkLocalOrLoopbackRangeAreLocal() {
+    public void onlySubnetsWhollyInsideAPrivateOrLinkLocalRangeAreLocal() {
         Object[][] cases = {
             { "10.0.0.1/8", true },
             { "10.255.255.254/24", true },
@@ -58,7 +58,8 @@ public class Ipv4SubnetTest {
             { "192.169.0.1/24", false },
             { "169.254.1.1/16", true },
             { "169.255.1.1/24", false },
-            { "127.0.0.5/27", true },
+            // A phone never looks for the PC on loopback.
+            { "127.0.0.5/27", false },
             { "100.64.0.1/24", false },
             { "8.8.8.8/24", false },
             { "11.0.0.1/24", false },

@@ -51,14 +51,14 @@ public class LocalNetworkTest {
     }
 
     @Test
-    public void theScanIsRefusedOffAHomeNetworkAndOnACellularOne() {
+    public void theScanIsRefusedOffAHomeNetworkAndOnACellularOrVpnOne() {
         // transport, address/prefix or null, refusal or null
         Object[][] cases = {
             { Transport.WIFI, "192.168.1.20/24", null },
             { Transport.ETHERNET, "10.0.4.7/22", null },
             { Transport.WIFI, "169.254.3.3/24", null },
-            { Transport.WIFI, "127.0.0.30/27", null },
-            { Transport.OTHER, "172.16.8.8/24", null },
+            { Transport.WIFI, "127.0.0.30/27", ScanRefusal.NOT_LOCAL },
+            { Transport.OTHER, "172.16.8.8/24", ScanRefusal.NOT_WIFI },
             { Transport.NONE, null, ScanRefusal.NO_NETWORK },
             { Transport.CELLULAR, "10.120.0.5/24", ScanRefusal.CELLULAR },
             { Transport.WIFI, null, ScanRefusal.NO_IPV4 },
