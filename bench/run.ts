@@ -378,7 +378,7 @@ function printSheets(openings: SheetOpening[] | Error): void {
     return;
   }
   section(
-    '5. First opening of each sheet (each on a fresh home screen, so its code loads then)',
+    '5. First opening of each sheet (each on a home screen loaded afresh 2 s before: drawn for the first time)',
     table(
       ['sheet', 'from', '→ first frame showing it', '→ standing still', 'target', ''],
       openings.map((opening) => [

@@ -72,19 +72,6 @@ export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
     };
   }, [prefs, _updateLocale]);
 
-  useEffect(() => {
-    // The first frame is drawn without Ionic's code; its elements are defined right after that
-    // frame and upgrade in place.
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => void import('../ui/defineIonicShell'));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
-  }, []);
-
   const effectiveDark = !initialSetupDone || themeMode === 'dark';
   useLayoutEffect(() => {
     markDocumentTheme(effectiveDark);

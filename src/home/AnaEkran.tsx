@@ -53,22 +53,35 @@ export function AnaEkran(props: AnaEkranProps) {
     () => new AnaEkranState({ platform, prefs, languageCode, vendorSiteUrl }),
   );
   useEffect(() => {
-    hub.initState();
-    return () => hub.dispose();
-  }, [hub]);
-  useEffect(() => {
-    // A frame callback runs just before its frame is drawn, so the second one comes after the first
-    // frame is on screen: the update check never holds up the dashboard.
+    // What the first frame and the first status answer do not need waits until both are on screen
+    // (or a second has passed): the update check, Ionic's code for the frame's elements, which
+    // upgrade in place, and, once the page is idle, the sheets' code. A frame callback runs just
+    // before its frame is drawn, so the second one comes after that frame is on screen.
+    let cancelled = false;
+    let frame = 0;
     let idle = 0;
-    let frame = requestAnimationFrame(() => {
+    let timer = 0;
+    const firstAnswer = hub.initState();
+    const waited = new Promise<void>((resolve) => {
+      timer = window.setTimeout(resolve, 1000);
+      firstAnswer.then(resolve, resolve);
+    });
+    void waited.then(() => {
+      if (cancelled) return;
       frame = requestAnimationFrame(() => {
-        void hub._checkUpdate();
-        idle = whenIdle(() => void loadHomeSheets());
+        frame = requestAnimationFrame(() => {
+          void hub._checkUpdate();
+          void import('../ui/defineIonicShell');
+          idle = whenIdle(() => void loadHomeSheets());
+        });
       });
     });
     return () => {
+      cancelled = true;
+      window.clearTimeout(timer);
       cancelAnimationFrame(frame);
       cancelIdle(idle);
+      hub.dispose();
     };
   }, [hub]);
   useEffect(() => hub.setLanguage(languageCode), [hub, languageCode]);

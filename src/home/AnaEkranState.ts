@@ -117,16 +117,18 @@ export class AnaEkranState {
 
   /**
    * Loads the settings and starts the 1 s clock tick and the 5 s status poll, which pauses while the
-   * app is in the background.
+   * app is in the background. Resolves once the settings are in and the first status poll has its
+   * outcome (nothing waits for it to go on).
    */
-  initState(): void {
-    void this._loadSettings();
+  initState(): Promise<void> {
+    const loaded = this._loadSettings();
     this._timer = this.platform.clock.setInterval(() => {
       this._guncelleSaatVeTarih();
       this._checkScheduledTasks();
     }, 1000);
     this._startStatusTimer();
     this._appState = this.platform.appControl.addAppStateListener((isActive) => this._onAppStateChange(isActive));
+    return loaded;
   }
 
   /** Stops the timers and the banner; every later result changes nothing. */
