@@ -194,7 +194,8 @@ const TabBar = memo(function TabBar({ hub, tab, languageCode }: BarProps) {
     <IonFooter className="ion-no-border">
       <IonTabBar selectedTab={tabs[tab]?.tab} className="home-tabbar">
         {tabs.map((item, index) => (
-          <IonTabButton key={item.tab} tab={item.tab} onClick={() => hub.selectTab(index)}>
+          // Without a router the toolkit's bar never learns which tab is selected, so each button is told.
+          <IonTabButton key={item.tab} tab={item.tab} selected={index === tab} onClick={() => hub.selectTab(index)}>
             <Icon codePoint={item.glyph} />
             <IonLabel>{getL10n(item.key, languageCode)}</IonLabel>
           </IonTabButton>
