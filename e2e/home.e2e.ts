@@ -86,8 +86,8 @@ test.describe('the layout', () => {
 
   test('the bottom bar switches tabs, marks the selected one in the accent colour, and the title follows', async ({ page }) => {
     await openApp(page, { ...configured, languageCode: 'en' });
-    // The app bar's action icon is drawn in the accent colour.
-    const accent = await page.locator('.home-action .lucide-icon').evaluate((el) => getComputedStyle(el).color);
+    // The greeting's name line is drawn in the accent colour for text.
+    const accent = await page.locator('.greeting-hello').evaluate((el) => getComputedStyle(el).color);
     const expectSelected = async (selected: string) => {
       await expect(page.locator('.home-title')).toHaveText(selected);
       for (const name of ['Home', 'Reminders', 'Shortcuts']) {

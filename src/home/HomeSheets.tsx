@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
 import { useServices } from '../core/AppServices';
 import { debugLog } from '../core/debugLog';
+import { getL10n } from '../core/l10n';
 import type { ThemeMode } from '../core/TabletAnasayfa';
 import { BiometricSettingsModal } from '../link/BiometricSettingsModal';
 import { SettingsModal } from '../settings/SettingsModal';
@@ -83,9 +84,11 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
     close(settingsSheet);
   };
 
-  const sheet = (kind: SheetKind, ref: RefObject<HTMLIonModalElement | null>, content: ReactNode) => (
+  // The label names the sheet's dialog for a screen reader: the dialog box cannot point at the title.
+  const sheet = (kind: SheetKind, ref: RefObject<HTMLIonModalElement | null>, labelKey: string, content: ReactNode) => (
     <IonModal
       ref={ref}
+      aria-label={getL10n(labelKey, languageCode)}
       className="app-sheet-modal"
       isOpen={open?.kind === kind}
       breakpoints={breakpoints}
@@ -103,6 +106,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
       {sheet(
         'settings',
         settingsSheet,
+        'settings_title',
         <SettingsModal
           prefs={hub.prefs}
           userName={state.userName}
@@ -125,6 +129,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
       {sheet(
         'biometric',
         biometricSheet,
+        'biometric_auth_card',
         <BiometricSettingsModal
           prefs={hub.prefs}
           languageCode={open?.kind === 'biometric' ? open.languageCode : languageCode}
@@ -135,6 +140,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
       {sheet(
         'widgetOrder',
         orderSheet,
+        'widget_order_title',
         <WidgetOrderModal
           prefs={hub.prefs}
           widgetOrder={state.widgetOrder}
@@ -146,6 +152,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
       {sheet(
         'scheduleTask',
         scheduleSheet,
+        'schedule_new',
         open?.kind === 'scheduleTask' && (
           <ScheduleTaskModal
             commands={open.commands}
@@ -160,6 +167,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
       {sheet(
         'appManager',
         managerSheet,
+        'shortcuts',
         open?.kind === 'appManager' && (
           <AppManagerModal
             customApps={open.customApps}
