@@ -48,9 +48,16 @@ export interface AppScreen {
   readonly stored?: Readonly<Record<string, string | boolean>>;
   /** Runs before the app is opened. */
   readonly prepare?: (page: Page) => Promise<void>;
-  /** Brings the opened app (online, unless `stored` says otherwise) to the screen; `lang` is the app's language. */
-  readonly open: (page: Page, lang: string) => Promise<void>;
+  /** `open` also works on the page the screen before it left, so a walk through the screens may go on from there. */
+  readonly followsOn?: boolean;
+  /**
+   * Brings the opened app (online, unless `stored` says otherwise) to the screen and waits until its
+   * main part is visible; `lang` is the app's language. Animations may still be running.
+   */
+  readonly open: Opener;
 }
+
+type Opener = (page: Page, lang: string) => Promise<void>;
 
 const t = (key: string, lang: string) => getL10n(key, lang);
 
@@ -64,18 +71,14 @@ export function openSheet(page: Page): Locator {
   return page.locator('ion-modal.show-modal').last();
 }
 
-async function settle(page: Page, ms = 700): Promise<void> {
-  await page.waitForTimeout(ms);
-}
-
 async function openHomeAction(page: Page): Promise<void> {
   await page.locator('.home-action').click();
-  await settle(page);
+  await openSheet(page).locator('.app-sheet').waitFor();
 }
 
 async function selectTab(page: Page, tab: 'home' | 'reminders' | 'shortcuts'): Promise<void> {
   await page.locator(`ion-tab-button[tab="${tab}"]`).click();
-  await settle(page, 300);
+  await page.locator(`ion-tab-button[tab="${tab}"].tab-selected`).waitFor();
 }
 
 async function openScheduleSheet(page: Page): Promise<void> {
@@ -88,20 +91,23 @@ async function openManager(page: Page): Promise<void> {
   await openHomeAction(page);
 }
 
-type Opener = (page: Page, lang: string) => Promise<void>;
-
-/** Runs `before`, then presses the open sheet's button named by the text of `key`. */
-function thenPress(before: Opener, key: string, settleMs = 700): Opener {
+/** Runs `before`, presses the open sheet's button named by the text of `key`, then waits for `ready`. */
+function thenPress(before: Opener, key: string, ready: (page: Page) => Locator): Opener {
   return async (page, lang) => {
     await before(page, lang);
     await openSheet(page).getByRole('button', { name: t(key, lang) }).click();
-    await settle(page, settleMs);
+    await ready(page).waitFor();
   };
 }
 
-const openEditor = thenPress(openManager, 'new_shortcut_add', 400);
+const sheetTitled = (key: string, lang: string) => (page: Page) => openSheet(page).getByRole('heading', { name: t(key, lang) });
 
-/** Scrolls the settings sheet to its end. */
+const openEditor: Opener = (page, lang) =>
+  thenPress(openManager, 'new_shortcut_add', (p) => openSheet(p).getByText(t('new_shortcut_add', lang), { exact: true }).first())(page, lang);
+
+const toast = (page: Page) => page.locator('ion-toast').last();
+
+/** Scrolls the sheet's content to its end. */
 async function scrollSheetToEnd(page: Page): Promise<void> {
   await openSheet(page)
     .locator('ion-content.sheet-scroll')
@@ -109,38 +115,45 @@ async function scrollSheetToEnd(page: Page): Promise<void> {
       const scroller = await (content as unknown as ScrollingContent).getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     });
-  await settle(page, 300);
+}
+
+/** Scrolls the dashboard to `fraction` of the way down. */
+async function scrollDashboard(page: Page, fraction: number): Promise<void> {
+  await page.locator('ion-content.home-content').evaluate(async (content, part) => {
+    const scroller = await (content as unknown as ScrollingContent).getScrollElement();
+    scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * part;
+  }, fraction);
 }
 
 /** The screens of the app, each reached from a freshly opened home screen. */
 export const appScreens: readonly AppScreen[] = [
   { name: 'home', open: async () => {} },
+  // The dashboard further down, where checks that look only at what is on screen see the rest of it.
+  { name: 'home-middle', followsOn: true, open: (page) => scrollDashboard(page, 0.45) },
+  { name: 'home-end', followsOn: true, open: (page) => scrollDashboard(page, 1) },
   {
     name: 'tooltip',
+    followsOn: true,
     open: async (page) => {
       const tile = page.locator('[data-card="app_shortcuts"] .shortcut-button').first();
       await tile.scrollIntoViewIfNeeded();
-      const box = (await tile.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await tile.dispatchEvent('pointerdown', { pointerType: 'touch', isPrimary: true });
-      await settle(page, 900);
+      await tile.dispatchEvent('pointerdown', { pointerType: 'touch', isPrimary: true, button: 0 });
+      await page.getByRole('tooltip').waitFor();
     },
   },
   {
     name: 'banner',
+    followsOn: true,
     open: async (page, lang) => {
       await page.locator('[data-card="power_control"]').getByRole('button', { name: t('command_lock', lang), exact: true }).click();
-      await settle(page, 400);
+      await page.locator('.top-notification').waitFor();
     },
   },
   {
     name: 'displays',
     open: async (page) => {
-      const select = page.locator('[data-card="screenshot"] ion-select');
-      await select.waitFor();
-      await select.scrollIntoViewIfNeeded();
-      await select.click();
-      await settle(page);
+      await page.locator('[data-card="screenshot"] ion-select').click();
+      await page.locator('ion-popover:not(.overlay-hidden) ion-radio').first().waitFor();
     },
   },
   {
@@ -148,30 +161,45 @@ export const appScreens: readonly AppScreen[] = [
     open: async (page, lang) => {
       const screenshot = page.locator('[data-card="screenshot"]');
       await screenshot.getByRole('button', { name: t('take', lang), exact: true }).click();
+      // Until the image is there, the empty frame bears the same words.
       await screenshot.locator('img.screenshot-image').waitFor();
       await screenshot.getByRole('button', { name: t('image_view_touch', lang) }).click();
-      await settle(page);
+      await page.locator('ion-modal.screenshot-viewer-modal img').waitFor();
     },
   },
-  { name: 'reminders', open: (page) => selectTab(page, 'reminders') },
-  { name: 'shortcuts', open: (page) => selectTab(page, 'shortcuts') },
+  {
+    name: 'reminders',
+    open: async (page) => {
+      await selectTab(page, 'reminders');
+      await page.locator('.task-tile').first().waitFor();
+    },
+  },
+  {
+    name: 'shortcuts',
+    open: async (page) => {
+      await selectTab(page, 'shortcuts');
+      await page.locator('.shortcuts-tile').first().waitFor();
+    },
+  },
   { name: 'settings', open: openHomeAction },
   {
     name: 'settings-end',
-    open: async (page) => {
-      await openHomeAction(page);
+    followsOn: true,
+    open: async (page, lang) => {
+      if ((await openSheet(page).count()) === 0) await openHomeAction(page);
       await scrollSheetToEnd(page);
+      await openSheet(page).getByText(t('save_settings', lang), { exact: true }).waitFor();
     },
   },
-  { name: 'biometric', open: thenPress(openHomeAction, 'biometric_auth_card', 1200) },
-  { name: 'order', open: thenPress(openHomeAction, 'widget_order_title', 1200) },
+  { name: 'biometric', open: (page, lang) => thenPress(openHomeAction, 'biometric_auth_card', sheetTitled('biometric_auth_card', lang))(page, lang) },
+  { name: 'order', open: (page, lang) => thenPress(openHomeAction, 'widget_order_title', sheetTitled('widget_order_title', lang))(page, lang) },
   { name: 'schedule', open: openScheduleSheet },
   {
     name: 'schedule-commands',
     open: async (page) => {
       await openScheduleSheet(page);
       await openSheet(page).locator('ion-select.schedule-select').click();
-      await settle(page);
+      await page.locator('ion-popover.schedule-select-popover ion-radio').first().waitFor();
     },
   },
   {
@@ -180,7 +208,7 @@ export const appScreens: readonly AppScreen[] = [
       await openScheduleSheet(page);
       await openSheet(page).locator('ion-input.schedule-input input').fill('');
       await openSheet(page).getByRole('button', { name: t('schedule_task', lang), exact: true }).click();
-      await settle(page, 500);
+      await toast(page).waitFor();
     },
   },
   {
@@ -188,13 +216,13 @@ export const appScreens: readonly AppScreen[] = [
     open: async (page) => {
       await openScheduleSheet(page);
       await openSheet(page).locator('button.schedule-time').click();
-      await settle(page);
+      await openSheet(page).locator('ion-datetime').waitFor();
     },
   },
   { name: 'manager', open: openManager },
   { name: 'editor', open: openEditor },
-  { name: 'editor-empty-fields', open: thenPress(openEditor, 'add_shortcut_button', 500) },
-  { name: 'selector', open: thenPress(openManager, 'fetch_pc_apps', 1200) },
+  { name: 'editor-empty-fields', open: thenPress(openEditor, 'add_shortcut_button', toast) },
+  { name: 'selector', open: thenPress(openManager, 'fetch_pc_apps', (page) => openSheet(page).locator('.pc-app-card').first()) },
   {
     name: 'setup',
     stored: { initialSetupDone: false },
@@ -209,7 +237,6 @@ export const appScreens: readonly AppScreen[] = [
     },
     open: async (page) => {
       await page.locator('ion-alert.update-dialog').waitFor();
-      await settle(page, 500);
     },
   },
 ];

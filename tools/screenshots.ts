@@ -102,6 +102,8 @@ try {
         const path = `${outDir}/${variant.name}-${screen.name}`;
         try {
           await screen.open(page, variant.lang);
+          // Sheets and dialogs finish sliding in.
+          await page.waitForTimeout(700);
           if (screen.name === 'home') await shootDashboard(page, path);
           else await page.screenshot({ path: `${path}.png` });
         } catch (error) {
