@@ -6,9 +6,23 @@ const config: CapacitorConfig = {
   appId: 'app.ranvik.remote',
   appName: 'Ranvik Remote',
   webDir: 'dist',
-  // `android.webContentsDebuggingEnabled` is left unset on purpose: Capacitor then follows the
-  // APK's debuggable flag, so the WebView can be inspected in debug builds and never in release
-  // builds. Setting it to true here would open release builds to inspection.
+  android: {
+    // The oldest WebView (Chromium major) that runs the build: the es2022 target leaves ES2022
+    // built-ins such as Object.hasOwn unpolyfilled (Chromium 93), and the style sheets use CSS
+    // color-mix() (Chromium 111). Capacitor's own default, 60, would let an older WebView start the
+    // app into a blank page; below this Capacitor shows server.errorPath instead. Every Android 7+
+    // phone that still takes WebView updates from the Play Store is past it.
+    minWebViewVersion: 111,
+    // `webContentsDebuggingEnabled` is left unset on purpose: Capacitor then follows the APK's
+    // debuggable flag, so the WebView can be inspected in debug builds and never in release
+    // builds. Setting it to true here would open release builds to inspection.
+  },
+  server: {
+    // public/old-webview.html: what a too-old WebView shows, in Turkish and English, instead of a
+    // blank screen. Capacitor also shows it when the app's own page fails to load, which only a
+    // broken install can cause; the page's advice (update the WebView) is then harmless.
+    errorPath: 'old-webview.html',
+  },
   plugins: {
     // The WebView's origin is https, so its own fetch to the PC agent's plain-HTTP address would
     // be blocked as mixed content; native HTTP carries those requests instead.

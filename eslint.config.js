@@ -26,4 +26,20 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@aparajita/*'] }],
     },
   },
+  {
+    // These Ionic elements render without a shadow root, and for them Ionic's slot support replaces
+    // the textContent setter with one that parses HTML. React sets textContent when an element's
+    // only child is a string, so text placed straight inside them would be parsed as markup: wrap it
+    // in a plain element such as <span>.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['JSXExpressionContainer', 'JSXText[value=/\\S/]'].map((child) => ({
+          selector: `JSXElement[openingElement.name.name=/^Ion(Label|Buttons|Header|Footer|RadioGroup|Input|InputOtp|Textarea)$/] > ${child}`,
+          message: 'Text straight inside this Ionic element is parsed as HTML; wrap it in a <span>.',
+        })),
+      ],
+    },
+  },
 );

@@ -15,8 +15,9 @@ function chromiumIfPresent(): string | undefined {
 // browser tests never meet a dependency Vite has to optimise (and reload the page for) mid-run; the
 // same for every other dependency the views and the platform adapters import.
 const ionicElements = [
-  'chip', 'datetime', 'datetime-button', 'input', 'reorder', 'reorder-group', 'segment', 'segment-button',
+  'chip', 'datetime', 'datetime-button', 'input', 'progress-bar', 'reorder', 'reorder-group', 'segment', 'segment-button',
   'select', 'select-option', 'textarea', 'toggle',
+  'app', 'header', 'toolbar', 'title', 'buttons', 'button', 'content', 'footer', 'tab-bar', 'tab-button', 'label', 'spinner',
 ].map((tag) => `@ionic/core/components/ion-${tag}.js`);
 
 export default defineConfig({

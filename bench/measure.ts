@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright';
+import type { Behaviour } from '../tools/pc-agent-sim/behaviour.ts';
 import {
   agentUrl,
   configuredStore,
@@ -14,6 +15,8 @@ import {
   sleep,
   waitForRequest,
   type Agent,
+  type PhonePage,
+  type Received,
   type StaticSite,
 } from './pages.ts';
 
@@ -132,8 +135,49 @@ export function firstFrameBytes(site: StaticSite, urls: readonly string[]): Byte
   return order.flatMap((kind) => rows.get(kind) ?? []);
 }
 
+/**
+ * Watches, from before any page script runs, for the first frame in which the greeting shows the
+ * clock and the status card shows the answer of the first poll (the simulated PC is online), and
+ * notes when that frame was done (a task queued from its animation-frame callback runs after it).
+ */
+export function installContentWatch(): void {
+  const scope = window as unknown as { __benchContent?: number };
+  const ready = () =>
+    /\d/.test(document.querySelector('.greeting-clock')?.textContent ?? '') &&
+    document.querySelector('[data-card="system_status"] .status-rows') !== null;
+  const check = () => {
+    if (scope.__benchContent !== undefined) return;
+    if (!ready()) {
+      requestAnimationFrame(check);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      scope.__benchContent ??= performance.now();
+    };
+    channel.port2.postMessage(null);
+  };
+  requestAnimationFrame(check);
+}
+
+/** Waits for the frame the content watch noted, in ms since the time origin. */
+function contentDrawn(timeoutMs: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const deadline = performance.now() + timeoutMs;
+    const poll = () => {
+      const at = (window as unknown as { __benchContent?: number }).__benchContent;
+      if (at !== undefined) resolve(at);
+      else if (performance.now() > deadline) reject(new Error(`no real content within ${timeoutMs} ms`));
+      else setTimeout(poll, 20);
+    };
+    poll();
+  });
+}
+
 export interface StartupSample {
   fcp: number;
+  /** The frame with the clock and the first status answer drawn (pages that have a content watch). */
+  content?: number;
   /** Addresses loaded for the first frame, and the load's stages (collected on the first run only). */
   urls?: string[];
   timeline?: LoadTimeline;
@@ -142,21 +186,27 @@ export interface StartupSample {
 export interface StartupTarget {
   site: StaticSite;
   store?: Record<string, string>;
+  /** Also note when the real content was drawn (the app). */
+  watchContent?: boolean;
   /** Called once the first paint is in, to check the page is what it should be. */
   check?: (page: Page) => Promise<void>;
 }
 
 /** One cold load: first contentful paint, and (when asked) what the first frame loaded. */
 export async function measureStartup(browser: Browser, target: StartupTarget, collect: boolean): Promise<StartupSample> {
-  const phone = await openPhone(browser, { store: target.store });
+  const phone = await openPhone(browser, {
+    store: target.store,
+    initScripts: target.watchContent ? [installContentWatch] : [],
+  });
   try {
     await phone.page.goto(target.site.url, { waitUntil: 'load' });
     const fcp = await phone.page.evaluate(waitForFcp, 20_000);
-    if (!collect) return { fcp };
+    const content = target.watchContent ? await phone.page.evaluate(contentDrawn, 20_000) : undefined;
+    if (!collect) return { fcp, content };
     await target.check?.(phone.page);
     await phone.page.waitForLoadState('networkidle');
     const { urls, timeline } = await phone.page.evaluate(requestedUpTo, fcp);
-    return { fcp, urls, timeline };
+    return { fcp, content, urls, timeline };
   } finally {
     await phone.close();
   }
@@ -166,11 +216,13 @@ export async function measureStartup(browser: Browser, target: StartupTarget, co
 
 interface CommitCounter {
   commits: number;
+  /** performance.now() of every commit. */
+  at: number[];
 }
 
 /** Stands in for React's developer-tools hook, so every React commit is counted (production builds call it too). */
 function installCommitCounter(): void {
-  const counter = { commits: 0 };
+  const counter = { commits: 0, at: [] as number[] };
   const scope = window as unknown as Record<string, unknown>;
   scope.__benchCommits = counter;
   scope.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -182,6 +234,7 @@ function installCommitCounter(): void {
     onScheduleFiberRoot: () => {},
     onCommitFiberRoot: () => {
       counter.commits += 1;
+      counter.at.push(performance.now());
     },
     onPostCommitFiberRoot: () => {},
     onCommitFiberUnmount: () => {},
@@ -308,7 +361,9 @@ export async function measureDashboard(
   browser: Browser,
   site: StaticSite,
   seconds: number,
-): Promise<{ idle: IdleResult; poll: PollResult }> {
+  agent: Agent,
+  quietSeconds: number,
+): Promise<{ idle: IdleResult; poll: PollResult; quiet: QuietWindow[] }> {
   const phone = await openPhone(browser, { store: configuredStore, initScripts: [installCommitCounter] });
   const { page, cdp } = phone;
   try {
@@ -352,7 +407,270 @@ export async function measureDashboard(
       if (!frame) unchanged += 1;
       else samples.push({ toMutation: frame.mutation - answer, toFrame: frame.frame - answer });
     });
-    return { idle, poll: { answers: answers.length, unchanged, samples } };
+    const quiet: QuietWindow[] = [];
+    for (const window of quietWindows) quiet.push(await measureQuietWindow(phone, agent, window, quietSeconds));
+    agent.sim.setBehaviour('status', null);
+    return { idle, poll: { answers: answers.length, unchanged, samples }, quiet };
+  } finally {
+    agent.sim.setBehaviour('status', null);
+    await phone.close();
+  }
+}
+
+/** A stretch of polls whose answers all say the same thing, so that nothing shown should change. */
+interface QuietCase {
+  name: string;
+  behaviour: Behaviour;
+}
+
+/** Online with the same figures every time; the PC gone (a broken connection); the agent failing (500). */
+const quietWindows: QuietCase[] = [
+  {
+    name: 'online, the same figures each time',
+    behaviour: { body: { cpu_percent: 12.5, ram_percent: 40.25, disk_info: '120.5 GB / 476.9 GB', network: '1.2 MB/s' } },
+  },
+  { name: 'offline: no answer (connection broken)', behaviour: { cut: true } },
+  { name: 'offline: the agent answers 500', behaviour: { status: 500 } },
+];
+
+export interface QuietWindow extends MainThreadCost {
+  name: string;
+  /** Status requests the simulated PC got in the window. */
+  answers: number;
+  /** React commits and DOM mutation batches within a second after one of them. */
+  commitsAfterAnswers: number;
+  batchesAfterAnswers: number;
+}
+
+/**
+ * Makes the simulated PC answer every poll the same way, lets the first such answer change what it
+ * changes, then counts what the following answers redraw.
+ */
+async function measureQuietWindow(phone: PhonePage, agent: Agent, window: QuietCase, seconds: number): Promise<QuietWindow> {
+  const { page, cdp } = phone;
+  agent.sim.setBehaviour('status', window.behaviour);
+  const isStatus = (entry: Received) => entry.path === '/status' && entry.method === 'GET';
+  // The first answer of the new kind may change the card (online → offline); wait until it is in.
+  await waitForRequest(agent, agent.received.length, isStatus, 12_000);
+  await sleep(1500);
+  const pageOffset = await page.evaluate(clockOffset);
+  const nodeOffset = clockOffset();
+  const from = agent.received.length;
+  const startAt = await page.evaluate(() => performance.now());
+  const cost = await mainThreadCost(cdp, seconds);
+  const { commits, batches, timeOrigin } = await page.evaluate(() => ({
+    commits: (window as unknown as { __benchCommits: CommitCounter }).__benchCommits.at,
+    batches: (window as unknown as { __benchMutations: MutationLog }).__benchMutations.batches.map((batch) => batch.at),
+    timeOrigin: performance.timeOrigin,
+  }));
+  // Request arrivals on the page's performance.now() clock.
+  const arrivals = agent.received
+    .slice(from)
+    .filter(isStatus)
+    .map((entry) => entry.at - nodeOffset + pageOffset - timeOrigin);
+  const afterAnswer = (at: number) => at >= startAt && arrivals.some((arrival) => at >= arrival && at - arrival < 1000);
+  return {
+    name: window.name,
+    ...cost,
+    answers: arrivals.length,
+    commitsAfterAnswers: commits.filter(afterAnswer).length,
+    batchesAfterAnswers: batches.filter(afterAnswer).length,
+  };
+}
+
+// ----- the first opening of each sheet ---------------------------------------------------------------
+
+/** Notes the latest pointerdown and the latest sheet that finished closing, on the page clock. */
+function installSheetLog(): void {
+  const log = { pointerDown: Number.NaN, dismissed: Number.NaN };
+  (window as unknown as { __benchSheets: typeof log }).__benchSheets = log;
+  window.addEventListener('pointerdown', (event) => (log.pointerDown = event.timeStamp), { capture: true });
+  document.addEventListener('ionModalDidDismiss', () => (log.dismissed = performance.now()), { capture: true });
+}
+
+/**
+ * The first frame in which an open sheet shows `title` (ms on the page clock, taken once that frame
+ * is done), and when the sheet stood still at its height.
+ */
+function sheetDrawn(title: string): Promise<{ drawn: number; presented: number }> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no sheet "${title}" within 10 s`)), 10_000);
+    let drawn = Number.NaN;
+    const shown = () =>
+      Array.from(document.querySelectorAll('ion-modal.show-modal .sheet-title')).some((element) => element.textContent === title);
+    const check = () => {
+      if (!shown()) {
+        requestAnimationFrame(check);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (drawn = performance.now());
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(check);
+    document.addEventListener(
+      'ionModalDidPresent',
+      function presented(event) {
+        if (!(event.target as Element).querySelector('.sheet-title')?.textContent?.includes(title)) return;
+        document.removeEventListener('ionModalDidPresent', presented, { capture: true });
+        clearTimeout(timer);
+        const settle = () => (Number.isNaN(drawn) ? setTimeout(settle, 10) : resolve({ drawn, presented: performance.now() }));
+        settle();
+      },
+      { capture: true },
+    );
+  });
+}
+
+export interface SheetOpening {
+  sheet: string;
+  /** From the tap (pointerdown), or from the settings sheet gone for sheets opened from it. */
+  from: 'tap' | 'settings closed';
+  /** → the first frame showing the sheet. */
+  toDrawn: number;
+  /** → the sheet standing still at its height (its slide-in done). */
+  toPresented: number;
+}
+
+/** How a sheet is reached from the home screen: the tab to go to, the button, and the sheet's title. */
+interface SheetRoute {
+  sheet: string;
+  tab?: string;
+  button: string;
+  title: string;
+  /** Opened from a link row of the settings sheet, which closes first. */
+  viaSettings?: boolean;
+}
+
+const sheetRoutes: SheetRoute[] = [
+  { sheet: 'settings', button: 'Ayarlar', title: 'Ayarlar' },
+  { sheet: 'schedule task', tab: 'reminders', button: 'Görev Zamanla', title: 'Görev Zamanla' },
+  { sheet: 'shortcut manager', tab: 'shortcuts', button: 'Kısayolları Yönet', title: 'Kısayollar' },
+  { sheet: 'card order', button: 'Widget Sıralaması', title: 'Widget Sıralaması', viaSettings: true },
+  { sheet: 'biometric settings', button: 'Biyometrik Kimlik Doğrulama', title: 'Biyometrik Kimlik Doğrulama', viaSettings: true },
+];
+
+/** A raw touch tap at the middle of `target`'s box (Playwright's tap() adds hit-target checks of its own). */
+async function touchTap(cdp: CDPSession, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Opens each sheet once, each on a freshly loaded home screen, so every opening is the first. */
+export async function measureSheetOpenings(browser: Browser, site: StaticSite): Promise<SheetOpening[]> {
+  const results: SheetOpening[] = [];
+  for (const route of sheetRoutes) {
+    const phone = await openPhone(browser, { store: configuredStore, initScripts: [installSheetLog] });
+    const { page, cdp } = phone;
+    try {
+      await page.goto(site.url, { waitUntil: 'load' });
+      await page.locator('[data-card="system_status"]').waitFor({ state: 'visible', timeout: 20_000 });
+      await sleep(2000);
+      if (route.tab) {
+        await touchTap(cdp, page.locator(`ion-tab-button[tab="${route.tab}"]`));
+        await sleep(1000);
+      }
+      if (route.viaSettings) {
+        const settings = page.evaluate(sheetDrawn, 'Ayarlar');
+        await touchTap(cdp, page.locator('.home-action'));
+        await settings;
+        await sleep(500);
+      }
+      const button = route.viaSettings
+        ? page.locator('ion-modal.show-modal .sheet-link-row', { hasText: route.button })
+        : page.locator('ion-button.home-action');
+      await button.scrollIntoViewIfNeeded();
+      await sleep(300);
+      const drawn = page.evaluate(sheetDrawn, route.title);
+      await touchTap(cdp, button);
+      const times = await drawn;
+      const log = await page.evaluate(() => (window as unknown as { __benchSheets: { pointerDown: number; dismissed: number } }).__benchSheets);
+      const from = route.viaSettings ? log.dismissed : log.pointerDown;
+      results.push({
+        sheet: route.sheet,
+        from: route.viaSettings ? 'settings closed' : 'tap',
+        toDrawn: times.drawn - from,
+        toPresented: times.presented - from,
+      });
+    } finally {
+      await phone.close();
+    }
+  }
+  return results;
+}
+
+// ----- the bridge stand-in -------------------------------------------------------------------------------
+
+/**
+ * On the device every request crosses Capacitor's bridge: the call goes out as JSON text, the
+ * answer (status, headers and the parsed body) comes back as JSON text. This stands in for one
+ * status poll's crossing: the same shapes over a message channel to a worker, counted as
+ * main-thread script time per crossing.
+ */
+export async function measureBridgeStandIn(browser: Browser, blank: StaticSite, crossings: number): Promise<MainThreadCost & { perCrossingMs: number }> {
+  const phone = await openPhone(browser);
+  const { page, cdp } = phone;
+  try {
+    await page.goto(blank.url, { waitUntil: 'load' });
+    await page.evaluate(() => {
+      const native = `onmessage = (event) => {
+        const call = JSON.parse(event.data);
+        const answer = {
+          callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, success: true,
+          data: {
+            status: 200, url: call.options.url,
+            headers: { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '96', Date: new Date().toUTCString(),
+              Connection: 'keep-alive', 'Keep-Alive': 'timeout=5', 'Access-Control-Allow-Origin': '*' },
+            data: { cpu_percent: 12.5, ram_percent: 40.25, disk_info: '120.5 GB / 476.9 GB', network: '1.2 MB/s' },
+          },
+        };
+        postMessage(JSON.stringify(answer));
+      };`;
+      const worker = new Worker(URL.createObjectURL(new Blob([native], { type: 'text/javascript' })));
+      let callbackId = 0;
+      const pending = new Map<string, (value: unknown) => void>();
+      worker.onmessage = (event: MessageEvent<string>) => {
+        const answer = JSON.parse(event.data) as { callbackId: string; data: unknown };
+        pending.get(answer.callbackId)?.(answer.data);
+        pending.delete(answer.callbackId);
+      };
+      (window as unknown as { __benchCross: () => Promise<unknown> }).__benchCross = () =>
+        new Promise((resolve) => {
+          const id = String(++callbackId);
+          pending.set(id, resolve);
+          const options = {
+            url: 'http://192.168.1.20:1938/status',
+            method: 'GET',
+            headers: {},
+            connectTimeout: 4000,
+            readTimeout: 4000,
+            responseType: 'text',
+          };
+          worker.postMessage(JSON.stringify({ callbackId: id, pluginId: 'CapacitorHttp', methodName: 'request', options }));
+        });
+    });
+    await page.evaluate(() => (window as unknown as { __benchCross: () => Promise<unknown> }).__benchCross());
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    const before = await metrics(cdp);
+    await page.evaluate(async (count) => {
+      for (let i = 0; i < count; i++) {
+        await (window as unknown as { __benchCross: () => Promise<unknown> }).__benchCross();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    }, crossings);
+    const after = await metrics(cdp);
+    await cdp.send('Performance.disable');
+    const span = after.Timestamp! - before.Timestamp!;
+    const script = (after.ScriptDuration! - before.ScriptDuration!) * 1000;
+    return {
+      seconds: span,
+      scriptMsPerS: script / span,
+      taskMsPerS: ((after.TaskDuration! - before.TaskDuration!) * 1000) / span,
+      styleLayoutMsPerS: 0,
+      perCrossingMs: script / crossings,
+    };
   } finally {
     await phone.close();
   }

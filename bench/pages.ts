@@ -33,17 +33,19 @@ export const cpuThrottle = 4;
 
 // ----- builds --------------------------------------------------------------------------------
 
-/** The app's production build (the project's own Vite config) into `outDir`. */
-export async function buildApp(outDir: string): Promise<void> {
+/** The app's production build (the project's own Vite config) into `outDir`; with source maps for the trace. */
+export async function buildApp(outDir: string, sourcemap = false): Promise<void> {
   // The icon font subset is a build input the production build imports.
   execFileSync(process.execPath, [join(projectDir, 'tools/build-font.ts')], { cwd: projectDir, stdio: 'pipe' });
   // The update check must not leave the machine: point the vendor site at a closed loopback port.
   process.env.RANVIK_SITE_URL ??= 'https://127.0.0.1:9';
+  // The browser build's stand-in network is the loopback range around the simulated PC.
+  process.env.VITE_SIM_ADDRESS ??= agentHost;
   await build({
     root: projectDir,
     configFile: join(projectDir, 'vite.config.ts'),
     logLevel: 'silent',
-    build: { outDir, emptyOutDir: true, reportCompressedSize: false },
+    build: { outDir, emptyOutDir: true, reportCompressedSize: false, sourcemap },
   });
 }
 

@@ -10,6 +10,8 @@ import type { Browser } from 'playwright';
 import {
   firstFrameBytes,
   measureBareFetch,
+  measureBridgeStandIn,
+  measureSheetOpenings,
   measureDashboard,
   measureIdleFloor,
   measureStartup,
@@ -22,8 +24,11 @@ import {
   type LoadTimeline,
   type MainThreadCost,
   type PollResult,
+  type QuietWindow,
+  type SheetOpening,
   type TapResult,
 } from './measure.ts';
+import { traceColdStart, type ColdStartTrace } from './trace.ts';
 import {
   blankDir,
   buildApp,
@@ -38,6 +43,8 @@ import {
   type Agent,
   type StaticSite,
 } from './pages.ts';
+import { measureScan, scanRows, type ScanResult } from './scan.ts';
+import { measureStalls, type StallCase } from './stalls.ts';
 
 /** `npm run bench -- --quick` gives a short smoke run of the harness (figures too few to judge by). */
 const quick = process.argv.includes('--quick');
@@ -45,8 +52,31 @@ const startupRuns = quick ? 2 : 5;
 const idleSeconds = quick ? 10 : 60;
 const tapCount = quick ? 3 : 10;
 const floorSeconds = quick ? 5 : 15;
+const quietSeconds = quick ? 10 : 25;
+/** `--only=startup,idle,taps,sheets,trace,bridge,scan,stalls` measures only those parts (the others print as skipped). */
+const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',');
+const wanted = (part: string) => !only || only.includes(part);
+const skipped = new Error('skipped (--only)');
+const bridgeCrossings = quick ? 20 : 100;
+const scanRuns = quick ? 2 : 5;
 
-const targets = { fcpRatio: 1.5, firstFrameKb: 250, idleScriptMsPerS: 2, pollFrameMs: 16.7, tapOverFetchMs: 16 };
+const targets = {
+  fcpRatio: 1.3,
+  contentRatio: 1.5,
+  firstFrameKb: 150,
+  idleScriptMsPerS: 1,
+  pollFrameMs: 16.7,
+  tapOverPlainMs: 8,
+  redrawsPerQuietAnswer: 0,
+  sheetOpenMs: 150,
+  stallMs: 100,
+};
+
+/** Every figure with a target, gathered for the closing table (markdown, ready to paste). */
+const summary: { figure: string; value: string; target: string; met: boolean | undefined }[] = [];
+function record(figure: string, value: string, target: string, met: boolean | undefined): void {
+  summary.push({ figure, value, target, met });
+}
 
 const startedAt = Date.now();
 function progress(message: string): void {
@@ -95,6 +125,8 @@ interface Sites {
 
 interface StartupFigures {
   fcp: Record<keyof Sites, number[]>;
+  /** The app's frame with the clock and the first status answer drawn, per run. */
+  content: number[];
   appBytes: ByteRow[] | Error;
   appTimeline?: { fcp: number; timeline: LoadTimeline };
   reactBytes: ByteRow[] | Error;
@@ -104,6 +136,7 @@ interface StartupFigures {
 async function runStartup(browser: Browser, sites: Sites): Promise<StartupFigures> {
   const figures: StartupFigures = {
     fcp: { blank: [], react: [], app: [] },
+    content: [],
     appBytes: new Error('not measured'),
     reactBytes: new Error('not measured'),
   };
@@ -122,6 +155,7 @@ async function runStartup(browser: Browser, sites: Sites): Promise<StartupFigure
         {
           site: appSite,
           store: configuredStore,
+          watchContent: true,
           check: async (page) => {
             await page.locator('.home-title').waitFor({ state: 'visible', timeout: 10_000 });
           },
@@ -134,6 +168,7 @@ async function runStartup(browser: Browser, sites: Sites): Promise<StartupFigure
       continue;
     }
     figures.fcp.app.push(app.fcp);
+    if (app.content !== undefined) figures.content.push(app.content);
     if (app.urls) figures.appBytes = firstFrameBytes(appSite, app.urls);
     if (app.timeline) figures.appTimeline = { fcp: app.fcp, timeline: app.timeline };
   }
@@ -154,6 +189,7 @@ function printStartup(figures: StartupFigures, sites: Sites): void {
         row('blank HTML', figures.fcp.blank),
         row('React 19 "hello" (Vite build)', figures.fcp.react),
         row('app home screen (setup done)', figures.fcp.app, appMissing),
+        row('app: clock and first status answer drawn', figures.content, appMissing),
       ],
     ),
   );
@@ -176,6 +212,7 @@ function printStartup(figures: StartupFigures, sites: Sites): void {
       rows.push([r.kind === 'HTML' ? 'HTML (not counted)' : r.kind, String(r.files), kb(r.raw), kb(r.gzip), '']);
     }
     const mark = `target ≤ ${targets.firstFrameKb} kB  ${verdict(total <= targets.firstFrameKb * 1000)}`;
+    record('First-frame payload (JS + CSS + font, gzip)', kb(total), `≤ ${targets.firstFrameKb} kB`, total <= targets.firstFrameKb * 1000);
     rows.push(['total JS+CSS+font', String(sum((r) => r.files)), kb(sum((r) => r.raw)), kb(total), mark]);
   }
   const reactBytes = figures.reactBytes;
@@ -188,30 +225,49 @@ function printStartup(figures: StartupFigures, sites: Sites): void {
       'gzip -9 of the built files; 1 kB = 1000 B)',
     table(['type', 'files', 'raw', 'gzip', ''], rows),
   );
-  const ratioKnown = Number.isFinite(ratio);
+  const contentRatio = median(figures.content) / median(figures.fcp.react);
+  const ratioRow = (name: string, value: number, target: number) => {
+    const known = Number.isFinite(value);
+    return [name, known ? value.toFixed(2) : 'n/a', `≤ ${target}`, known ? verdict(value <= target) : 'n/a'];
+  };
   section(
-    '   Ratio',
+    '   Ratios',
     table(
       ['figure', 'value', 'target', ''],
       [
-        [
-          'app FCP / React FCP',
-          ratioKnown ? ratio.toFixed(2) : 'n/a',
-          `≤ ${targets.fcpRatio}`,
-          ratioKnown ? verdict(ratio <= targets.fcpRatio) : 'n/a',
-        ],
+        ratioRow('app FCP / React FCP', ratio, targets.fcpRatio),
+        ratioRow('clock and status answer drawn / React FCP', contentRatio, targets.contentRatio),
       ],
     ),
   );
+  const runs = (values: number[]) => (values.length ? ` (${values.map((v) => v.toFixed(0)).join(', ')} ms)` : '');
+  record(
+    'First contentful paint of the home screen ÷ FCP of the React hello page',
+    Number.isFinite(ratio) ? `${ratio.toFixed(2)}${runs([median(figures.fcp.app), median(figures.fcp.react)])}` : 'n/a',
+    `≤ ${targets.fcpRatio}`,
+    Number.isFinite(ratio) ? ratio <= targets.fcpRatio : undefined,
+  );
+  record(
+    'Greeting and status card drawn with real content ÷ React hello FCP',
+    Number.isFinite(contentRatio) ? `${contentRatio.toFixed(2)}${runs([median(figures.content)])}` : 'n/a',
+    `≤ ${targets.contentRatio}`,
+    Number.isFinite(contentRatio) ? contentRatio <= targets.contentRatio : undefined,
+  );
 }
 
-function printDashboard(result: { idle: IdleResult; poll: PollResult } | Error, floor: MainThreadCost | Error): void {
+function printDashboard(result: { idle: IdleResult; poll: PollResult; quiet: QuietWindow[] } | Error, floor: MainThreadCost | Error): void {
   if (result instanceof Error) {
     section('2. Idle dashboard', `  n/a: ${shortError(result)}`);
     section('3. Status poll: answer to screen', `  n/a: ${shortError(result)}`);
     return;
   }
-  const { idle, poll } = result;
+  const { idle, poll, quiet } = result;
+  record(
+    'Idle main-thread script time, dashboard open, PC online, polled every 5 s',
+    `${idle.scriptMsPerS.toFixed(2)} ms/s`,
+    `< ${targets.idleScriptMsPerS} ms/s`,
+    idle.scriptMsPerS < targets.idleScriptMsPerS,
+  );
   const perS = (value: number) => `${value.toFixed(2)} ms/s`;
   const floorOf = (pick: (cost: MainThreadCost) => number) => (floor instanceof Error ? 'n/a' : perS(pick(floor)));
   const places = Object.entries(idle.batchesByPlace)
@@ -233,6 +289,34 @@ function printDashboard(result: { idle: IdleResult; poll: PollResult } | Error, 
         ['mutation batches not after a status answer', `${idle.batchesBetweenPolls} in ${Math.round(idle.seconds)} s`, '', '', ''],
       ],
     ) + `\n  mutation batches by place: ${places || 'none'}`,
+  );
+
+  const perAnswer = (count: number, answers: number) => (answers ? (count / answers).toFixed(2) : 'n/a');
+  section(
+    `   Status answers that change nothing shown (${quiet[0]?.seconds.toFixed(0) ?? '?'} s each, after the first answer of the kind)`,
+    table(
+      ['answers', 'count', 'React commits / answer', 'DOM batches / answer', 'script time', 'target', ''],
+      quiet.map((window) => {
+        const met = window.answers > 0 && window.commitsAfterAnswers === 0 && window.batchesAfterAnswers === 0;
+        return [
+          window.name,
+          String(window.answers),
+          perAnswer(window.commitsAfterAnswers, window.answers),
+          perAnswer(window.batchesAfterAnswers, window.answers),
+          perS(window.scriptMsPerS),
+          `${targets.redrawsPerQuietAnswer}`,
+          verdict(met),
+        ];
+      }),
+    ),
+  );
+  const answers = quiet.reduce((n, window) => n + window.answers, 0);
+  const redraws = quiet.reduce((n, window) => n + window.commitsAfterAnswers, 0);
+  record(
+    'Dashboard redraws per status answer that changes nothing shown (online same figures, offline, 500)',
+    `${perAnswer(redraws, answers)} (${redraws} commits / ${answers} answers)`,
+    `${targets.redrawsPerQuietAnswer}`,
+    answers > 0 && redraws === 0,
   );
 
   const toFrame = poll.samples.map((sample) => sample.toFrame);
@@ -267,12 +351,18 @@ function printTaps(taps: TapResult | Error, bare: number[] | Error, plain: TapRe
   }
   const notes: string[] = [];
   if (!(taps instanceof Error) && !(bare instanceof Error)) {
-    const over = median(taps.fromPointerDown) - median(bare);
-    notes.push(`tap over bare fetch: ${ms(over)}   target ≤ ${targets.tapOverFetchMs} ms  ${verdict(over <= targets.tapOverFetchMs)}`);
+    notes.push(`tap over bare fetch: ${ms(median(taps.fromPointerDown) - median(bare))}`);
   }
   if (!(taps instanceof Error) && !(plain instanceof Error)) {
     const over = median(taps.fromPointerDown) - median(plain.fromPointerDown);
-    notes.push(`tap over a plain button's tap (same input path, no app): ${ms(over)}`);
+    const met = over <= targets.tapOverPlainMs;
+    notes.push(`tap over a plain button's tap (same input path, no app): ${ms(over)}   target ≤ ${targets.tapOverPlainMs} ms  ${verdict(met)}`);
+    record(
+      'Tap on the lock tile, pointer event → agent has the request, minus the same for a plain button',
+      `${ms(over)} (${ms(median(taps.fromPointerDown))} − ${ms(median(plain.fromPointerDown))})`,
+      `≤ ${targets.tapOverPlainMs} ms`,
+      met,
+    );
   }
   if (!(taps instanceof Error)) notes.push(`CORS preflights for the app's lock requests: ${taps.preflights} of ${taps.fromPointerDown.length}`);
   section(
@@ -280,6 +370,111 @@ function printTaps(taps: TapResult | Error, bare: number[] | Error, plain: TapRe
       `(${tapCount} each, median; page and Node clocks aligned on the system clock)`,
     table(['from', 'median', 'each (ms)'], rows) + notes.map((note) => `\n  ${note}`).join(''),
   );
+}
+
+function printSheets(openings: SheetOpening[] | Error): void {
+  if (openings instanceof Error) {
+    section('5. First opening of each sheet', `  n/a: ${shortError(openings)}`);
+    return;
+  }
+  section(
+    '5. First opening of each sheet (each on a fresh home screen, so its code loads then)',
+    table(
+      ['sheet', 'from', '→ first frame showing it', '→ standing still', 'target', ''],
+      openings.map((opening) => [
+        opening.sheet,
+        opening.from,
+        ms(opening.toDrawn),
+        ms(opening.toPresented),
+        `≤ ${targets.sheetOpenMs} ms`,
+        verdict(opening.toDrawn <= targets.sheetOpenMs),
+      ]),
+    ),
+  );
+  const slowest = openings.reduce((a, b) => (b.toDrawn > a.toDrawn ? b : a));
+  record(
+    'First opening of each sheet, tap → first frame showing it (slowest)',
+    `${ms(slowest.toDrawn)} (${slowest.sheet})`,
+    `< ${targets.sheetOpenMs} ms`,
+    openings.every((opening) => opening.toDrawn < targets.sheetOpenMs),
+  );
+}
+
+function printBridge(bridge: (MainThreadCost & { perCrossingMs: number }) | Error): void {
+  if (bridge instanceof Error) {
+    section('6. Bridge stand-in', `  n/a: ${shortError(bridge)}`);
+    return;
+  }
+  section(
+    `6. Bridge stand-in: one status poll's call and answer as JSON text over a message channel (${bridgeCrossings} crossings)`,
+    table(
+      ['figure', 'value'],
+      [
+        ['main-thread script time per crossing', ms(bridge.perCrossingMs, 2)],
+        ['at one poll per 5 s', `${(bridge.perCrossingMs / 5).toFixed(3)} ms/s`],
+      ],
+    ),
+  );
+  record('Bridge stand-in, main-thread script time per status poll (no target)', ms(bridge.perCrossingMs, 2), '', undefined);
+}
+
+function printTrace(trace: ColdStartTrace | Error): void {
+  if (trace instanceof Error) {
+    section('7. Where the cold start goes', `  n/a: ${shortError(trace)}`);
+    return;
+  }
+  const rows = (list: { name: string; ms: number }[]) => list.map((item) => [item.name, ms(item.ms)]);
+  section(
+    `7. Where the cold start goes (one traced load, to the clock and status answer drawn at ${ms(trace.contentAt, 0)}; ` +
+      `first paint ${ms(trace.firstPaint, 0)}; CPU profile and timeline of the main thread)`,
+    table(['main-thread work', 'time'], rows(trace.phases)) +
+      '\n\n' +
+      table(['script self time by source', 'time'], rows(trace.bySource)) +
+      '\n\n' +
+      table(['busiest functions', 'self time'], rows(trace.topFunctions)),
+  );
+}
+
+function printSummary(): void {
+  const mark = (met: boolean | undefined) => (met === undefined ? '' : met ? 'met' : '**missed**');
+  console.log('\nSummary (markdown)\n');
+  console.log('| Figure | Measured | Target | |');
+  console.log('|---|---|---|---|');
+  for (const row of summary) console.log(`| ${row.figure} | ${row.value} | ${row.target} | ${mark(row.met)} |`);
+}
+
+function printScan(scan: ScanResult | Error): void {
+  const rows = scan instanceof Error ? [['search of the stand-in /27', 'n/a', `needs the app: ${shortError(scan)}`]] : scanRows(scan);
+  section(
+    `8. Network search: the settings sheet's search of the loopback /27 around the simulated PC, ` +
+      `one host answering (${scanRuns} searches, click to done, timed in the page)`,
+    table(['search', 'median', 'each (ms)'], rows),
+  );
+  if (!(scan instanceof Error)) {
+    record('Network search of a loopback /27, one host answering, click → done (no target)', ms(median(scan.runs), 0), '', undefined);
+  }
+}
+
+function printStalls(cases: (StallCase | { name: string; error: Error })[] | Error): void {
+  const rows: string[][] =
+    cases instanceof Error
+      ? [['all', 'n/a', 'n/a', '', `needs the app: ${shortError(cases)}`]]
+      : cases.map((entry) => {
+          if ('error' in entry) return [entry.name, 'n/a', 'n/a', '', shortError(entry.error)];
+          const { longestTaskMs, longestGapMs, outcome } = entry.sample;
+          const worst = Math.max(longestTaskMs, longestGapMs);
+          return [entry.name, longestTaskMs === 0 ? 'none ≥ 50 ms' : ms(longestTaskMs), ms(longestGapMs), verdict(worst < targets.stallMs), outcome];
+        });
+  section(
+    `9. Hostile answers: the longest main-thread stall while the app meets them (target < ${targets.stallMs} ms each)`,
+    table(['answer', 'longest task', 'longest timer gap', '', 'what the app showed'], rows),
+  );
+  if (cases instanceof Error) return;
+  for (const entry of cases) {
+    if ('error' in entry || !entry.hostile) continue;
+    const worst = Math.max(entry.sample.longestTaskMs, entry.sample.longestGapMs);
+    record(`Longest main-thread stall, ${entry.name}`, ms(worst), `< ${targets.stallMs} ms`, worst < targets.stallMs);
+  }
 }
 
 async function main(): Promise<void> {
@@ -298,33 +493,79 @@ async function main(): Promise<void> {
     await buildReactHello(join(work, 'react'));
     progress('building the app (production)');
     const appBuild = await attempt('app build', () => buildApp(join(work, 'app')));
+    const tracedBuild = await attempt('app build with source maps', () => buildApp(join(work, 'app-traced'), true));
 
     const sites: Sites = {
       blank: await serveDir(blankDir),
       react: await serveDir(join(work, 'react')),
       app: appBuild instanceof Error ? appBuild : await serveDir(join(work, 'app')),
     };
+    const traced = tracedBuild instanceof Error ? tracedBuild : await serveDir(join(work, 'app-traced'));
+    if (!(traced instanceof Error)) closers.push(() => traced.close());
     for (const site of Object.values(sites)) if (!(site instanceof Error)) closers.push(() => site.close());
 
     const browser = await launchBrowser();
     closers.push(() => browser.close());
 
-    const startup = await runStartup(browser, sites);
+    const startup = wanted('startup')
+      ? await runStartup(browser, sites)
+      : { fcp: { blank: [], react: [], app: [] }, content: [], appBytes: skipped, reactBytes: skipped };
 
     const appSite = sites.app instanceof Error ? sites.app : startup.appError ?? sites.app;
     let dashboard: Awaited<ReturnType<typeof measureDashboard>> | Error = appSite instanceof Error ? appSite : new Error('');
     let taps: TapResult | Error = dashboard as Error;
+    let sheets: SheetOpening[] | Error = dashboard as Error;
+    let scan: ScanResult | Error = dashboard as Error;
+    let stalls: Awaited<ReturnType<typeof measureStalls>> | Error = dashboard as Error;
     if (!(appSite instanceof Error)) {
-      progress(`idle dashboard, ${idleSeconds} s`);
-      dashboard = await attempt('idle dashboard', () => measureDashboard(browser, appSite, idleSeconds));
-      progress(`${tapCount} taps on the lock tile`);
-      taps = await attempt('taps', () => measureTaps(browser, appLockTile(appSite), agent, tapCount));
+      dashboard = taps = sheets = scan = stalls = skipped;
+      if (wanted('idle')) {
+        progress(`idle dashboard, ${idleSeconds} s, then unchanged answers, ${quietSeconds} s each`);
+        dashboard = await attempt('idle dashboard', () => measureDashboard(browser, appSite, idleSeconds, agent, quietSeconds));
+      }
+      if (wanted('taps')) {
+        progress(`${tapCount} taps on the lock tile`);
+        taps = await attempt('taps', () => measureTaps(browser, appLockTile(appSite), agent, tapCount));
+      }
+      if (wanted('sheets')) {
+        progress('first opening of each sheet');
+        sheets = await attempt('sheets', () => measureSheetOpenings(browser, appSite));
+      }
+      if (wanted('scan')) {
+        progress(`${scanRuns} searches of the network`);
+        scan = await attempt('network search', () => measureScan(browser, appSite, scanRuns));
+      }
+      if (wanted('stalls')) {
+        progress('hostile answers: a 4 MB status, a 20000x20000 PNG, 10,000 applications');
+        stalls = await attempt('hostile answers', () => measureStalls(browser, appSite, agent));
+      }
     }
-    progress(`blank page idle floor, ${floorSeconds} s`);
-    const floor = await attempt('idle floor', () => measureIdleFloor(browser, sites.blank, floorSeconds));
-    progress(`${tapCount} bare fetches, ${tapCount} taps on a plain button`);
-    const bare = await attempt('bare fetch', () => measureBareFetch(browser, sites.blank, agent, tapCount));
-    const plain = await attempt('plain button', () => measureTaps(browser, plainLockButton(sites.blank), agent, tapCount));
+    if (wanted('trace')) progress('tracing one cold start');
+    const trace = !wanted('trace')
+      ? skipped
+      : traced instanceof Error
+        ? traced
+        : await attempt('trace', () =>
+            traceColdStart(
+              browser,
+              traced,
+              configuredStore,
+              () =>
+                /\d/.test(document.querySelector('.greeting-clock')?.textContent ?? '') &&
+                document.querySelector('[data-card="system_status"] .status-rows') !== null,
+            ),
+          );
+    if (wanted('bridge')) progress(`bridge stand-in, ${bridgeCrossings} crossings`);
+    const bridge = wanted('bridge')
+      ? await attempt('bridge stand-in', () => measureBridgeStandIn(browser, sites.blank, bridgeCrossings))
+      : skipped;
+    if (wanted('idle')) progress(`blank page idle floor, ${floorSeconds} s`);
+    const floor = wanted('idle') ? await attempt('idle floor', () => measureIdleFloor(browser, sites.blank, floorSeconds)) : skipped;
+    if (wanted('taps')) progress(`${tapCount} bare fetches, ${tapCount} taps on a plain button`);
+    const bare = wanted('taps') ? await attempt('bare fetch', () => measureBareFetch(browser, sites.blank, agent, tapCount)) : skipped;
+    const plain = wanted('taps')
+      ? await attempt('plain button', () => measureTaps(browser, plainLockButton(sites.blank), agent, tapCount))
+      : skipped;
 
     console.log(
       `\nRanvik Remote bench: Chromium ${browser.version()} headless, CPU throttled ${cpuThrottle}x, ` +
@@ -333,6 +574,12 @@ async function main(): Promise<void> {
     printStartup(startup, sites);
     printDashboard(dashboard, floor);
     printTaps(taps, bare, plain);
+    printSheets(sheets);
+    printBridge(bridge);
+    printTrace(trace);
+    printScan(scan);
+    printStalls(stalls);
+    printSummary();
     console.log(`\nTook ${((Date.now() - startedAt) / 1000).toFixed(0)} s.`);
   } finally {
     await cleanUp();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { LIMITED_BROADCAST, WOL_ADDRESS } from '../src/link/wakeOnLan.ts';
 import { captured, card, configured, configuredOff, expect, expectOnline, openApp, simHost, simLog, simReset, storedValue, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -95,9 +96,11 @@ for (const lang of languages) {
       await page.getByRole('button', { name: lang.wake }).click();
       await expect(banner(page)).toContainText('BAŞARILI');
       const datagrams = await captured<{ address: string; port: number; bytes: number[] }>(page, 'datagrams');
-      expect(datagrams).toHaveLength(1);
+      // The fixed address first; then, as the stand-in device is on 127.0.0.30/27, that subnet's broadcasts.
+      expect(datagrams.map((sent) => sent.address)).toEqual([WOL_ADDRESS, '127.0.0.31', LIMITED_BROADCAST]);
       const [datagram] = datagrams;
-      expect(datagram!.address).toBe('192.168.1.255');
+      // Captured by the end-to-end build's datagram stand-in, never sent.
+      expect(datagram!.address).toBe(WOL_ADDRESS);
       expect(datagram!.port).toBe(9);
       const mac = [0xaa, 0xbb, 0xcc, 0xdd, 0xee, 0x0f];
       expect(datagram!.bytes).toEqual([...Array(6).fill(0xff), ...Array.from({ length: 16 }, () => mac).flat()]);

@@ -1,4 +1,4 @@
-import { captured, card, configured, expect, expectOnline, openApp, simLog, simReset, storedValue, test } from './helpers.ts';
+import { captured, card, configured, expect, expectOnline, openApp, simBehaviour, simLog, simReset, storedValue, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
   await simReset(request);
@@ -19,17 +19,20 @@ test('a screenshot of the chosen display shows in the card and opens full screen
   await expect(page.getByText('Ekran Görüntüsü Görüntüleyici')).toBeVisible();
 });
 
+/** A stored task whose moment passed while the app was closed. */
+const lateTask = {
+  id: '6f1c2d3e-4a5b-4c6d-8e9f-0a1b2c3d4e5f',
+  scheduledTime: '2026-01-01T08:00:00.000',
+  command: 'lock',
+  parameter: null,
+  displayName: 'Gece kilidi',
+  commandDisplay: 'Ekranı Kilitle',
+  isExecuted: false,
+  isSuccessful: false,
+};
+
 test('a task stored for a moment that has passed runs at start and posts its notification', async ({ page, request }) => {
-  const task = {
-    id: '6f1c2d3e-4a5b-4c6d-8e9f-0a1b2c3d4e5f',
-    scheduledTime: '2026-01-01T08:00:00.000',
-    command: 'lock',
-    parameter: null,
-    displayName: 'Gece kilidi',
-    commandDisplay: 'Ekranı Kilitle',
-    isExecuted: false,
-    isSuccessful: false,
-  };
+  const task = lateTask;
   await openApp(page, { ...configured, scheduledTasks: JSON.stringify([task]) });
   await expectOnline(page);
   await expect.poll(async () => (await simLog(request)).filter((entry) => entry.path === '/command/lock').length).toBe(1);
@@ -44,6 +47,26 @@ test('a task stored for a moment that has passed runs at start and posts its not
     ]);
   const stored = JSON.parse((await storedValue(page, 'scheduledTasks'))!) as { isExecuted: boolean; isSuccessful: boolean }[];
   expect(stored).toEqual([{ ...task, isExecuted: true, isSuccessful: true }]);
+});
+
+test("a task stored for a moment that has passed waits for the first status poll, and fails unsent once a silent agent's poll runs out", async ({
+  page,
+  request,
+}) => {
+  await simBehaviour(request, 'status', { hang: true });
+  await page.clock.install();
+  await openApp(page, { ...configured, scheduledTasks: JSON.stringify([lateTask]) });
+  await expect.poll(async () => (await simLog(request)).some((entry) => entry.path === '/status')).toBe(true);
+  await page.clock.runFor(3_000);
+  expect(await captured(page, 'notifications')).toEqual([]);
+  expect(JSON.parse((await storedValue(page, 'scheduledTasks'))!)).toEqual([lateTask]);
+
+  await page.clock.runFor(1_500);
+  await expect
+    .poll(() => captured<{ title: string }>(page, 'notifications'))
+    .toEqual([expect.objectContaining({ title: 'Görev Başarısız', body: 'Ekranı Kilitle komutu gerçekleştirilemedi. PC çevrimdışı veya bir hata oluştu.' })]);
+  expect((await simLog(request)).filter((entry) => entry.path.startsWith('/command/'))).toEqual([]);
+  expect(JSON.parse((await storedValue(page, 'scheduledTasks'))!)).toEqual([{ ...lateTask, isExecuted: true, isSuccessful: false }]);
 });
 
 test('the calendar steps from month to month', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { agentPort, guardLoopback } from '../tools/loopback.ts';
+import { agentPort, canListen, guardLoopback } from '../tools/loopback.ts';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -27,6 +27,26 @@ export const test = base.extend({
   },
 });
 export { expect };
+
+/** The end-to-end switch that puts the device on the loopback range around the simulator. */
+export const onSimNetwork: Record<string, string> = { networkAround: simHost };
+
+/**
+ * The end-to-end switch that puts the device on a loopback /27 where nothing listens on the agent
+ * port at any address, so a search of it finds nobody.
+ */
+export async function onQuietNetwork(): Promise<Record<string, string>> {
+  for (let attempt = 0; attempt < 32; attempt++) {
+    const byte = () => 1 + Math.floor(Math.random() * 254);
+    const base = `127.${byte()}.${byte()}`;
+    const start = 32 * Math.floor(Math.random() * 8);
+    const hosts = Array.from({ length: 32 }, (_, i) => `${base}.${start + i}`);
+    const free = await Promise.all(hosts.map((host) => canListen(host, agentPort)));
+    // A host inside the /27, neither its first nor its last address, names that /27.
+    if (free.every(Boolean)) return { networkAround: hosts[5]! };
+  }
+  throw new Error(`No loopback /27 without a listener on port ${agentPort} was found.`);
+}
 
 /** Values to put in the store before the app starts, as the device store keeps them. */
 export type StoredValues = Record<string, string | boolean | number | string[]>;

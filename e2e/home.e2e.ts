@@ -53,6 +53,9 @@ test.describe('the PC link on the dashboard', () => {
     await page.clock.install();
     await openApp(page, configured);
     await expectOnline(page);
+    // The display list has been answered before the page clock jumps: a jump past its time limit
+    // while it is still under way would abandon it, and the next poll would rightly ask again.
+    await expect(card(page, 'screenshot')).toContainText('Display 1');
     const statusPolls = async () => (await simLog(request)).filter((e) => e.path === '/status').length;
     // One poll period at a time, each answered before the next tick, as on a real clock.
     for (const count of [2, 3]) {

@@ -1,7 +1,10 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '../ui/ionicShell';
+// Shown on the first run only, once the store has been read: its chunk brings Ionic's elements along.
+import '../ui/defineIonicShell';
 import { useServices } from './AppServices';
-import { Icon } from './Icon';
+import { Icon } from '../ui/Icon';
 import { getL10n } from './l10n';
+import { backPriority, useBackButton } from './useBackButton';
 
 export interface InitialSetupScreenProps {
   languageCode: string;
@@ -12,6 +15,8 @@ export interface InitialSetupScreenProps {
 export function InitialSetupScreen({ languageCode, onSetupComplete }: InitialSetupScreenProps) {
   const { platform, vendorSiteUrl } = useServices();
   const t = (key: string) => getL10n(key, languageCode);
+  // The first screen of the app: back leaves it, as on the first screen of any Android app.
+  useBackButton(backPriority.screen, () => void platform.appControl.exitApp());
 
   async function openSite() {
     try {
@@ -23,7 +28,7 @@ export function InitialSetupScreen({ languageCode, onSetupComplete }: InitialSet
   }
 
   return (
-    <IonPage className="setup-page">
+    <div className="ion-page setup-page">
       <IonContent className="setup-content">
         <div className="setup-center">
           <section className="setup-card" aria-labelledby="setup-title">
@@ -44,6 +49,6 @@ export function InitialSetupScreen({ languageCode, onSetupComplete }: InitialSet
           </section>
         </div>
       </IonContent>
-    </IonPage>
+    </div>
   );
 }

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonApp } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IonApp } from '../ui/ionicShell';
 import { AnaEkran } from '../home/AnaEkran';
 import { useServices } from './AppServices';
-import { InitialSetupScreen } from './InitialSetupScreen';
 import { getL10n } from './l10n';
 import { initializeDatesWithRetry, setDefaultLocale } from './startup';
+import { markDocumentTheme, type ThemeMode } from '../ui/theme';
 
-export type ThemeMode = 'dark' | 'light';
+// Only the first run shows the setup screen; its code (and Ionic's elements with it) loads then.
+const InitialSetupScreen = lazy(() => import('./InitialSetupScreen').then((module) => ({ default: module.InitialSetupScreen })));
 
 export interface TabletAnasayfaProps {
   /** Language read from the store before the root was created. */
@@ -24,9 +25,16 @@ export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
   const _updateLocale = useCallback(
     async (code: string) => {
       if (code === languageRef.current) return;
+      const before = languageRef.current;
       languageRef.current = code;
-      await prefs.setString('languageCode', code);
-      await initializeDatesWithRetry(code);
+      try {
+        await prefs.setString('languageCode', code);
+        await initializeDatesWithRetry(code);
+      } catch (error) {
+        // Not stored: the app stays in the language it has, and a later choice of this one tries again.
+        languageRef.current = before;
+        throw error;
+      }
       setDefaultLocale(code);
       setLanguageCode(code);
     },
@@ -64,13 +72,23 @@ export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
     };
   }, [prefs, _updateLocale]);
 
+  useEffect(() => {
+    // The first frame is drawn without Ionic's code; its elements are defined right after that
+    // frame and upgrade in place.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => void import('../ui/defineIonicShell'));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+
   const effectiveDark = !initialSetupDone || themeMode === 'dark';
   useLayoutEffect(() => {
-    const html = document.documentElement;
-    html.classList.toggle('ion-palette-dark', effectiveDark);
-    html.classList.toggle('theme-light', !effectiveDark);
+    markDocumentTheme(effectiveDark);
     document.title = getL10n(initialSetupDone ? 'app_title' : 'setup_title', languageCode);
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', effectiveDark ? '#000000' : '#f2f2f7');
   }, [effectiveDark, initialSetupDone, languageCode]);
 
   return (
@@ -83,7 +101,9 @@ export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
           onLanguageChanged={_updateLocale}
         />
       ) : (
-        <InitialSetupScreen languageCode={languageCode} onSetupComplete={_completeInitialSetup} />
+        <Suspense fallback={null}>
+          <InitialSetupScreen languageCode={languageCode} onSetupComplete={_completeInitialSetup} />
+        </Suspense>
       )}
     </IonApp>
   );

@@ -6,6 +6,7 @@ import {
   browserBiometric,
   browserDatagram,
   browserLauncher,
+  browserNetworkInfo,
   browserNotifications,
 } from '../platform/browser/browserDevice';
 import { browserStore } from '../platform/browser/browserStore';
@@ -20,6 +21,7 @@ export async function choosePlatform(): Promise<Platform> {
       store: device.capacitorStore,
       http: createCapacitorHttp(CapacitorHttp),
       datagram: device.capacitorDatagram,
+      networkInfo: device.capacitorNetworkInfo,
       biometric: device.capacitorBiometric,
       notifications: device.capacitorNotifications,
       launcher: device.capacitorLauncher,
@@ -33,6 +35,7 @@ export async function choosePlatform(): Promise<Platform> {
     store: browserStore,
     http: browserHttp,
     datagram: browserDatagram,
+    networkInfo: browserNetworkInfo,
     biometric: browserBiometric,
     notifications: browserNotifications,
     launcher: browserLauncher,
@@ -45,6 +48,7 @@ export async function choosePlatform(): Promise<Platform> {
     const e2e = await import('../platform/e2e/e2eDevice');
     platform.biometric = e2e.e2eBiometric;
     platform.datagram = e2e.e2eDatagram;
+    platform.networkInfo = e2e.e2eNetworkInfo;
     platform.notifications = e2e.e2eNotifications;
     platform.launcher = e2e.e2eLauncher;
   }

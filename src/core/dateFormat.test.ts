@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formatClock, formatDate, initializeDateData } from './dateFormat.ts';
+import { formatClock, formatDate, formatWallClock, initializeDateData } from './dateFormat.ts';
 
 // Local times, as the clock reads them.
 const afternoon = new Date(2024, 6, 3, 14, 5, 59); // Wednesday 3 July 2024, 14:05
@@ -57,6 +57,15 @@ describe('formatDate', () => {
   it('names every month in English in calendar order', () => {
     const months = Array.from({ length: 12 }, (_, m) => formatDate(new Date(2024, m, 28), 'MMM', 'en'));
     expect(months).toEqual(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']);
+  });
+
+  it.each([
+    ['EEEE, d MMMM', 'en', { year: 2026, month: 1, day: 5, hour: 9, minute: 7 }, 'Monday, 5 January'],
+    ['EEE dd/MM/yyyy h:mm a', 'tr', { year: 2024, month: 7, day: 3, hour: 14, minute: 5 }, 'Çar 03/07/2024 2:05 ÖS'],
+    ['EEEE, d MMM yyyy', 'en', { year: 42, month: 3, day: 1, hour: 0, minute: 0 }, 'Saturday, 1 Mar 0042'],
+    ['EEEE, d MMMM', 'en', { year: 2024, month: 2, day: 29, hour: 23, minute: 59 }, 'Thursday, 29 February'],
+  ])('a wall-clock reading with "%s" in %s reads %j as %s', (pattern, language, reading, expected) => {
+    expect(formatWallClock(reading, pattern, language)).toBe(expected);
   });
 
   it('copies text that is not a supported field as it stands', () => {

@@ -25,16 +25,16 @@ const appLocales: ReadonlyMap<string, string> = new Map([
   ['en', 'en-US'],
 ]);
 
-/** Names that one locale contributes to a formatted date, read once from Intl. */
+/** The kinds of name a pattern can ask for. */
+type NameKind = 'weekdayLong' | 'weekdayShort' | 'monthLong' | 'monthShort' | 'dayPeriod';
+
+/**
+ * The names one locale gives a date, read from Intl one at a time as a pattern first needs them:
+ * start-up formats one weekday and one month, so it builds one formatter and reads two names.
+ */
 interface DateNames {
-  /** Indexed by `Date.getDay()`: Sunday first. */
-  readonly weekdayLong: readonly string[];
-  readonly weekdayShort: readonly string[];
-  /** Indexed by `Date.getMonth()`. */
-  readonly monthLong: readonly string[];
-  readonly monthShort: readonly string[];
-  /** Before noon, from noon. */
-  readonly dayPeriod: readonly [string, string];
+  /** `index` is `Date.getDay()` (Sunday first) for weekdays, `Date.getMonth()` for months, 0 or 1 for before noon or from noon. */
+  name(kind: NameKind, index: number): string;
 }
 
 type Token =
@@ -57,10 +57,48 @@ const tokensByPattern = new Map<string, readonly Token[]>();
  * otherwise. Letter runs that are not one of the supported fields are copied as they stand.
  */
 export function formatDate(date: Date, pattern: string, languageCode: string): string {
+  const fields: WallClockFields = {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    weekday: date.getDay(),
+  };
+  return formatFields(fields, pattern, languageCode);
+}
+
+/** A date and time as a clock shows it, with `month` 1 to 12. */
+export interface WallClock {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/**
+ * Formats the wall-clock reading `value` as it stands, like `formatDate`. No time zone is involved,
+ * so a reading that the device's zone skips when its clocks go forward (02:30 on that night) is
+ * written as it was set rather than moved by the jump.
+ */
+export function formatWallClock(value: WallClock, pattern: string, languageCode: string): string {
+  const day = new Date(0);
+  // setUTCFullYear rather than Date.UTC: that reads years 0 to 99 as 1900 to 1999.
+  day.setUTCFullYear(value.year, value.month - 1, value.day);
+  return formatFields({ ...value, weekday: day.getUTCDay() }, pattern, languageCode);
+}
+
+/** A wall-clock reading with its weekday (Sunday 0), the fields a pattern can show. */
+interface WallClockFields extends WallClock {
+  readonly weekday: number;
+}
+
+function formatFields(fields: WallClockFields, pattern: string, languageCode: string): string {
   const names = namesFor(localeFor(languageCode));
   let text = '';
   for (const token of tokensOf(pattern)) {
-    text += token.kind === 'literal' ? token.text : formatField(token.field, date, names);
+    text += token.kind === 'literal' ? token.text : formatField(token.field, fields, names);
   }
   return text;
 }
@@ -84,7 +122,7 @@ export function formatClock(
 
 /**
  * Checks that the platform has the date data for `languageCode` (and the Turkish data every other
- * code falls back to) and reads its names ahead of the first clock tick; rejects when data is missing.
+ * code falls back to); rejects when data is missing. The names are read when first formatted.
  */
 export async function initializeDateData(languageCode: string): Promise<void> {
   const locale = localeFor(languageCode);
@@ -92,7 +130,6 @@ export async function initializeDateData(languageCode: string): Promise<void> {
     if (Intl.DateTimeFormat.supportedLocalesOf([required]).length === 0) {
       throw new Error(`No date formatting data for ${required}`);
     }
-    namesFor(required);
   }
 }
 
@@ -100,8 +137,8 @@ function patternAt(patterns: readonly string[], index: number): string {
   return patterns[Number.isInteger(index) && index >= 0 && index < patterns.length ? index : 0]!;
 }
 
-function formatField(field: Field, date: Date, names: DateNames): string {
-  const hours = date.getHours();
+function formatField(field: Field, date: WallClockFields, names: DateNames): string {
+  const hours = date.hour;
   switch (field) {
     case 'HH':
       return twoDigits(hours);
@@ -110,25 +147,25 @@ function formatField(field: Field, date: Date, names: DateNames): string {
     case 'h':
       return String(hours % 12 === 0 ? 12 : hours % 12);
     case 'mm':
-      return twoDigits(date.getMinutes());
+      return twoDigits(date.minute);
     case 'a':
-      return names.dayPeriod[hours < 12 ? 0 : 1];
+      return names.name('dayPeriod', hours < 12 ? 0 : 1);
     case 'EEEE':
-      return names.weekdayLong[date.getDay()]!;
+      return names.name('weekdayLong', date.weekday);
     case 'EEE':
-      return names.weekdayShort[date.getDay()]!;
+      return names.name('weekdayShort', date.weekday);
     case 'd':
-      return String(date.getDate());
+      return String(date.day);
     case 'dd':
-      return twoDigits(date.getDate());
+      return twoDigits(date.day);
     case 'MMMM':
-      return names.monthLong[date.getMonth()]!;
+      return names.name('monthLong', date.month - 1);
     case 'MMM':
-      return names.monthShort[date.getMonth()]!;
+      return names.name('monthShort', date.month - 1);
     case 'MM':
-      return twoDigits(date.getMonth() + 1);
+      return twoDigits(date.month);
     case 'yyyy':
-      return String(date.getFullYear()).padStart(4, '0');
+      return String(date.year).padStart(4, '0');
   }
 }
 
@@ -196,29 +233,42 @@ function namesFor(locale: string): DateNames {
   return names;
 }
 
-function readNames(locale: string): DateNames {
-  // Names are read in the context of a whole date (with the day), the form a pattern such as
-  // "EEEE, d MMMM" shows, and in UTC so that the sample dates fall on the intended day everywhere.
-  const longFormat = new Intl.DateTimeFormat(locale, {
-    weekday: 'long', day: 'numeric', month: 'long', timeZone: 'UTC',
-  });
-  const shortFormat = new Intl.DateTimeFormat(locale, {
-    weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC',
-  });
-  const periodFormat = new Intl.DateTimeFormat(locale, { hour: 'numeric', hour12: true, timeZone: 'UTC' });
+// Names are read in the context of a whole date (with the day), the form a pattern such as
+// "EEEE, d MMMM" shows, and in UTC so that the sample dates fall on the intended day everywhere.
+const formatOptions: Readonly<Record<'long' | 'short' | 'period', Intl.DateTimeFormatOptions>> = {
+  long: { weekday: 'long', day: 'numeric', month: 'long', timeZone: 'UTC' },
+  short: { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' },
+  period: { hour: 'numeric', hour12: true, timeZone: 'UTC' },
+};
 
+const nameSources: Readonly<Record<NameKind, { format: keyof typeof formatOptions; part: Intl.DateTimeFormatPartTypes; sample: (index: number) => Date }>> = {
   // 7 January 2024 was a Sunday, the weekday `getDay()` numbers 0.
-  const weekdays = Array.from({ length: 7 }, (_, day) => new Date(Date.UTC(2024, 0, 7 + day)));
-  const months = Array.from({ length: 12 }, (_, month) => new Date(Date.UTC(2024, month, 15)));
+  weekdayLong: { format: 'long', part: 'weekday', sample: (day) => new Date(Date.UTC(2024, 0, 7 + day)) },
+  weekdayShort: { format: 'short', part: 'weekday', sample: (day) => new Date(Date.UTC(2024, 0, 7 + day)) },
+  monthLong: { format: 'long', part: 'month', sample: (month) => new Date(Date.UTC(2024, month, 15)) },
+  monthShort: { format: 'short', part: 'month', sample: (month) => new Date(Date.UTC(2024, month, 15)) },
+  dayPeriod: { format: 'period', part: 'dayPeriod', sample: (afterNoon) => new Date(Date.UTC(2024, 0, 1, afterNoon ? 15 : 9)) },
+};
+
+function readNames(locale: string): DateNames {
+  const formats = new Map<string, Intl.DateTimeFormat>();
+  const names = new Map<string, string>();
   return {
-    weekdayLong: weekdays.map((date) => part(longFormat, date, 'weekday')),
-    weekdayShort: weekdays.map((date) => part(shortFormat, date, 'weekday')),
-    monthLong: months.map((date) => part(longFormat, date, 'month')),
-    monthShort: months.map((date) => part(shortFormat, date, 'month')),
-    dayPeriod: [
-      part(periodFormat, new Date(Date.UTC(2024, 0, 1, 9)), 'dayPeriod'),
-      part(periodFormat, new Date(Date.UTC(2024, 0, 1, 15)), 'dayPeriod'),
-    ],
+    name(kind, index) {
+      const key = `${kind}${index}`;
+      let name = names.get(key);
+      if (name === undefined) {
+        const source = nameSources[kind];
+        let format = formats.get(source.format);
+        if (format === undefined) {
+          format = new Intl.DateTimeFormat(locale, formatOptions[source.format]);
+          formats.set(source.format, format);
+        }
+        name = part(format, source.sample(index), source.part);
+        names.set(key, name);
+      }
+      return name;
+    },
   };
 }
 

@@ -5,6 +5,7 @@
 export const glyphs = {
   alertTriangle: 0xf10d, // alert-triangle
   archive: 0xf130, // archive
+  arrowLeft: 0xf14f, // arrow-left
   barChart3: 0xf187, // bar-chart-3
   bell: 0xf19c, // bell
   calendar: 0xf1d2, // calendar

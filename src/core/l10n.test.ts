@@ -70,9 +70,9 @@ describe('getL10n', () => {
 });
 
 describe('the catalogue', () => {
-  it('holds 165 distinct keys, each with a Turkish and an English text', () => {
-    expect(catalogueKeys).toHaveLength(165);
-    expect(catalogue.size).toBe(165);
+  it('holds 190 distinct keys, each with a Turkish and an English text', () => {
+    expect(catalogueKeys).toHaveLength(190);
+    expect(catalogue.size).toBe(190);
     for (const key of catalogueKeys) {
       const entry = catalogue.get(key);
       expect(entry?.tr, key).not.toBe('');
@@ -91,7 +91,7 @@ describe('the catalogue', () => {
       'manage',
       'greeting',
     ]);
-    expect(catalogueKeys.at(-1)).toBe('app_shortcut_actions');
+    expect(catalogueKeys.at(-1)).toBe('watch_asleep');
     expect([...catalogue.keys()]).toEqual(catalogueKeys);
   });
 
@@ -100,7 +100,7 @@ describe('the catalogue', () => {
     expect(badKeys).toEqual([]);
   });
 
-  it('has a placeholder in exactly the four texts that callers fill in, in both languages', () => {
+  it('has a placeholder in exactly the texts that callers fill in, in both languages', () => {
     const withPlaceholder = catalogueKeys.filter((key) => {
       const entry = catalogue.get(key);
       return entry?.tr.includes('%s') || entry?.en.includes('%s');
@@ -110,6 +110,12 @@ describe('the catalogue', () => {
       'task_failed_body',
       'update_optional_body',
       'update_mandatory_body',
+      'scan_searching',
+      'scan_tried',
+      'scan_none_found',
+      'watch_awake',
+      'watch_shut_down',
+      'watch_asleep',
     ]);
     for (const key of withPlaceholder) {
       expect(getL10n(key, 'tr'), key).toContain('%s');

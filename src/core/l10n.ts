@@ -208,6 +208,10 @@ const entries: ReadonlyArray<readonly [string, CatalogueEntry]> = [
     tr: 'Hata: Bilinmeyen kısayol türü:',
     en: 'Error: Unknown shortcut type:',
   }],
+  ['shortcuts_save_failed', {
+    tr: 'Kısayollar kaydedilemedi. Liste önceki hâliyle kaldı.',
+    en: 'The shortcuts could not be saved. The list stays as it was.',
+  }],
 
   // Screenshot viewer and first-run setup
   ['screenshot_viewer_title', { tr: 'Ekran Görüntüsü Görüntüleyici', en: 'Screenshot Viewer' }],
@@ -241,6 +245,10 @@ const entries: ReadonlyArray<readonly [string, CatalogueEntry]> = [
     en: 'The command %s was executed successfully.',
   }],
   ['task_deleted', { tr: 'Görev silindi.', en: 'Task deleted.' }],
+  ['tasks_save_failed', {
+    tr: 'Görev listesi kaydedilemedi. Liste önceki hâliyle kaldı.',
+    en: 'The task list could not be saved. It stays as it was.',
+  }],
   ['task_failed_notification', { tr: 'Görev Başarısız', en: 'Task Failed' }],
   ['task_failed_body', {
     tr: '%s komutu gerçekleştirilemedi. PC çevrimdışı veya bir hata oluştu.',
@@ -325,6 +333,66 @@ const entries: ReadonlyArray<readonly [string, CatalogueEntry]> = [
   ['app_shortcut_actions', {
     tr: 'Kaydedilen uygulama/URL kısayollarını çalıştırma',
     en: 'Run saved application/URL shortcuts',
+  }],
+
+  // Searching the network for the PC
+  ['scan_network', { tr: 'Ağda Ara', en: 'Search the Network' }],
+  ['scan_stop', { tr: 'Durdur', en: 'Stop' }],
+  ['scan_searching', { tr: '%s ağında aranıyor...', en: 'Searching %s...' }],
+  ['scan_tried', { tr: '%s adres denendi', en: '%s addresses tried' }],
+  ['scan_pick_hint', { tr: 'Adresini kullanmak için bir bilgisayara dokunun.', en: 'Tap a PC to use its address.' }],
+  ['scan_finished', { tr: 'Arama bitti.', en: 'Search finished.' }],
+  ['scan_cancelled', { tr: 'Arama durduruldu.', en: 'Search stopped.' }],
+  ['scan_none_found', {
+    tr: '%s ağında yanıt veren bilgisayar yok. PC programının çalıştığından ve bilgisayarın aynı ağda olduğundan emin olun.',
+    en: 'No PC answered on %s. Make sure the PC program is running and the PC is on the same network.',
+  }],
+  ['scan_refused_no_network', {
+    tr: 'Etkin bir ağ yok. Aramak için bilgisayarla aynı Wi-Fi ağına bağlanın.',
+    en: 'There is no active network. Connect to the same Wi-Fi network as the PC to search.',
+  }],
+  ['scan_refused_cellular', {
+    tr: 'Mobil veri üzerinden arama yapılmaz. Bilgisayarla aynı Wi-Fi ağına bağlanın.',
+    en: 'The app does not search over mobile data. Connect to the same Wi-Fi network as the PC.',
+  }],
+  ['scan_refused_not_wifi', {
+    tr: 'Yalnızca Wi-Fi veya Ethernet ağında arama yapılır. Açık bir VPN varsa kapatın.',
+    en: 'Searching works only on a Wi-Fi or Ethernet network. Turn off a VPN if one is on.',
+  }],
+  ['scan_refused_no_ipv4', {
+    tr: 'Bu ağ cihaza IPv4 adresi vermedi, bu yüzden aranamıyor.',
+    en: 'This network gave the device no IPv4 address, so it cannot be searched.',
+  }],
+  ['scan_refused_not_local', {
+    tr: 'Bu ağ bir ev ağı (özel adres aralığı) değil, bu yüzden aranmaz.',
+    en: 'This network is not a home network (a private address range), so it is not searched.',
+  }],
+  ['scan_refused_too_large', {
+    tr: 'Bu ağ aramak için çok büyük (en çok 1024 adres).',
+    en: 'This network is too large to search (1024 addresses at most).',
+  }],
+  ['scan_unknown_network', {
+    tr: 'Ağ bilgisi okunamadı, bu yüzden arama yapılamıyor.',
+    en: 'The network information could not be read, so the search cannot run.',
+  }],
+
+  // Watching the PC after a wake-up, a shut down or sleep
+  ['watch_awake_title', { tr: 'UYANDI', en: 'AWAKE' }],
+  ['watch_awake', { tr: 'Bilgisayar uyandı: %s saniye sonra yanıt verdi.', en: 'The PC is awake: it answered after %s seconds.' }],
+  ['watch_not_awake_title', { tr: 'UYANMADI', en: 'NOT AWAKE' }],
+  ['watch_not_awake', {
+    tr: "2 dakikada yanıt yok. Olası: BIOS'ta WoL kapalı, MAC yanlış, PC başka ağda.",
+    en: 'No answer in 2 min. Likely: WoL off in BIOS, wrong MAC or another network.',
+  }],
+  ['watch_shut_down_title', { tr: 'KAPANDI', en: 'SHUT DOWN' }],
+  ['watch_shut_down', {
+    tr: 'Bilgisayar kapandı: %s saniye sonra yanıt vermez oldu.',
+    en: 'The PC has shut down: it stopped answering after %s seconds.',
+  }],
+  ['watch_asleep_title', { tr: 'UYKUDA', en: 'ASLEEP' }],
+  ['watch_asleep', {
+    tr: 'Bilgisayar uykuya geçti: %s saniye sonra yanıt vermez oldu.',
+    en: 'The PC has gone to sleep: it stopped answering after %s seconds.',
   }],
 ];
 

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -13,7 +13,12 @@ import { ServicesProvider } from './AppServices';
 
 /** The program entry: prepares the platform services, then shows the root. */
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
+  // Ionic's configuration and the page's mode and platform classes are in place for the first frame;
+  // the elements themselves are defined right after it (see ui/ionicShell). Custom-element build:
+  // nothing waits for hydration. Ionic's overlays never parse their texts as HTML: they carry names
+  // typed by the user or sent by the PC.
+  document.documentElement.classList.add('ion-ce');
+  initialize({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false });
   const platform = await choosePlatform();
   const { prefs, initialLanguageCode } = await runStartup(platform);
   createRoot(document.getElementById('root')!).render(

@@ -206,4 +206,17 @@ describe('writing', () => {
     store.failWrites = true;
     await expect(prefs.setBool('initialSetupDone', true)).rejects.toThrow('store write failed');
   });
+
+  it.each([
+    ['a key that was absent', {}, undefined],
+    ['a key that held a value', { userName: 'Ayşe' }, 'Ayşe'],
+  ])('reads %s as it was stored once the platform refuses a write to it', async (_what, initial: Record<string, string>, after) => {
+    const store = new FakeStore(initial);
+    const prefs = await PreferenceStore.load(store);
+    store.failWrites = true;
+    const write = prefs.setString('userName', 'Mehmet');
+    expect(prefs.getString('userName')).toBe('Mehmet');
+    await expect(write).rejects.toThrow('store write failed');
+    expect(prefs.getString('userName')).toBe(after);
+  });
 });

@@ -111,7 +111,8 @@ export function decodePref(type: PrefType, raw: string): string | boolean | numb
 
 /**
  * The app's one preference store: every value is loaded into memory once, reads never wait, and
- * each write updates memory at once and resolves when the platform has persisted it.
+ * each write updates memory at once and resolves when the platform has persisted it; a write the
+ * platform refuses is undone in memory, so reads keep giving what is stored.
  */
 export class PreferenceStore {
   private readonly values = new Map<string, string>();
@@ -175,9 +176,30 @@ export class PreferenceStore {
     return this.write(key, encodePref('list', value));
   }
 
-  private write(key: string, encoded: string): Promise<void> {
+  /** The text under a key outside the app's settings (a backup copy), or undefined when absent. */
+  getExtra(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  /** Writes a text under a key outside the app's settings, such as a backup copy. */
+  setExtra(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  private async write(key: string, encoded: string): Promise<void> {
+    const previous = this.values.get(key);
     this.values.set(key, encoded);
-    return this.port.set({ key, value: encoded });
+    try {
+      await this.port.set({ key, value: encoded });
+    } catch (error) {
+      // The platform kept the value it had, so reads give that again, unless a later write has
+      // set another value meanwhile.
+      if (this.values.get(key) === encoded) {
+        if (previous === undefined) this.values.delete(key);
+        else this.values.set(key, previous);
+      }
+      throw error;
+    }
   }
 }
 

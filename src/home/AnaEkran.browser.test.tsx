@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cleanup, renderWithServices } from '../testing/renderWithServices';
 import { AnaEkran } from './AnaEkran';
+import { pressBack } from '../testing/ionicBackButton';
 
 afterEach(() => cleanup());
 
@@ -21,10 +22,10 @@ describe('the home screen frame', () => {
     await expect.poll(home.title).toBe('Home');
     await userEvent.click(home.tab('shortcuts'));
     await expect.poll(home.title).toBe('Shortcuts');
-    home.app.pressBack();
+    await pressBack(home.app);
     await expect.poll(home.title).toBe('Home');
     expect(home.app.exits).toBe(0);
-    home.app.pressBack();
+    await pressBack(home.app);
     expect(home.app.exits).toBe(1);
   });
 

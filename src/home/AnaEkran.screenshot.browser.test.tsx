@@ -5,6 +5,7 @@ import { agentScreensBody, agentStatusBody } from '../testing/fakePlatform';
 import { cleanup, renderWithServices } from '../testing/renderWithServices';
 import { screenshotAnswer } from '../testing/screenshotFixtures';
 import { AnaEkran } from './AnaEkran';
+import { pressBack } from '../testing/ionicBackButton';
 
 afterEach(() => cleanup());
 
@@ -32,10 +33,10 @@ describe('the live screenshot on the home screen', () => {
     const title = page.getByRole('heading', { name: 'Screenshot Viewer' });
     await expect.element(title).toBeVisible();
 
-    app.pressBack();
+    await pressBack(app);
     await expect.element(title).not.toBeInTheDocument();
     expect(app.exits).toBe(0);
-    app.pressBack();
+    await pressBack(app);
     expect(app.exits).toBe(1);
   });
 

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -6,25 +6,27 @@ import {
   IonFooter,
   IonHeader,
   IonLabel,
-  IonPage,
   IonTabBar,
   IonTabButton,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../ui/ionicShell';
 import { useServices } from '../core/AppServices';
-import { Icon } from '../core/Icon';
+import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
-import type { ThemeMode } from '../core/TabletAnasayfa';
+import { backPriority, useBackButton } from '../core/useBackButton';
 import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen';
+import type { ThemeMode } from '../ui/theme';
 import { AnaEkranState } from './AnaEkranState';
-import { Dashboard } from './Dashboard';
+import { Dashboard, leftOutOfDashboard } from './Dashboard';
 import { TopNotification } from './TopNotification';
-import { useHubValue } from './useHubValue';
+import { useHubSnapshotWithout, useHubValue } from './useHubValue';
 import { RemindersScreen } from '../tasks/RemindersScreen';
 
-// The sheets are not part of the first frame: their code loads once the dashboard is on screen.
-const HomeSheets = lazy(() => import('./HomeSheets').then((module) => ({ default: module.HomeSheets })));
+// The sheets are not part of the first frame: their code loads once the dashboard is on screen and
+// the page is idle, so that the first sheet opened does not wait for it.
+const loadHomeSheets = () => import('./HomeSheets');
+const HomeSheets = lazy(() => loadHomeSheets().then((module) => ({ default: module.HomeSheets })));
 // The viewer's code loads the first time a screenshot is enlarged.
 const ScreenshotViewer = lazy(() => import('./ScreenshotViewer').then((module) => ({ default: module.ScreenshotViewer })));
 // Most starts show no update dialog, so its code loads only when there is one to show.
@@ -48,7 +50,7 @@ export function AnaEkran(props: AnaEkranProps) {
   const { themeMode, languageCode } = props;
   const { platform, prefs, vendorSiteUrl } = useServices();
   const [hub] = useState(
-    () => new AnaEkranState({ platform, prefs, languageCode, isDark: themeMode === 'dark', vendorSiteUrl }),
+    () => new AnaEkranState({ platform, prefs, languageCode, vendorSiteUrl }),
   );
   useEffect(() => {
     hub.initState();
@@ -57,24 +59,28 @@ export function AnaEkran(props: AnaEkranProps) {
   useEffect(() => {
     // A frame callback runs just before its frame is drawn, so the second one comes after the first
     // frame is on screen: the update check never holds up the dashboard.
+    let idle = 0;
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => void hub._checkUpdate());
+      frame = requestAnimationFrame(() => {
+        void hub._checkUpdate();
+        idle = whenIdle(() => void loadHomeSheets());
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle(idle);
+    };
   }, [hub]);
   useEffect(() => hub.setLanguage(languageCode), [hub, languageCode]);
-  useEffect(() => {
-    // Back on another tab returns to the dashboard; on the dashboard it leaves the app. An open
-    // sheet, the screenshot viewer or the update dialog handles the button itself.
-    const listener = platform.appControl.addBackButtonListener(() => {
-      const snapshot = hub.getSnapshot();
-      if (snapshot.openSheet !== null || snapshot.updatePrompt?.isOpen || snapshot.screenshotViewerBytes !== null) return;
-      if (snapshot.selectedTabIndex !== 0) hub.selectTab(0);
-      else void platform.appControl.exitApp();
-    });
-    return () => listener.remove();
-  }, [hub, platform]);
-  useEffect(() => hub.setTheme(themeMode === 'dark'), [hub, themeMode]);
+  // Back on another tab returns to the dashboard; on the dashboard it leaves the app. Popovers,
+  // select lists, sheets, the screenshot viewer and the update dialog sit above this rule; the
+  // checks cover the moments between their state and their overlay (opening, closing, mandatory).
+  useBackButton(backPriority.screen, () => {
+    const snapshot = hub.getSnapshot();
+    if (snapshot.openSheet !== null || snapshot.updatePrompt?.isOpen || snapshot.screenshotViewerBytes !== null) return;
+    if (snapshot.selectedTabIndex !== 0) hub.selectTab(0);
+    else void platform.appControl.exitApp();
+  });
 
   // Each part of the frame follows only what it shows, so a status poll redraws the dashboard alone.
   const tab = useHubValue(hub, (s) => s.selectedTabIndex);
@@ -101,12 +107,12 @@ export function AnaEkran(props: AnaEkranProps) {
   );
 
   return (
-    <IonPage className="home-page">
+    <div className="ion-page home-page">
       <AppBar hub={hub} tab={tab} languageCode={languageCode} />
       <IonContent className="home-content" scrollY={true}>
         {tab === 0 && <LiveDashboard hub={hub} languageCode={languageCode} />}
-        {tab === 1 && <LiveRemindersScreen hub={hub} languageCode={languageCode} themeMode={themeMode} />}
-        {tab === 2 && <LiveShortcutsScreen hub={hub} languageCode={languageCode} themeMode={themeMode} />}
+        {tab === 1 && <LiveRemindersScreen hub={hub} languageCode={languageCode} />}
+        {tab === 2 && <LiveShortcutsScreen hub={hub} languageCode={languageCode} />}
       </IonContent>
       <TabBar hub={hub} tab={tab} languageCode={languageCode} />
       {sheetsMounted && (
@@ -114,7 +120,7 @@ export function AnaEkran(props: AnaEkranProps) {
           <HomeSheets
             hub={hub}
             state={sheetState}
-            themeMode={themeMode}
+            themeIsDark={themeMode === 'dark'}
             languageCode={languageCode}
             onThemeChanged={props.onThemeChanged}
             onLanguageChanged={props.onLanguageChanged}
@@ -126,7 +132,7 @@ export function AnaEkran(props: AnaEkranProps) {
           <ScreenshotViewer bytes={viewerBytes} languageCode={languageCode} onClose={hub.closeScreenshotViewer} />
         </Suspense>
       )}
-      <TopNotification banner={banner} isDark={themeMode === 'dark'} onDismiss={hub._removeNotification} />
+      <TopNotification banner={banner} onDismiss={hub._removeNotification} />
       {updatePrompt !== null && (
         <Suspense fallback={null}>
           <UpdateDialog
@@ -137,27 +143,37 @@ export function AnaEkran(props: AnaEkranProps) {
           />
         </Suspense>
       )}
-    </IonPage>
+    </div>
   );
 }
 
+/** Runs `task` once the page has nothing else to do (soon after, where the browser cannot tell). */
+function whenIdle(task: () => void): number {
+  return typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 2000 }) : window.setTimeout(task, 200);
+}
+
+function cancelIdle(handle: number): void {
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+  else window.clearTimeout(handle);
+}
+
 /** The shortcuts tab, redrawn when the shortcut list changes. */
-function LiveShortcutsScreen({ hub, languageCode, themeMode }: { hub: AnaEkranState; languageCode: string; themeMode: ThemeMode }) {
+const LiveShortcutsScreen = memo(function LiveShortcutsScreen({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
   const shortcuts = useHubValue(hub, (s) => s.customApps);
-  return <ShortcutsScreen shortcuts={shortcuts} onRun={hub._runCustomShortcut} languageCode={languageCode} themeMode={themeMode} />;
-}
+  return <ShortcutsScreen shortcuts={shortcuts} onRun={hub._runCustomShortcut} languageCode={languageCode} />;
+});
 
-/** The dashboard, redrawn by every change of the home state it reads. */
 /** The reminders tab, redrawn when the task list changes. */
-function LiveRemindersScreen({ hub, languageCode, themeMode }: { hub: AnaEkranState; languageCode: string; themeMode: ThemeMode }) {
+const LiveRemindersScreen = memo(function LiveRemindersScreen({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
   const tasks = useHubValue(hub, (s) => s.scheduledTasks);
-  return <RemindersScreen tasks={tasks} onDelete={hub._deleteScheduledTask} languageCode={languageCode} themeMode={themeMode} />;
-}
+  return <RemindersScreen tasks={tasks} onDelete={hub._deleteScheduledTask} languageCode={languageCode} />;
+});
 
-function LiveDashboard({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
-  const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);
+/** The dashboard, redrawn by every change of the home state it shows. */
+const LiveDashboard = memo(function LiveDashboard({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
+  const state = useHubSnapshotWithout(hub, leftOutOfDashboard);
   return <Dashboard hub={hub} state={state} languageCode={languageCode} />;
-}
+});
 
 interface BarProps {
   hub: AnaEkranState;
@@ -194,10 +210,19 @@ const TabBar = memo(function TabBar({ hub, tab, languageCode }: BarProps) {
     <IonFooter className="ion-no-border">
       <IonTabBar selectedTab={tabs[tab]?.tab} className="home-tabbar">
         {tabs.map((item, index) => (
-          // Without a router the toolkit's bar never learns which tab is selected, so each button is told.
-          <IonTabButton key={item.tab} tab={item.tab} selected={index === tab} onClick={() => hub.selectTab(index)}>
+          // Without a router the toolkit's bar never learns which tab is selected, so each button is told;
+          // the class marks it from the first frame on, before the tab bar's own code is there.
+          <IonTabButton
+            key={item.tab}
+            tab={item.tab}
+            selected={index === tab}
+            className={index === tab ? 'tab-selected' : undefined}
+            onClick={() => hub.selectTab(index)}
+          >
             <Icon codePoint={item.glyph} />
-            <IonLabel>{getL10n(item.key, languageCode)}</IonLabel>
+            <IonLabel>
+              <span>{getL10n(item.key, languageCode)}</span>
+            </IonLabel>
           </IonTabButton>
         ))}
       </IonTabBar>

@@ -14,7 +14,7 @@ import { cardFlagKey, completeStoredOrder, type CardFlagKey, type CardFlags } fr
 export type OpenSheet =
   | { readonly kind: 'settings'; readonly version: string }
   | { readonly kind: 'widgetOrder' }
-  | { readonly kind: 'biometric'; readonly languageCode: string; readonly isDark: boolean }
+  | { readonly kind: 'biometric'; readonly languageCode: string }
   | { readonly kind: 'appManager'; readonly customApps: readonly CustomApp[] }
   | { readonly kind: 'scheduleTask'; readonly commands: readonly PcCommand[]; readonly languageCode: string };
 

@@ -3,10 +3,34 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('react', () => {
   throw new Error('React must not be loaded by the hub');
 });
+vi.mock('react-dom', () => {
+  throw new Error('React must not be loaded by the hub');
+});
+vi.mock('@ionic/react', () => {
+  throw new Error('Ionic must not be loaded by the hub');
+});
 
 describe('the home state without React', () => {
-  it('refuses to load React in this file', async () => {
-    await expect(import('react')).rejects.toThrow(/error when mocking/);
+  it.each(['react', 'react-dom', '@ionic/react'])('refuses to load %s in this file', async (name) => {
+    await expect(import(/* @vite-ignore */ name)).rejects.toThrow(/error when mocking/);
+  });
+
+  it.each([
+    ['the hub', () => import('./AnaEkranState'), 'AnaEkranState'],
+    ['its store', () => import('./HomeStore'), 'HomeStore'],
+    ['the banner feedback', () => import('./CommandFeedback'), 'CommandFeedback'],
+    ['the PC link', () => import('../link/PcLink'), 'PcLink'],
+    ['the gate', () => import('../link/biometricGate'), 'BiometricGate'],
+    ['the commands', () => import('./PcCommands'), 'PcCommands'],
+    ['the status poll', () => import('./PcStatusPoller'), 'PcStatusPoller'],
+    ['the screenshot slot', () => import('./ScreenshotFeed'), 'ScreenshotFeed'],
+    ['the update check', () => import('../update/UpdateCheck'), 'UpdateCheck'],
+    ['the shortcut actions', () => import('../shortcuts/ShortcutActions'), 'ShortcutActions'],
+    ['the application list', () => import('../shortcuts/pcApps'), 'fetchPcApps'],
+    ['the scheduler', () => import('../tasks/TaskScheduler'), 'TaskScheduler'],
+  ])('loads %s', async (_, load, exportName) => {
+    const module: Record<string, unknown> = await load();
+    expect(typeof module[exportName]).toBe('function');
   });
 
   it('loads, runs a poll and a command, and shows a banner with React unavailable', async () => {

@@ -152,14 +152,17 @@ describe('saving the shortcut list', () => {
     expect(hub.getSnapshot().customApps).toEqual([docs]);
   });
 
-  it('a failed write shows nothing and keeps the old list', async () => {
+  it('a failed write keeps the old list, which the store still holds, and says so in the red banner', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { hub, store } = await hubWithApps([notepad]);
     const before = hub.getSnapshot().customApps;
+    const stored = store.data.get('customApps');
     store.failWrites = true;
     await expect(hub._saveCustomApps([docs])).resolves.toBeUndefined();
     expect(hub.getSnapshot().customApps).toBe(before);
-    expect(shownBanner(hub)).toBeNull();
+    expect(store.data.get('customApps')).toBe(stored);
+    expect(hub.prefs.getString('customApps')).toBe(stored);
+    expect(shownBanner(hub)).toEqual({ kind: 'error', title: 'HATA', message: 'Kısayollar kaydedilemedi. Liste önceki hâliyle kaldı.' });
   });
 
   it('a later run of a saved shortcut is named by the saved list', async () => {

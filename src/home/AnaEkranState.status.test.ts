@@ -292,3 +292,45 @@ describe('the screen list', () => {
     expect(hub.getSnapshot()).toMatchObject({ availableScreens: [], selectedScreen: null });
   });
 });
+
+describe('a status answer that changes nothing shown', () => {
+  it.each<{ what: string; first: HttpResult | HttpError; again: HttpResult | HttpError; redraws: boolean }>([
+    { what: 'the same figures', first: FakeHttp.json(200, agentStatusBody), again: FakeHttp.json(200, agentStatusBody), redraws: false },
+    {
+      what: 'loads that differ below the shown decimal',
+      first: FakeHttp.json(200, { ...agentStatusBody, cpu_percent: 12.51, ram_percent: 40.46 }),
+      again: FakeHttp.json(200, { ...agentStatusBody, cpu_percent: 12.54, ram_percent: 40.54 }),
+      redraws: false,
+    },
+    {
+      what: 'a load that differs in the shown decimal',
+      first: FakeHttp.json(200, { ...agentStatusBody, cpu_percent: 12.54 }),
+      again: FakeHttp.json(200, { ...agentStatusBody, cpu_percent: 12.56 }),
+      redraws: true,
+    },
+    {
+      what: 'another network text',
+      first: FakeHttp.json(200, agentStatusBody),
+      again: FakeHttp.json(200, { ...agentStatusBody, network: 'Ethernet' }),
+      redraws: true,
+    },
+    { what: 'a second connection failure', first: new HttpError('connection', 'refused'), again: new HttpError('connection', 'refused'), redraws: false },
+    { what: 'a second status 500', first: FakeHttp.json(500, agentStatusBody), again: FakeHttp.json(500, agentStatusBody), redraws: false },
+    { what: 'a second malformed answer', first: FakeHttp.text(200, '{', 'application/json'), again: FakeHttp.text(200, '[]', 'application/json'), redraws: false },
+  ])('after $what makes a new snapshot only when the card would read differently ($redraws)', async ({ first, again, redraws }) => {
+    const { hub, http } = await makeOnlineHub();
+    http.respond('/status', first);
+    await hub._fetchSystemStatus();
+    await flushMicrotasks();
+    const before = hub.getSnapshot();
+    const listener = vi.fn();
+    hub.subscribe(listener);
+
+    http.respond('/status', again);
+    await hub._fetchSystemStatus();
+    await flushMicrotasks();
+
+    expect(hub.getSnapshot() !== before).toBe(redraws);
+    expect(listener).toHaveBeenCalledTimes(redraws ? 1 : 0);
+  });
+});

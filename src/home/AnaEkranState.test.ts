@@ -117,14 +117,14 @@ describe('loading the settings', () => {
   });
 
   it.each([
-    ['customApps', 'not json'],
-    ['customApps', '{"name":"x","path":"y"}'],
-    ['customApps', '[{"name":"Not Defteri"}]'],
-    ['customApps', '[{"name":"a","path":"b"},{"name":3,"path":"c"}]'],
-    ['scheduledTasks', 'not json'],
-    ['scheduledTasks', '[{"id":"1"}]'],
-    ['scheduledTasks', '[{"id":"1","scheduledTime":"yarın","command":"lock","displayName":"a","commandDisplay":"b"}]'],
-  ] as const)('loads %s %j as an empty list, keeps every other setting and leaves the stored text alone', async (key, text) => {
+    ['customApps', 'not json', []],
+    ['customApps', '{"name":"x","path":"y"}', []],
+    ['customApps', '[{"name":"Not Defteri"}]', []],
+    ['customApps', '[{"name":"a","path":"b"},{"name":3,"path":"c"}]', ['a']],
+    ['scheduledTasks', 'not json', []],
+    ['scheduledTasks', '[{"id":"1"}]', []],
+    ['scheduledTasks', '[{"id":"1","scheduledTime":"yarın","command":"lock","displayName":"a","commandDisplay":"b"}]', []],
+  ] as const)('loads %s %j as the records that decode, %j, keeps every other setting and leaves the stored text alone', async (key, text, names) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const other = key === 'customApps' ? 'scheduledTasks' : 'customApps';
     const goodList = key === 'customApps' ? encodeScheduledTasks([makeTask()]) : JSON.stringify([makeApp()]);
@@ -134,7 +134,7 @@ describe('loading the settings', () => {
     const { hub } = await makeHub({ store });
     startLoading(hub);
     const state = hub.getSnapshot();
-    expect(state[key]).toEqual([]);
+    expect(state[key].map((record) => ('name' in record ? record.name : record.displayName))).toEqual(names);
     expect(state[other]).toHaveLength(1);
     expect(state).toMatchObject({ loaded: true, userName: 'Ayşe', pcIpAddress: '10.0.0.5', flags: { enableCalendar: false } });
     expect(state.widgetOrder[0]).toBe('calendar');
@@ -295,6 +295,34 @@ describe('the store shape', () => {
     hub._openReminders();
     expect(listener).toHaveBeenCalledTimes(1);
     expect(hub.getSnapshot().selectedTabIndex).toBe(1);
+  });
+
+  it.each([
+    ['the tab already shown', (hub: AnaEkranState) => hub.selectTab(0)],
+    ['the text already typed', (hub: AnaEkranState) => hub.setRemoteTextInput('')],
+    ['closing a sheet that is not open', (hub: AnaEkranState) => hub.closeSheet()],
+    ['closing the viewer that is not open', (hub: AnaEkranState) => hub.closeScreenshotViewer()],
+  ])('makes no snapshot and tells nobody for a change to %s', async (_, change) => {
+    const { hub } = await makeHub();
+    const before = hub.getSnapshot();
+    const listener = vi.fn();
+    hub.subscribe(listener);
+    change(hub);
+    expect(listener).not.toHaveBeenCalled();
+    expect(hub.getSnapshot()).toBe(before);
+  });
+
+  it('stays still while the polls of an offline PC find it offline again and again', async () => {
+    const { hub, clock, http } = await makeHub({ clock: at1405() });
+    http.respond('/status', new HttpError('connection', 'Connection refused'));
+    hub.initState();
+    await clock.advanceAsync(0);
+    const listener = vi.fn();
+    hub.subscribe(listener);
+    await clock.advanceAsync(30_000);
+    expect(http.requestsTo('/status').length).toBeGreaterThanOrEqual(6);
+    expect(listener).not.toHaveBeenCalled();
+    hub.dispose();
   });
 
   it('keeps the text being typed while the clock and the status poll change the state', async () => {

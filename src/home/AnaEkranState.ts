@@ -1,52 +1,57 @@
 import { formatClock } from '../core/dateFormat';
-import { getL10n, upperCase } from '../core/l10n';
-import { prefDefaults, type PreferenceStore } from '../core/prefs';
-import { _authenticate, refusalTexts, type GateFlag } from '../link/biometricGate';
-import type { AgentRequest, Screen } from '../link/pcAgent';
-import { sendToAgent } from '../link/sendToAgent';
-import type { HttpResult, Platform, TimerHandle } from '../platform/ports';
-import type { CustomApp } from '../shortcuts/CustomApp';
+import { debugLog } from '../core/debugLog';
+import type { PreferenceStore } from '../core/prefs';
+import { StoredList } from '../core/storedList';
+import { Texts } from '../core/Texts';
+import { BiometricGate, refusalTexts } from '../link/biometricGate';
+import type { Screen } from '../link/pcAgent';
+import { PcLink } from '../link/PcLink';
+import type { ListenerHandle, Platform, TimerHandle } from '../platform/ports';
+import { customAppFromJson, encodeCustomApps, type CustomApp } from '../shortcuts/CustomApp';
+import { fetchPcApps, type PcAppsOutcome } from '../shortcuts/pcApps';
 import { ShortcutActions } from '../shortcuts/ShortcutActions';
 import { buildCommandList } from '../tasks/PcCommand';
-import type { ScheduledTask } from '../tasks/ScheduledTask';
+import { encodeScheduledTasks, taskFromJson, withUniqueIds, type ScheduledTask } from '../tasks/ScheduledTask';
 import { TaskScheduler } from '../tasks/TaskScheduler';
+import { UpdateCheck } from '../update/UpdateCheck';
 import { initialSnapshot, type AnaEkranSnapshot, type SavedSettings } from './AnaEkranSnapshot';
 import { BannerController, type BannerKind } from './BannerController';
 import { shiftMonth } from './calendarGrid';
-import { commandSuccessLabel, commandSuccessTitle } from './commandLabels';
+import { CommandFeedback } from './CommandFeedback';
+import { HomeStore } from './HomeStore';
 import { PcCommands } from './PcCommands';
+import { PcPowerWatch } from './PcPowerWatch';
 import { PcStatusPoller } from './PcStatusPoller';
 import { ScreenshotFeed } from './ScreenshotFeed';
-import { readStoredSettings } from './storedSettings';
-import { UpdateCheck } from './UpdateCheck';
-import { WakeOnLan } from './WakeOnLan';
+import { readStoredSettings, type StoredLists } from './storedSettings';
 
 export { allCardsShown, type AnaEkranSnapshot, type OpenSheet, type SavedSettings } from './AnaEkranSnapshot';
 export { PcCommandError } from './PcCommands';
 
-type Listener = () => void;
-
 /**
- * The home screen's hub: owns the loaded settings, the clock, the PC's status and displays, the
- * banner and the two timers, and carries out every PC action. Views subscribe to its snapshot.
- * The work of each subsystem lives in its own part; the hub lends each part the same host.
+ * The home screen's hub: owns the snapshot, the two timers and the lifecycle, and composes the
+ * parts that do the work. Each part is handed, by its constructor, the collaborators it works
+ * with: the PC link, the store, the banner feedback, the gate and the texts.
  */
 export class AnaEkranState {
   private readonly platform: Platform;
-  private _prefs: PreferenceStore;
-  private languageCode: string;
-  private isDark: boolean;
-  private snapshot: AnaEkranSnapshot;
-  private readonly listeners = new Set<Listener>();
+  private readonly _prefs: PreferenceStore;
+  private readonly texts: Texts;
+  private readonly store: HomeStore;
   private readonly banner: BannerController;
+  private readonly feedback: CommandFeedback;
+  private readonly gate: BiometricGate;
+  private readonly link: PcLink;
+  private readonly lists: StoredLists;
   private _timer: TimerHandle | null = null;
   private _statusTimer: TimerHandle | null = null;
-  private disposed = false;
+  private _appState: ListenerHandle | null = null;
+  private inForeground = true;
   private clockKey = '';
   private readonly scheduler: TaskScheduler;
   private readonly poller: PcStatusPoller;
+  private readonly watch: PcPowerWatch;
   private readonly commands: PcCommands;
-  private readonly waker: WakeOnLan;
   private readonly screenshots: ScreenshotFeed;
   private readonly updates: UpdateCheck;
   private readonly shortcuts: ShortcutActions;
@@ -55,125 +60,130 @@ export class AnaEkranState {
     platform: Platform;
     prefs: PreferenceStore;
     languageCode: string;
-    isDark: boolean;
     /** The vendor site of the build; without it the update check finds nothing. */
     vendorSiteUrl?: string;
   }) {
-    this.platform = options.platform;
-    this._prefs = options.prefs;
-    this.languageCode = options.languageCode;
-    this.isDark = options.isDark;
-    this.banner = new BannerController(this.platform.clock, (banner) => this.setState({ banner }));
-    this.snapshot = initialSnapshot(this.platform.clock.now(), this.banner.snapshot);
-    // One host for every part: each reads the snapshot live and changes it only through setState,
-    // so one state change is still one snapshot and one notification, and nothing moves after dispose.
-    const host = {
-      platform: this.platform,
-      datagram: this.platform.datagram,
-      vendorSiteUrl: options.vendorSiteUrl ?? '',
-      state: () => this.snapshot,
-      setState: (patch: Partial<AnaEkranSnapshot>) => this.setState(patch),
-      isDisposed: () => this.disposed,
-      t: (key: string) => this.t(key),
-      languageCode: () => this.languageCode,
-      send: (request: AgentRequest) => this.send(request),
-      authenticate: (flag: GateFlag) => this.gate(flag),
-      showError: (message: string) => this._showCommandErrorNotification(message),
-      showBanner: (message: string, kind: BannerKind, title: string) => this._showTopNotification(message, kind, title),
-      showSuccess: (command: string, parameter: string | null) => this._showCommandSuccessNotification(command, parameter),
-      isNotificationVisible: () => this._isNotificationVisible,
-    };
-    this.poller = new PcStatusPoller(host);
-    this.commands = new PcCommands(host);
-    this.waker = new WakeOnLan(host);
-    this.screenshots = new ScreenshotFeed(host);
-    this.updates = new UpdateCheck(host);
-    this.shortcuts = new ShortcutActions({
-      ...host,
-      sendCommand: (command, parameter) => this._sendPcCommand(command, parameter),
-      prefs: () => this._prefs,
+    const platform = (this.platform = options.platform);
+    const prefs = (this._prefs = options.prefs);
+    const texts = (this.texts = new Texts(options.languageCode));
+    // The banner reports its first change only once shown, when the store below is long in place.
+    this.banner = new BannerController(platform.clock, (banner) => this.store.setState({ banner }));
+    const store = (this.store = new HomeStore(initialSnapshot(platform.clock.now(), this.banner.snapshot)));
+    const feedback = (this.feedback = new CommandFeedback(this.banner, texts, store));
+    const gate = (this.gate = new BiometricGate(prefs, platform.biometric, texts));
+    const link = (this.link = new PcLink(platform, () => store.state().pcIpAddress));
+    const watch = (this.watch = new PcPowerWatch(platform.clock, () => this.poller.latestPoll));
+    this.poller = new PcStatusPoller(link, store, (online, poll) => watch.statusOutcome(online, poll));
+    const commands = (this.commands = new PcCommands({ link, store, gate, feedback, texts, watch }));
+    this.screenshots = new ScreenshotFeed({ link, store, feedback, texts });
+    this.updates = new UpdateCheck({ platform, vendorSiteUrl: options.vendorSiteUrl ?? '', store, feedback });
+    const lists = (this.lists = {
+      customApps: new StoredList(prefs, 'customApps', customAppFromJson, encodeCustomApps),
+      scheduledTasks: new StoredList(prefs, 'scheduledTasks', taskFromJson, encodeScheduledTasks),
     });
+    this.shortcuts = new ShortcutActions({ commands, store, gate, feedback, texts, list: lists.customApps });
     this.scheduler = new TaskScheduler({
-      clock: this.platform.clock,
-      notifications: this.platform.notifications,
-      prefs: this._prefs,
-      tasks: () => this.snapshot.scheduledTasks,
-      setTasks: (scheduledTasks) => this.setState({ scheduledTasks }),
-      languageCode: () => this.languageCode,
-      isDisposed: () => this.disposed,
-      wake: () => this._bilgisayariAc(true),
-      sendCommand: (command, parameter) => this._sendPcCommand(command, parameter, true),
-      authenticateReminderManage: () => this.gate('bioReminderManage'),
-      showError: (message) => this._showCommandErrorNotification(message),
+      clock: platform.clock,
+      notifications: platform.notifications,
+      list: lists.scheduledTasks,
+      store,
+      texts,
+      commands,
+      gate,
+      feedback,
+      watch,
     });
   }
 
   // ----- store shape -----------------------------------------------------------------------
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
-  getSnapshot = (): AnaEkranSnapshot => this.snapshot;
+  getSnapshot = (): AnaEkranSnapshot => this.store.getSnapshot();
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.store.isDisposed();
+  }
+
+  private get snapshot(): AnaEkranSnapshot {
+    return this.store.state();
   }
 
   private setState(patch: Partial<AnaEkranSnapshot>): void {
-    if (this.disposed) return;
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.store.setState(patch);
   }
 
   // ----- lifecycle ---------------------------------------------------------------------------
 
-  /** Loads the settings and starts the 1 s clock tick and the 5 s status poll. */
+  /**
+   * Loads the settings and starts the 1 s clock tick and the 5 s status poll, which pauses while the
+   * app is in the background.
+   */
   initState(): void {
     void this._loadSettings();
     this._timer = this.platform.clock.setInterval(() => {
       this._guncelleSaatVeTarih();
       this._checkScheduledTasks();
     }, 1000);
-    this._statusTimer = this.platform.clock.setInterval(() => void this._fetchSystemStatus(), 5000);
+    this._startStatusTimer();
+    this._appState = this.platform.appControl.addAppStateListener((isActive) => this._onAppStateChange(isActive));
   }
 
   /** Stops the timers and the banner; every later result changes nothing. */
   dispose(): void {
-    if (this.disposed) return;
+    if (this.store.isDisposed()) return;
     if (this._timer !== null) this.platform.clock.clearInterval(this._timer);
-    if (this._statusTimer !== null) this.platform.clock.clearInterval(this._statusTimer);
-    this._timer = this._statusTimer = null;
+    this._stopStatusTimer();
+    this._timer = null;
+    this._appState?.remove();
+    this._appState = null;
+    this.watch.stop();
     this.banner.dispose();
-    this.disposed = true;
-    this.listeners.clear();
+    this.store.dispose();
   }
 
-  /** The language and theme in force, handed down by the root. */
+  /**
+   * In the background no status poll goes out, to spare the battery, while the 1 s tick keeps the
+   * clock and the due tasks going; back in the foreground the PC is polled at once, then every 5 s.
+   */
+  _onAppStateChange(isActive: boolean): void {
+    if (this.store.isDisposed() || isActive === this.inForeground) return;
+    this.inForeground = isActive;
+    this.watch.setPaused(!isActive);
+    this._stopStatusTimer();
+    if (!isActive) return;
+    void this._fetchSystemStatus();
+    this._startStatusTimer();
+  }
+
+  private _startStatusTimer(): void {
+    this._statusTimer = this.platform.clock.setInterval(() => void this._fetchSystemStatus(), 5000);
+  }
+
+  private _stopStatusTimer(): void {
+    if (this._statusTimer !== null) this.platform.clock.clearInterval(this._statusTimer);
+    this._statusTimer = null;
+  }
+
+  /** The language in force, handed down by the root. */
   setLanguage(languageCode: string): void {
-    if (languageCode === this.languageCode) return;
-    this.languageCode = languageCode;
+    if (languageCode === this.texts.languageCode) return;
+    this.texts.setLanguage(languageCode);
     this._guncelleSaatVeTarih();
-  }
-
-  setTheme(isDark: boolean): void {
-    this.isDark = isDark;
-  }
-
-  /** Whether the dark theme is in force. */
-  get isDarkTheme(): boolean {
-    return this.isDark;
-  }
-
-  private t(key: string): string {
-    return getL10n(key, this.languageCode);
   }
 
   async _loadSettings(): Promise<void> {
-    this.setState({ loaded: true, ...readStoredSettings(this._prefs) });
+    const settings = readStoredSettings(this._prefs, this.lists);
+    const { tasks, changed } = withUniqueIds(settings.scheduledTasks);
+    this.setState({ loaded: true, ...settings, scheduledTasks: tasks });
+    // Twins got ids of their own; stored once, so every later outcome lands on its own task.
+    if (changed) this.scheduler.save(tasks).catch((error: unknown) => debugLog('Görev listesi kaydedilemedi: ', error));
     this._guncelleSaatVeTarih();
-    await this._fetchSystemStatus();
+    try {
+      await this._fetchSystemStatus();
+    } finally {
+      this.scheduler.releaseHeld();
+    }
   }
 
   /** Refreshes the clock and date texts; a new snapshot only when either text changed. */
@@ -181,14 +191,14 @@ export class AnaEkranState {
     const now = this.platform.clock.now();
     // Every pattern shows at most minutes, and zone offsets change on whole minutes: within the same
     // minute, language and formats the texts cannot differ, so the tick skips formatting.
-    const key = `${Math.floor(now / 60_000)}|${this.languageCode}|${this.snapshot.timeFormatIndex}|${this.snapshot.dateFormatIndex}`;
+    const key = `${Math.floor(now / 60_000)}|${this.texts.languageCode}|${this.snapshot.timeFormatIndex}|${this.snapshot.dateFormatIndex}`;
     if (key === this.clockKey) return;
     this.clockKey = key;
     const { time, date } = formatClock(
       new Date(now),
       this.snapshot.timeFormatIndex,
       this.snapshot.dateFormatIndex,
-      this.languageCode,
+      this.texts.languageCode,
     );
     if (time === this.snapshot.currentTime && date === this.snapshot.currentDate) return;
     this.setState({ currentTime: time, currentDate: date });
@@ -211,11 +221,7 @@ export class AnaEkranState {
   /** Removes a task once the reminder gate agrees; the reminders views' delete action. */
   _deleteScheduledTask = (id: string): Promise<void> => this.scheduler.delete(id);
 
-  // ----- the PC link (the logic lives in PcStatusPoller, ScreenshotFeed and PcCommands) -------
-
-  private send(request: AgentRequest): Promise<HttpResult> {
-    return sendToAgent(this.platform, this.snapshot.pcIpAddress, request);
-  }
+  // ----- the PC link (the logic lives in PcStatusPoller, ScreenshotFeed, PcCommands and pcApps) -
 
   /** Polls the PC's status; a poll answered after a newer poll's answer is dropped. */
   _fetchSystemStatus(): Promise<void> {
@@ -245,27 +251,24 @@ export class AnaEkranState {
   _sendPcCommand = (command: string, parameter?: string | null, silent = false): Promise<boolean> =>
     this.commands.send(command, parameter, silent);
 
+  /** Asks the PC for its application list, in `languageCode`, for the application picker; never rejects. */
+  _fetchPcApps = (languageCode: string): Promise<PcAppsOutcome> => fetchPcApps(this.link, languageCode);
+
   // ----- banner ------------------------------------------------------------------------------
 
-  _showTopNotification = (message: string, kind: BannerKind, title: string): void => {
-    if (this.disposed) return;
-    this.banner.show(message, kind, title);
-  };
+  _showTopNotification = (message: string, kind: BannerKind, title: string): void => this.feedback.show(message, kind, title);
 
-  _removeNotification = (): void => this.banner.remove();
+  _removeNotification = (): void => this.feedback.remove();
 
-  _showCommandErrorNotification = (message: string): void => {
-    this._showTopNotification(message, 'error', upperCase(this.t('error')));
-  };
+  _showCommandErrorNotification = (message: string): void => this.feedback.error(message);
 
   _showCommandSuccessNotification(command: string, parameter: string | null): void {
-    const label = commandSuccessLabel(command, parameter, this.snapshot.customApps, this.languageCode);
-    this._showTopNotification(`${label} ${this.t('action_successful')}`, 'success', commandSuccessTitle(this.languageCode));
+    this.feedback.success(command, parameter);
   }
 
   /** Whether a banner is on display, from its showing until its removal. */
   get _isNotificationVisible(): boolean {
-    return this.snapshot.banner.isNotificationVisible;
+    return this.feedback.isVisible;
   }
 
   // ----- update check (the logic lives in UpdateCheck) ---------------------------------------
@@ -284,11 +287,7 @@ export class AnaEkranState {
   /** Closes an optional update dialog; a mandatory one stays. */
   closeUpdateDialog = (): void => this.updates.close();
 
-  // ----- protected actions (the logic lives in PcCommands and WakeOnLan) ----------------------
-
-  private gate(flag: GateFlag): Promise<boolean> {
-    return _authenticate(this._prefs, this.platform.biometric, flag, this.t('biometric_auth_reason'), this.t('cancel'));
-  }
+  // ----- protected actions (the logic lives in PcCommands) -----------------------------------
 
   _shutdownPc = () => this.commands.power('shutdown');
   _restartPc = () => this.commands.power('restart');
@@ -307,7 +306,7 @@ export class AnaEkranState {
   sendRemoteText = (): void => this.commands.sendRemoteText();
 
   /** Wakes the PC with a magic packet; `silent` asks nothing, shows nothing and raises failures. */
-  _bilgisayariAc = (silent = false): Promise<void> => this.waker.wake(silent);
+  _bilgisayariAc = (silent = false): Promise<void> => this.commands.wake(silent);
 
   // ----- custom shortcuts (the logic lives in shortcuts/ShortcutActions) ----------------------
 
@@ -347,32 +346,31 @@ export class AnaEkranState {
 
   /** Opens the schedule sheet, with a fresh command list in the current language, once the reminder gate agrees. */
   _openScheduleTaskModal = async (): Promise<void> => {
-    if (!(await this.gate('bioReminderManage'))) {
+    if (!(await this.gate.allows('bioReminderManage'))) {
       this._showCommandErrorNotification(refusalTexts.schedule);
       return;
     }
     // A second tap before the sheet is up must not swap the list under the sheet being opened.
     if (this.snapshot.openSheet !== null) return;
-    const languageCode = this.languageCode;
+    const languageCode = this.texts.languageCode;
     this.setState({
       openSheet: { kind: 'scheduleTask', commands: buildCommandList(this.snapshot.customApps, languageCode), languageCode },
     });
   };
 
-  /** The schedule sheet's hand-back: appends and saves the new task, then confirms it in a green banner. */
-  _onTaskScheduled = (task: ScheduledTask): Promise<void> => {
-    const saved = this._addOrUpdateScheduledTask(task);
-    this._showTopNotification(this.t('task_scheduled_success'), 'success', 'BAŞARILI');
-    return saved;
+  /** The schedule sheet's hand-back: appends and saves the new task, then confirms it in a green banner once stored. */
+  _onTaskScheduled = async (task: ScheduledTask): Promise<void> => {
+    if (await this.scheduler.schedule(task)) this.feedback.show(this.texts.t('task_scheduled_success'), 'success', 'BAŞARILI');
   };
 
-  openBiometricSettings = (languageCode: string, isDark: boolean): void =>
-    this.setState({ openSheet: { kind: 'biometric', languageCode, isDark } });
+  openBiometricSettings = (languageCode: string): void => this.setState({ openSheet: { kind: 'biometric', languageCode } });
 
   closeSheet = (): void => this.setState({ openSheet: null });
 
   /** The settings sheet's save: applied at once, then the clock re-formatted and the PC polled. */
   applySettings = (saved: SavedSettings): void => {
+    // A watch of the PC at the old address would take the new one's answers for its own.
+    if (saved.pcIpAddress !== this.snapshot.pcIpAddress) this.watch.stop();
     this.setState({
       userName: saved.userName,
       macAddress: saved.macAddress,
@@ -393,5 +391,3 @@ export class AnaEkranState {
     return this._prefs;
   }
 }
-
-export { prefDefaults };

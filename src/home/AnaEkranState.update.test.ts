@@ -5,7 +5,6 @@ import { FakeHttp } from '../platform/fake/FakeHttp';
 import { FakeStore } from '../platform/fake/FakeStore';
 import { HttpError } from '../platform/ports';
 import { answerAsOnline, createFakePlatform } from '../testing/fakePlatform';
-import { VERSION_REQUEST_TIMEOUT_MS } from '../update/UpdateService';
 import { AnaEkranState } from './AnaEkranState';
 
 const site = 'https://vendor.example';
@@ -17,7 +16,7 @@ async function makeUpdateHub(record: unknown, running = '1.0.0') {
   answerAsOnline(fake.http);
   if (record !== undefined) fake.http.respond('/app/surum', FakeHttp.json(200, record));
   const prefs = await PreferenceStore.load(fake.store);
-  const hub = new AnaEkranState({ platform: fake.platform, prefs, languageCode: 'en', isDark: true, vendorSiteUrl: site });
+  const hub = new AnaEkranState({ platform: fake.platform, prefs, languageCode: 'en', vendorSiteUrl: site });
   return { ...fake, hub };
 }
 
@@ -66,16 +65,17 @@ describe('the update check of the home state', () => {
     expect(hub.getSnapshot().banner.entries).toEqual([]);
   });
 
-  it('leaves the home screen running while the site does not answer, and gives up after the time limit', async () => {
+  it('leaves the home screen running while the site is slow, and shows a mandatory update that arrives after 12 s', async () => {
     const { hub, http, clock } = await makeUpdateHub(undefined);
-    http.respond('/app/surum', 'hang');
     hub.initState();
     const check = hub._checkUpdate();
-    await clock.advanceAsync(5_000);
+    const held = await http.next();
+    await clock.advanceAsync(12_000);
     expect(hub.getSnapshot().isOnline).toBe(true);
-    await clock.advanceAsync(VERSION_REQUEST_TIMEOUT_MS - 5_000);
-    await check;
     expect(hub.getSnapshot().updatePrompt).toBeNull();
+    held.resolve(FakeHttp.json(200, { latest_version: '1.0.1', mandatory: true }));
+    await check;
+    expect(hub.getSnapshot().updatePrompt).toEqual({ mandatory: true, latestVersion: '1.0.1', isOpen: true });
     hub.dispose();
   });
 

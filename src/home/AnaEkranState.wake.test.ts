@@ -140,6 +140,60 @@ describe('_bilgisayariAc', () => {
     expect(datagram.sent[0]!.bytes.slice(6, 12)).toEqual([0, 0, 0, 0, 0, 2]);
   });
 
+  describe('on a home network other than 192.168.1.0/24', () => {
+    const packet = (mac: number[]) => [0xff, 0xff, 0xff, 0xff, 0xff, 0xff, ...Array.from({ length: 16 }, () => mac).flat()];
+    const mac = [0xaa, 0xbb, 0xcc, 0xdd, 0xee, 0xff];
+
+    async function hubOn10() {
+      const made = await loadedHub({ stored: { macAddress: 'AA-BB-CC-DD-EE-FF' }, languageCode: 'en' });
+      made.networkInfo.info = { transport: 'wifi', address: '10.0.0.7', prefixLength: 24 };
+      return made;
+    }
+
+    it("sends the same packet to 192.168.1.255 first, then to the subnet's broadcast and to 255.255.255.255, all on port 9", async () => {
+      const { hub, datagram } = await hubOn10();
+      await hub._bilgisayariAc();
+      expect(datagram.sent).toEqual([
+        { address: '192.168.1.255', port: 9, bytes: packet(mac) },
+        { address: '10.0.0.255', port: 9, bytes: packet(mac) },
+        { address: '255.255.255.255', port: 9, bytes: packet(mac) },
+      ]);
+      expect(shownBanner(hub)).toMatchObject({ kind: 'success', message: 'Your computer is starting up...' });
+    });
+
+    it.each([
+      ['the directed broadcast', ['10.0.0.255'], ['192.168.1.255', '255.255.255.255']],
+      ['both extra sends', ['10.0.0.255', '255.255.255.255'], ['192.168.1.255']],
+    ])('still reports the wake-up sent when %s fails, and tries the rest', async (_what, failing, sent) => {
+      const { hub, datagram } = await hubOn10();
+      for (const address of failing) datagram.failTo.set(address, new Error('Network is unreachable'));
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+
+      await hub._bilgisayariAc();
+      await expect(hub._bilgisayariAc(true)).resolves.toBeUndefined();
+
+      expect(datagram.sent.map((sentTo) => sentTo.address)).toEqual([...sent, ...sent]);
+      expect(shownBanner(hub)).toMatchObject({ kind: 'success' });
+    });
+
+    it('sends nothing more when the packet to 192.168.1.255 fails, and reports the failure', async () => {
+      const { hub, datagram } = await hubOn10();
+      datagram.failTo.set('192.168.1.255', new Error('socket closed'));
+      await hub._bilgisayariAc();
+      expect(datagram.sent).toEqual([]);
+      expect(shownBanner(hub)).toMatchObject({ kind: 'error', message: 'WoL error: WoL komutu çalıştırılamadı.' });
+    });
+
+    it('sends only the packet to 192.168.1.255 when the network cannot be read', async () => {
+      const { hub, datagram, networkInfo } = await hubOn10();
+      networkInfo.failWith = new Error('NETWORK_INFO_FAILED');
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      await hub._bilgisayariAc();
+      expect(datagram.sent.map((sentTo) => sentTo.address)).toEqual(['192.168.1.255']);
+      expect(shownBanner(hub)).toMatchObject({ kind: 'success' });
+    });
+  });
+
   it('shows nothing when it finishes after the home screen has gone', async () => {
     const { hub } = await loadedHub({ stored: { macAddress: 'AA-BB-CC-DD-EE-FF' } });
     const waking = hub._bilgisayariAc();

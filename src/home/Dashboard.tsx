@@ -11,42 +11,69 @@ import { MediaControlCard } from './cards/MediaControlCard';
 import { PowerControlCard } from './cards/PowerControlCard';
 import { ScreenshotCard } from './cards/ScreenshotCard';
 import { SystemStatusCard } from './cards/SystemStatusCard';
-import { isTablet, useShortSide } from './useShortSide';
+import { isTablet, useShortSide } from '../ui/useShortSide';
+import { useHubValue } from './useHubValue';
 import './home.css';
+
+// What the dashboard does not show: the PC's figures (the status card follows them itself, so a
+// poll that only brings new figures redraws that card alone), the banner, the sheets, the dialogs and
+// the settings it does not draw. A change of these alone does not redraw the dashboard.
+export const leftOutOfDashboard = [
+  'pcStatus',
+  'banner',
+  'openSheet',
+  'updatePrompt',
+  'screenshotViewerBytes',
+  'selectedTabIndex',
+  'loaded',
+  'macAddress',
+  'pcIpAddress',
+  'timeFormatIndex',
+  'dateFormatIndex',
+] as const;
+
+/** What the dashboard draws from. */
+export type DashboardState = Omit<AnaEkranSnapshot, (typeof leftOutOfDashboard)[number]>;
 
 export interface DashboardProps {
   hub: AnaEkranState;
-  state: AnaEkranSnapshot;
+  state: DashboardState;
   languageCode: string;
 }
 
 /** The gap between the greeting and the first card. */
 const greetingGap = 40;
 
-// The dashboard redraws with every snapshot (the clock, each status poll, every key typed in the text
-// card); memoised cards with value props redraw only when what they show has changed.
+// The dashboard redraws with every snapshot but the PC's figures (the clock, a change of online state,
+// every key typed in the text card); memoised cards with value props redraw only when what they show
+// has changed.
 const PowerCard = memo(PowerControlCard);
 const MediaCard = memo(MediaControlCard);
 const KeyboardCard = memo(KeyboardControlCard);
 
 /** What a card builder gets: the snapshot, the layout and the hub's actions. */
 interface BuildContext {
-  readonly state: AnaEkranSnapshot;
+  readonly state: DashboardState;
   readonly hub: AnaEkranState;
   readonly languageCode: string;
   readonly tablet: boolean;
   readonly wake: () => void;
 }
 
-// Read at every redraw (the clock redraws the dashboard each minute, the status poll every 5 s), so a
-// task leaves the panel soon after its moment passes without a timer of the panel's own.
+// Read at every redraw (the clock redraws the dashboard each minute), so a task leaves the panel
+// within a minute of its moment without a timer of the panel's own.
 const _buildYaklasanHatirlatmalarPanel = ({ state, hub, languageCode }: BuildContext) => (
   <RemindersPanelCard tasks={state.scheduledTasks} now={hub.now()} languageCode={languageCode} />
 );
 
-const _buildSystemStatusCard = ({ state, languageCode }: BuildContext) => (
-  <SystemStatusCard languageCode={languageCode} isOnline={state.isOnline} pcStatus={state.pcStatus} />
-);
+const _buildSystemStatusCard = ({ hub, languageCode }: BuildContext) => <LiveSystemStatusCard hub={hub} languageCode={languageCode} />;
+
+/** The status card over the hub's own figures, so that a poll redraws this card and nothing else. */
+const LiveSystemStatusCard = memo(function LiveSystemStatusCard({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
+  const isOnline = useHubValue(hub, (s) => s.isOnline);
+  const pcStatus = useHubValue(hub, (s) => s.pcStatus);
+  return <SystemStatusCard languageCode={languageCode} isOnline={isOnline} pcStatus={pcStatus} />;
+});
 
 // Today is read at every redraw (the clock redraws the dashboard each minute), so the mark moves at
 // the first redraw after midnight; passing the day's midnight keeps the memoised card still until then.

@@ -3,12 +3,13 @@ import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { useServices } from '../core/AppServices';
-import type { ThemeMode } from '../core/TabletAnasayfa';
 import type { FakeApp } from '../platform/fake/FakeApp';
-import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices';
+import { cleanup, renderWithServices, resolvedColor, type RenderWithServicesOptions } from '../testing/renderWithServices';
+import type { ThemeMode } from '../ui/theme';
 import { AnaEkranState, allCardsShown, type OpenSheet } from './AnaEkranState';
 import { defaultCardOrder } from './cardOrder';
 import { HomeSheets } from './HomeSheets';
+import { pressBack } from '../testing/ionicBackButton';
 
 // As the app starts Ionic: the back button event of the page reaches the topmost overlay.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -24,7 +25,7 @@ interface HomeProps {
 /** The part of the home screen that owns the sheets, as `AnaEkran` wires it. */
 function Home({ onHub, themeMode, onLanguageChanged }: HomeProps) {
   const { platform, prefs } = useServices();
-  const [hub] = useState(() => new AnaEkranState({ platform, prefs, languageCode: 'tr', isDark: themeMode === 'dark' }));
+  const [hub] = useState(() => new AnaEkranState({ platform, prefs, languageCode: 'tr' }));
   useEffect(() => {
     onHub(hub);
   }, [hub, onHub]);
@@ -33,7 +34,7 @@ function Home({ onHub, themeMode, onLanguageChanged }: HomeProps) {
     <HomeSheets
       hub={hub}
       state={state}
-      themeMode={themeMode}
+      themeIsDark={themeMode === 'dark'}
       languageCode="tr"
       onThemeChanged={() => {}}
       onLanguageChanged={onLanguageChanged}
@@ -74,7 +75,7 @@ function presentedSheets(): HTMLIonModalElement[] {
 async function open(hub: AnaEkranState, kind: OpenSheet['kind']) {
   const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
   if (kind === 'settings') await hub._openSettings();
-  else if (kind === 'biometric') hub.openBiometricSettings('tr', true);
+  else if (kind === 'biometric') hub.openBiometricSettings('tr');
   else if (kind === 'scheduleTask') await hub._openScheduleTaskModal();
   else if (kind === 'appManager') hub._openAppManager();
   else hub._openWidgetOrderModal();
@@ -115,9 +116,7 @@ const dismissals = {
     return userEvent.click(backdrop, { position: { x: 40, y: 20 } });
   },
   'the back button': async (app: FakeApp) => {
-    // The device tells the app's listeners, then the page.
-    app.pressBack();
-    document.dispatchEvent(new Event('backbutton'));
+    await pressBack(app);
   },
 } as const;
 
@@ -189,12 +188,16 @@ describe('HomeSheets', () => {
     expect(store.writes).toEqual([]);
   });
 
-  it('closes the open sheet on the device back button even without the page event', async () => {
+  it('closes the open sheet on the device back button while a toast shows over it', async () => {
     const { hub, app } = await openHome({ stored: { pcIpAddress: '' } });
-    const listen = vi.spyOn(app, 'addBackButtonListener');
-    await open(hub, 'biometric');
-    expect(listen).toHaveBeenCalledTimes(1);
-    app.pressBack();
+    await open(hub, 'scheduleTask');
+    // Saving without a name puts up an error bar, which Ionic then counts as its topmost overlay.
+    await userEvent.clear(document.querySelector<HTMLInputElement>('.schedule-input input')!);
+    await userEvent.click(page.getByRole('button', { name: 'Görev Zamanla', exact: true }));
+    await expect.poll(() => document.querySelector('ion-toast')?.classList.contains('overlay-hidden')).toBe(false);
+
+    await pressBack(app);
+
     await expect.poll(() => hub.getSnapshot().openSheet).toBeNull();
     await expect.poll(() => presentedSheets().length).toBe(0);
   });
@@ -221,10 +224,10 @@ describe('HomeSheets', () => {
 
     await userEvent.click(page.getByRole('button', { name: /^Biometric Authentication/ }));
     await expect.element(page.getByRole('heading', { name: 'Biometric Authentication' })).toBeVisible();
-    expect(hub.getSnapshot().openSheet).toEqual({ kind: 'biometric', languageCode: 'en', isDark: false });
+    expect(hub.getSnapshot().openSheet).toEqual({ kind: 'biometric', languageCode: 'en' });
     expect(kinds).toEqual([null, 'settings', null, 'biometric']);
     await expect.poll(() => events).toEqual(handoverEvents);
-    expect(document.querySelector('.app-sheet')!.classList.contains('sheet-light')).toBe(true);
+    expect(getComputedStyle(document.querySelector('.app-sheet')!).backgroundColor).toBe(resolvedColor('#f2f2f7'));
 
     await expect.poll(() => presentedSheets().length).toBe(1);
     await userEvent.click(page.getByRole('button', { name: 'Close' }));

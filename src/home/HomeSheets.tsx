@@ -1,16 +1,15 @@
-import { memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useRef, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
-import { useServices } from '../core/AppServices';
 import { debugLog } from '../core/debugLog';
 import { getL10n } from '../core/l10n';
-import type { ThemeMode } from '../core/TabletAnasayfa';
+import { backPriority, useBackButton } from '../core/useBackButton';
 import { BiometricSettingsModal } from '../link/BiometricSettingsModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import { ScheduleTaskModal } from '../tasks/ScheduleTaskModal';
 import { AppManagerModal } from '../shortcuts/AppManagerModal';
 import type { AnaEkranSnapshot, AnaEkranState, OpenSheet } from './AnaEkranState';
 import { WidgetOrderModal } from './WidgetOrderModal';
-import './sheets.css';
+import '../ui/sheets.css';
 
 /** The parts of the home state the sheets read; the sheets redraw only when one of them changes. */
 export type SheetState = Pick<
@@ -21,7 +20,8 @@ export type SheetState = Pick<
 export interface HomeSheetsProps {
   hub: AnaEkranState;
   state: SheetState;
-  themeMode: ThemeMode;
+  /** The dark theme setting in force, the settings sheet's first value of its switch. */
+  themeIsDark: boolean;
   languageCode: string;
   onThemeChanged: (isDark: boolean) => void;
   onLanguageChanged: (code: string) => void;
@@ -39,32 +39,31 @@ const breakpoints = [0, 0.9];
  * away (its close button, a swipe down, a tap on the backdrop, the back button), the hub hears of
  * it once the sheet has finished closing.
  */
-export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, languageCode, onThemeChanged, onLanguageChanged }: HomeSheetsProps) {
+export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, languageCode, onThemeChanged, onLanguageChanged }: HomeSheetsProps) {
   const settingsSheet = useRef<HTMLIonModalElement>(null);
   const biometricSheet = useRef<HTMLIonModalElement>(null);
   const orderSheet = useRef<HTMLIonModalElement>(null);
   const scheduleSheet = useRef<HTMLIonModalElement>(null);
   const managerSheet = useRef<HTMLIonModalElement>(null);
   const handover = useRef<Handover | null>(null);
-  const { platform } = useServices();
   const open = state.openSheet;
-  const isDark = themeMode === 'dark';
   const anySheetOpen = open !== null;
 
-  useEffect(() => {
-    if (!anySheetOpen) return;
-    // The device hands its back button to the page only while someone listens for it; otherwise
-    // it leaves the app, which must not happen while a sheet is open.
-    const listener = platform.appControl.addBackButtonListener(() => {
-      const kind = hub.getSnapshot().openSheet?.kind;
-      if (!kind) return;
-      const sheet = { settings: settingsSheet, biometric: biometricSheet, widgetOrder: orderSheet, scheduleTask: scheduleSheet, appManager: managerSheet }[kind].current;
-      // A sheet may open a sheet of its own (the app manager's application picker): back closes that one first.
-      const inner = document.querySelector<HTMLIonModalElement>('ion-modal.inner-sheet-modal.show-modal');
-      void (inner ?? sheet)?.dismiss();
-    });
-    return () => listener.remove();
-  }, [anySheetOpen, platform, hub]);
+  // Ionic closes the topmost sheet (or the popover, select list or inner sheet above it) itself;
+  // this covers the presses it passes over, when a toast shown over the sheet is its topmost overlay.
+  useBackButton(
+    backPriority.sheet,
+    anySheetOpen
+      ? () => {
+          const kind = hub.getSnapshot().openSheet?.kind;
+          if (!kind) return;
+          const sheet = { settings: settingsSheet, biometric: biometricSheet, widgetOrder: orderSheet, scheduleTask: scheduleSheet, appManager: managerSheet }[kind].current;
+          // A sheet may open a sheet of its own (the app manager's application picker): that one closes first.
+          const inner = document.querySelector<HTMLIonModalElement>('ion-modal.inner-sheet-modal.show-modal');
+          void (inner ?? sheet)?.dismiss();
+        }
+      : null,
+  );
 
   const close = (sheet: RefObject<HTMLIonModalElement | null>) => void sheet.current?.dismiss();
 
@@ -75,7 +74,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
     const next = handover.current;
     handover.current = null;
     // Opened only now, so that two sheets never slide over each other at the same time.
-    if (next?.kind === 'biometric') hub.openBiometricSettings(next.languageCode, isDark);
+    if (next?.kind === 'biometric') hub.openBiometricSettings(next.languageCode);
     else if (next?.kind === 'widgetOrder') hub._openWidgetOrderModal();
   };
 
@@ -114,7 +113,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
           pcIpAddress={state.pcIpAddress}
           timeFormatIndex={state.timeFormatIndex}
           dateFormatIndex={state.dateFormatIndex}
-          themeIsDark={isDark}
+          themeIsDark={themeIsDark}
           onThemeChanged={onThemeChanged}
           languageCode={languageCode}
           onLanguageChanged={onLanguageChanged}
@@ -133,7 +132,6 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
         <BiometricSettingsModal
           prefs={hub.prefs}
           languageCode={open?.kind === 'biometric' ? open.languageCode : languageCode}
-          themeMode={(open?.kind === 'biometric' ? open.isDark : isDark) ? 'dark' : 'light'}
           onClose={() => close(biometricSheet)}
         />,
       )}
@@ -172,9 +170,8 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeMode, lang
           <AppManagerModal
             customApps={open.customApps}
             onSave={(list) => void hub._saveCustomApps(list)}
-            themeMode={themeMode}
             languageCode={languageCode}
-            pcIpAddress={state.pcIpAddress}
+            fetchPcApps={hub._fetchPcApps}
             onClose={() => close(managerSheet)}
           />
         ),

@@ -3,84 +3,109 @@
  * when the displays are fetched. The hub runs the 5 s timer and holds the results in its snapshot.
  */
 import { debugLog } from '../core/debugLog';
-import { decodeScreens, decodeStatus, failureOf, screensRequest, statusRequest, type AgentRequest } from '../link/pcAgent';
+import { decodeScreens, decodeStatus, failureOf, screensRequest, statusRequest, type PcStatus, type Screen } from '../link/pcAgent';
+import type { PcLink } from '../link/PcLink';
 import type { HttpResult } from '../platform/ports';
 import type { SnapshotAccess } from './AnaEkranSnapshot';
+import { formatPercent } from './formatPercent';
 
-/** What the poller needs from the hub. */
-export interface PcStatusHost
-  extends SnapshotAccess<
-    'pcIpAddress' | 'isOnline' | 'availableScreens' | 'selectedScreen',
-    'pcStatus' | 'isOnline' | 'availableScreens' | 'selectedScreen'
-  > {
-  /** One request to the PC at the address in force. */
-  send(request: AgentRequest): Promise<HttpResult>;
+/** The one empty display list, so that emptying an empty list again is no change. */
+const noScreens: readonly Screen[] = Object.freeze([]);
+
+/** Whether two status answers read the same on the status card (loads with one decimal, texts as they are). */
+export function showsSameStatus(a: PcStatus, b: PcStatus): boolean {
+  return (
+    a.diskInfo === b.diskInfo &&
+    a.network === b.network &&
+    formatPercent(a.cpuPercent) === formatPercent(b.cpuPercent) &&
+    formatPercent(a.ramPercent) === formatPercent(b.ramPercent)
+  );
 }
+
+/** The part of the snapshot the poller reads and writes. */
+export type PcStatusStore = SnapshotAccess<
+  'pcStatus' | 'isOnline' | 'availableScreens' | 'selectedScreen',
+  'pcStatus' | 'isOnline' | 'availableScreens' | 'selectedScreen'
+>;
+
+/** Hears the outcome of every poll that counts: whether it found the PC online, and the poll's number. */
+export type StatusOutcomeListener = (online: boolean, poll: number) => void;
 
 /** Polls one home state's PC and fetches its displays once per online period. */
 export class PcStatusPoller {
-  private readonly host: PcStatusHost;
+  private readonly link: PcLink;
+  private readonly store: PcStatusStore;
+  private readonly onOutcome: StatusOutcomeListener;
   private statusSeq = 0;
   private appliedStatusSeq = 0;
   private screensInFlight = false;
 
-  constructor(host: PcStatusHost) {
-    this.host = host;
+  constructor(link: PcLink, store: PcStatusStore, onOutcome: StatusOutcomeListener = () => {}) {
+    this.link = link;
+    this.store = store;
+    this.onOutcome = onOutcome;
+  }
+
+  /** The number of the latest poll sent; every later poll has a higher one. */
+  get latestPoll(): number {
+    return this.statusSeq;
   }
 
   /** Polls the PC's status; a poll answered after a newer poll's answer is dropped. */
   async fetchStatus(): Promise<void> {
-    const host = this.host;
-    if (host.isDisposed()) return;
+    const store = this.store;
+    if (store.isDisposed()) return;
     const seq = ++this.statusSeq;
-    if (host.state().pcIpAddress === '') {
+    if (this.link.address === '') {
       // Counts as the newest outcome, so a poll still under way to the old address cannot undo it.
       this.appliedStatusSeq = seq;
-      host.setState({ isOnline: false });
+      store.setState({ isOnline: false });
+      this.onOutcome(false, seq);
       return;
     }
-    const wasOnline = host.state().isOnline;
+    const wasOnline = store.state().isOnline;
     let result: HttpResult | null = null;
     try {
-      result = await host.send(statusRequest);
+      result = await this.link.send(statusRequest);
     } catch {
       result = null;
     }
-    if (host.isDisposed() || seq < this.appliedStatusSeq) return;
+    if (store.isDisposed() || seq < this.appliedStatusSeq) return;
     this.appliedStatusSeq = seq;
     if (result === null) {
-      host.setState({ isOnline: false });
-      return;
+      store.setState({ isOnline: false });
+    } else if (result.status !== 200) {
+      store.setState({ isOnline: false, availableScreens: noScreens, selectedScreen: null });
+    } else {
+      const decoded = decodeStatus(result);
+      if (!decoded.ok) {
+        store.setState({ isOnline: false });
+      } else {
+        // An answer that reads as the last one did keeps the figures shown: no new snapshot, no redraw.
+        const shown = store.state().pcStatus;
+        store.setState({ pcStatus: showsSameStatus(shown, decoded.value) ? shown : decoded.value, isOnline: true });
+        if (!wasOnline || store.state().availableScreens.length === 0) void this.fetchScreens();
+      }
     }
-    if (result.status !== 200) {
-      host.setState({ isOnline: false, availableScreens: [], selectedScreen: null });
-      return;
-    }
-    const decoded = decodeStatus(result);
-    if (!decoded.ok) {
-      host.setState({ isOnline: false });
-      return;
-    }
-    host.setState({ pcStatus: decoded.value, isOnline: true });
-    if (!wasOnline || host.state().availableScreens.length === 0) void this.fetchScreens();
+    this.onOutcome(store.state().isOnline, seq);
   }
 
   /** Fetches the PC's displays once per online period. */
   async fetchScreens(): Promise<void> {
-    const host = this.host;
-    if (host.isDisposed()) return;
-    const { pcIpAddress, isOnline, availableScreens } = host.state();
-    if (pcIpAddress === '' || !isOnline) {
-      host.setState({ availableScreens: [], selectedScreen: null });
+    const store = this.store;
+    if (store.isDisposed()) return;
+    const { isOnline, availableScreens } = store.state();
+    if (this.link.address === '' || !isOnline) {
+      store.setState({ availableScreens: noScreens, selectedScreen: null });
       return;
     }
     if (availableScreens.length > 0 || this.screensInFlight) return;
     this.screensInFlight = true;
     try {
-      const result = await host.send(screensRequest);
-      if (host.isDisposed()) return;
+      const result = await this.link.send(screensRequest);
+      if (store.isDisposed()) return;
       if (result.status !== 200) {
-        host.setState({ availableScreens: [], selectedScreen: null });
+        store.setState({ availableScreens: noScreens, selectedScreen: null });
         debugLog(`Ekran listesi alınamadı: ${result.status}`);
         return;
       }
@@ -90,10 +115,10 @@ export class PcStatusPoller {
         return;
       }
       const screens = decoded.value;
-      const selected = host.state().selectedScreen ?? screens[0] ?? null;
-      host.setState({ availableScreens: screens, selectedScreen: selected });
+      const selected = store.state().selectedScreen ?? screens[0] ?? null;
+      store.setState({ availableScreens: screens, selectedScreen: selected });
     } catch (error) {
-      if (host.isDisposed()) return;
+      if (store.isDisposed()) return;
       const failure = failureOf(error);
       if (failure.kind === 'timeout') debugLog('Ekran listesi zaman aşımı.');
       else if (failure.kind === 'connection') debugLog('Ekran listesi bağlantı hatası.');

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { glyphs } from '../core/glyphs';
 import { cleanup, renderWithServices } from '../testing/renderWithServices';
 import { ScreenshotViewer } from './ScreenshotViewer';
+import { pressBack } from '../testing/ionicBackButton';
 
 afterEach(async () => {
   cleanup();
@@ -124,14 +126,21 @@ describe('ScreenshotViewer', () => {
     await expect.poll(() => Math.round(image().getBoundingClientRect().left)).toBe(Math.round(view.left));
   });
 
-  it('closes from its close button and from the back button', async () => {
+  it('closes from the back control at the start of its top bar and from the back button', async () => {
     const first = await openViewer();
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await expect.element(back).toBeVisible();
+    const bar = document.querySelector('.screenshot-viewer-toolbar')!;
+    const control = bar.querySelector('ion-buttons[slot="start"] .screenshot-viewer-back');
+    expect(control?.querySelector('.lucide-icon')?.textContent).toBe(String.fromCodePoint(glyphs.arrowLeft));
+    const title = bar.querySelector('.screenshot-viewer-title')!.getBoundingClientRect();
+    expect(control!.getBoundingClientRect().right).toBeLessThanOrEqual(title.left + 1);
+    await back.click();
     await expect.poll(() => first.onClose.mock.calls.length).toBe(1);
     cleanup();
 
     const second = await openViewer();
-    second.app.pressBack();
+    await pressBack(second.app);
     await expect.poll(() => second.onClose.mock.calls.length).toBe(1);
     expect(second.app.exits).toBe(0);
   });

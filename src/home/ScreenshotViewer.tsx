@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
-import { useServices } from '../core/AppServices';
-import { Icon } from '../core/Icon';
+import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
+import { backPriority, useBackButton } from '../core/useBackButton';
 import { BytesImage } from './BytesImage';
-import { closeLabel } from './SheetFrame';
+import { backLabel } from '../ui/SheetFrame';
 import { fitted, ZoomPanGesture, type Point, type Size, type ZoomFrame, type ZoomTransform } from './zoomPan';
 import './screenshotViewer.css';
 
@@ -17,23 +17,18 @@ export interface ScreenshotViewerProps {
 }
 
 /**
- * The full-screen screenshot page: a black bar with the title and a close button, and below it the
+ * The full-screen screenshot page: a black bar with a back control and the title, and below it the
  * image fitted into the page, which can be pinched from a tenth to four times its fitted size,
  * panned while enlarged, and zoomed in and back out with a double tap.
  */
 export function ScreenshotViewer({ bytes, languageCode, onClose }: ScreenshotViewerProps) {
   const modal = useRef<HTMLIonModalElement>(null);
-  const { platform } = useServices();
   const open = bytes !== null;
   // The last image stays on the page while it slides away after closing.
   const [shown, setShown] = useState(bytes);
   if (bytes !== null && bytes !== shown) setShown(bytes);
-  useEffect(() => {
-    if (!open) return;
-    // While the viewer is open the device's back button closes it, and nothing else.
-    const listener = platform.appControl.addBackButtonListener(() => void modal.current?.dismiss());
-    return () => listener.remove();
-  }, [open, platform]);
+  // Ionic closes the viewer, its topmost overlay, on back; this keeps the press coming while it is open.
+  useBackButton(backPriority.sheet, open ? () => void modal.current?.dismiss() : null);
   const t = (key: string) => getL10n(key, languageCode);
 
   return (
@@ -41,8 +36,8 @@ export function ScreenshotViewer({ bytes, languageCode, onClose }: ScreenshotVie
       <IonHeader className="ion-no-border">
         <IonToolbar className="screenshot-viewer-toolbar">
           <IonButtons slot="start">
-            <IonButton className="screenshot-viewer-close" aria-label={closeLabel(languageCode)} onClick={() => void modal.current?.dismiss()}>
-              <Icon glyph="x" size={24} />
+            <IonButton className="screenshot-viewer-back" aria-label={backLabel(languageCode)} onClick={() => void modal.current?.dismiss()}>
+              <Icon glyph="arrowLeft" size={24} />
             </IonButton>
           </IonButtons>
           <IonTitle className="screenshot-viewer-title" role="heading" aria-level={1}>

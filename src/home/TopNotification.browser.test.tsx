@@ -44,13 +44,13 @@ function hitAt(point: { x: number; y: number }): Element | null {
 
 describe('TopNotification', () => {
   it('draws nothing while there is no banner', async () => {
-    await renderWithServices(<TopNotification banner={bannerOf()} isDark={false} onDismiss={() => {}} />);
+    await renderWithServices(<TopNotification banner={bannerOf()} onDismiss={() => {}} />);
     expect(boxes()).toHaveLength(0);
   });
 
   it('draws the banner into the document body, outside the app', async () => {
     const { container } = await renderWithServices(
-      <TopNotification banner={bannerOf(makeEntry())} isDark={false} onDismiss={() => {}} />,
+      <TopNotification banner={bannerOf(makeEntry())} onDismiss={() => {}} />,
     );
     const box = onlyBox();
     expect(container.contains(box)).toBe(false);
@@ -63,7 +63,7 @@ describe('TopNotification', () => {
     { kind: 'error' as const, role: 'alert', live: 'assertive', glyph: glyphs.alertTriangle, color: 'var(--app-danger)' },
   ])('the $kind banner has the role $role, its own icon and a border and icon in its colour', async ({ kind, role, live, glyph, color }) => {
     await renderWithServices(
-      <TopNotification banner={bannerOf(makeEntry({ kind, title: 'T', message: 'M' }))} isDark={false} onDismiss={() => {}} />,
+      <TopNotification banner={bannerOf(makeEntry({ kind, title: 'T', message: 'M' }))} onDismiss={() => {}} />,
     );
     const box = page.getByRole(role as 'status' | 'alert').element() as HTMLElement;
     expect(box.getAttribute('aria-live')).toBe(live);
@@ -78,7 +78,7 @@ describe('TopNotification', () => {
     { isDark: false, name: 'light' },
     { isDark: true, name: 'dark' },
   ])('sits on the card colour of the $name theme', async ({ isDark }) => {
-    await renderWithServices(<TopNotification banner={bannerOf(makeEntry())} isDark={isDark} onDismiss={() => {}} />, {
+    await renderWithServices(<TopNotification banner={bannerOf(makeEntry())} onDismiss={() => {}} />, {
       isDark,
     });
     expect(getComputedStyle(onlyBox()).backgroundColor).toBe(resolvedColor('var(--app-card)'));
@@ -88,7 +88,7 @@ describe('TopNotification', () => {
     await renderWithServices(
       <TopNotification
         banner={bannerOf(makeEntry({ title: '<i>HATA</i>', message: 'Disk <b>x</b> & more' }))}
-        isDark={false}
+       
         onDismiss={() => {}}
       />,
     );
@@ -105,7 +105,7 @@ describe('TopNotification', () => {
   it('cuts a long message after two lines', async () => {
     const message = 'The command could not be executed because the PC did not answer in time. '.repeat(6);
     await renderWithServices(
-      <TopNotification banner={bannerOf(makeEntry({ kind: 'error', message }))} isDark={false} onDismiss={() => {}} />,
+      <TopNotification banner={bannerOf(makeEntry({ kind: 'error', message }))} onDismiss={() => {}} />,
     );
     const text = onlyBox().querySelector<HTMLElement>('.top-notification-message')!;
     const lineHeight = parseFloat(getComputedStyle(text).lineHeight);
@@ -119,7 +119,7 @@ describe('TopNotification', () => {
     { width: 800, height: 1280, expectedWidth: 780 },
   ])('on a $width px wide display the banner is $expectedWidth px wide, centred just below the app bar', async ({ width, height, expectedWidth }) => {
     await page.viewport(width, height);
-    await renderWithServices(<TopNotification banner={bannerOf(makeEntry())} isDark={false} onDismiss={() => {}} />);
+    await renderWithServices(<TopNotification banner={bannerOf(makeEntry())} onDismiss={() => {}} />);
     const rect = onlyBox().getBoundingClientRect();
     expect(rect.width).toBeCloseTo(expectedWidth, 0);
     expect(rect.left).toBeCloseTo((width - expectedWidth) / 2, 0);
@@ -130,7 +130,7 @@ describe('TopNotification', () => {
 
   it('a tap anywhere on the banner calls onDismiss once', async () => {
     const onDismiss = vi.fn();
-    await renderWithServices(<TopNotification banner={bannerOf(makeEntry())} isDark={false} onDismiss={onDismiss} />);
+    await renderWithServices(<TopNotification banner={bannerOf(makeEntry())} onDismiss={onDismiss} />);
     await page.getByRole('status').click({ position: { x: 4, y: 4 } });
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
@@ -144,7 +144,7 @@ describe('TopNotification', () => {
         <button type="button" onClick={onBelow} style={{ position: 'fixed', top: 0, left: 0, width: 100, height: 120 }}>
           below
         </button>
-        <TopNotification banner={bannerOf(makeEntry())} isDark={false} onDismiss={onDismiss} />
+        <TopNotification banner={bannerOf(makeEntry())} onDismiss={onDismiss} />
       </>,
     );
     const box = onlyBox().getBoundingClientRect();
@@ -158,7 +158,7 @@ describe('TopNotification', () => {
     const onDismiss = vi.fn();
     const old = makeEntry({ title: 'OLD', opacity: 0 });
     const current = makeEntry({ title: 'NEW', kind: 'error' });
-    await renderWithServices(<TopNotification banner={bannerOf(old, current)} isDark={false} onDismiss={onDismiss} />);
+    await renderWithServices(<TopNotification banner={bannerOf(old, current)} onDismiss={onDismiss} />);
     const [oldBox, newBox] = boxes();
     expect(getComputedStyle(oldBox!).opacity).toBe('0');
     expect(getComputedStyle(newBox!).opacity).toBe('1');
@@ -170,7 +170,7 @@ describe('TopNotification', () => {
   });
 
   it('fades its opacity over 50 ms', async () => {
-    await renderWithServices(<TopNotification banner={bannerOf(makeEntry())} isDark={false} onDismiss={() => {}} />);
+    await renderWithServices(<TopNotification banner={bannerOf(makeEntry())} onDismiss={() => {}} />);
     const style = getComputedStyle(onlyBox());
     const properties = style.transitionProperty.split(',').map((part) => part.trim());
     const durations = style.transitionDuration.split(',').map((part) => part.trim());
@@ -180,11 +180,11 @@ describe('TopNotification', () => {
   it('a dismissed banner keeps its place at opacity 0 until it is removed', async () => {
     const entry = makeEntry();
     const { rerender } = await renderWithServices(
-      <TopNotification banner={bannerOf(entry)} isDark={false} onDismiss={() => {}} />,
+      <TopNotification banner={bannerOf(entry)} onDismiss={() => {}} />,
     );
-    rerender(<TopNotification banner={bannerOf({ ...entry, opacity: 0 })} isDark={false} onDismiss={() => {}} />);
+    rerender(<TopNotification banner={bannerOf({ ...entry, opacity: 0 })} onDismiss={() => {}} />);
     expect(onlyBox().style.opacity).toBe('0');
-    rerender(<TopNotification banner={bannerOf()} isDark={false} onDismiss={() => {}} />);
+    rerender(<TopNotification banner={bannerOf()} onDismiss={() => {}} />);
     expect(boxes()).toHaveLength(0);
   });
 
@@ -201,7 +201,7 @@ describe('TopNotification', () => {
           <IonModal isOpen={true} breakpoints={[0, 1]} initialBreakpoint={1}>
             <IonContent>Sheet</IonContent>
           </IonModal>
-          <TopNotification banner={bannerOf(...(shown ? [makeEntry()] : []))} isDark onDismiss={onDismiss} />
+          <TopNotification banner={bannerOf(...(shown ? [makeEntry()] : []))} onDismiss={onDismiss} />
         </>
       );
     }
@@ -218,7 +218,7 @@ describe('TopNotification', () => {
   });
 
   it('stays above a sheet presented later straight into the document body', async () => {
-    await renderWithServices(<TopNotification banner={bannerOf(makeEntry())} isDark={false} onDismiss={() => {}} />, {
+    await renderWithServices(<TopNotification banner={bannerOf(makeEntry())} onDismiss={() => {}} />, {
       withoutIonApp: true,
     });
     const box = onlyBox();

@@ -1,13 +1,12 @@
 import { memo } from 'react';
 import { createPortal } from 'react-dom';
 import { glyphs } from '../core/glyphs';
-import { Icon } from '../core/Icon';
+import { Icon } from '../ui/Icon';
 import type { BannerEntry, BannerSnapshot } from './BannerController';
 import './home.css';
 
 export interface TopNotificationProps {
   banner: BannerSnapshot;
-  isDark: boolean;
   /** Called by a tap anywhere on the banner. */
   onDismiss: () => void;
 }
@@ -16,10 +15,10 @@ export interface TopNotificationProps {
  * The command feedback banner at the top of the display. It is drawn into the document body, above
  * the app and every open sheet; a replaced banner stays for its fade at opacity 0 under the new one.
  */
-export const TopNotification = memo(function TopNotification({ banner, isDark, onDismiss }: TopNotificationProps) {
+export const TopNotification = memo(function TopNotification({ banner, onDismiss }: TopNotificationProps) {
   if (banner.entries.length === 0) return null;
   return createPortal(
-    <div className={isDark ? 'top-notification-layer is-dark' : 'top-notification-layer'}>
+    <div className="top-notification-layer">
       {banner.entries.map((entry) => (
         <TopNotificationBox key={entry.id} entry={entry} onDismiss={onDismiss} />
       ))}

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { IonContent, type ReorderEndCustomEvent } from '@ionic/react';
 import { IonReorder, IonReorderGroup } from '../core/ionicLazy';
 import { debugLog } from '../core/debugLog';
-import { Icon } from '../core/Icon';
+import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import type { PreferenceStore } from '../core/prefs';
 import { applyIonicReorder, editableOrder, getWidgetName, savableOrder } from './cardOrder';
-import { SheetFooter, SheetHeader } from './SheetFrame';
-import './sheets.css';
+import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
+import '../ui/sheets.css';
 
 export interface WidgetOrderModalProps {
   /** The home state's store; the sheet writes `widgetOrder` through it. */

@@ -22,14 +22,21 @@ describe('formatOneDecimal', () => {
   });
 
   it.each([
+    [0.15, '0.2'],
     [0.25, '0.3'],
     [0.35, '0.4'],
+    [0.45, '0.5'],
+    [12.25, '12.3'],
+    [12.35, '12.4'],
+    [99.95, '100.0'],
+    [2.675, '2.7'],
     [2.45, '2.5'],
     [1.15, '1.2'],
     [8.45, '8.5'],
     [1.25, '1.3'],
     [-0.25, '-0.3'],
     [-2.45, '-2.5'],
+    [-12.25, '-12.3'],
   ])('rounds the tie %s away from zero to %s, as its decimal text reads', (value, expected) => {
     expect(formatOneDecimal(value)).toBe(expected);
   });

@@ -1,7 +1,7 @@
-import { debugLog } from '../core/debugLog';
 import { readBool, readInt, readString, type PreferenceStore } from '../core/prefs';
-import { decodeCustomApps } from '../shortcuts/CustomApp';
-import { decodeScheduledTasks } from '../tasks/ScheduledTask';
+import type { StoredList } from '../core/storedList';
+import type { CustomApp } from '../shortcuts/CustomApp';
+import type { ScheduledTask } from '../tasks/ScheduledTask';
 import { allCardsShown, type AnaEkranSnapshot } from './AnaEkranSnapshot';
 import { completeStoredOrder, type CardFlags } from './cardOrder';
 
@@ -19,10 +19,20 @@ export type StoredSettings = Pick<
   | 'widgetOrder'
 >;
 
-/** Reads the home state's settings from `prefs`; tasks already carried out are left out of the list. */
-export function readStoredSettings(prefs: PreferenceStore): StoredSettings {
-  const customApps = readList(prefs, 'customApps', decodeCustomApps);
-  const scheduledTasks = readList(prefs, 'scheduledTasks', decodeScheduledTasks);
+/** The two stored lists the home state reads and writes. */
+export interface StoredLists {
+  readonly customApps: StoredList<CustomApp>;
+  readonly scheduledTasks: StoredList<ScheduledTask>;
+}
+
+/**
+ * Reads the home state's settings from `prefs` and `lists`; tasks already carried out are left out
+ * of the list, and so is any stored record that does not decode (it keeps its place in the stored
+ * text until a backup copy of that text exists).
+ */
+export function readStoredSettings(prefs: PreferenceStore, lists: StoredLists): StoredSettings {
+  const customApps = lists.customApps.read();
+  const scheduledTasks = lists.scheduledTasks.read();
   const storedOrder = prefs.getStringList('widgetOrder') ?? null;
   const flags = {} as Record<keyof CardFlags, boolean>;
   for (const key of Object.keys(allCardsShown) as (keyof CardFlags)[]) flags[key] = readBool(prefs, key);
@@ -37,19 +47,4 @@ export function readStoredSettings(prefs: PreferenceStore): StoredSettings {
     flags,
     widgetOrder: completeStoredOrder(storedOrder),
   };
-}
-
-/**
- * Reads a stored JSON list; a text that does not decode gives an empty list for this run and is
- * left in the store untouched, so one bad entry cannot cost the rest of the settings.
- */
-function readList<T>(prefs: PreferenceStore, key: 'customApps' | 'scheduledTasks', decode: (text: string) => T[]): T[] {
-  const raw = prefs.getString(key);
-  if (raw === undefined) return [];
-  try {
-    return decode(raw);
-  } catch (error) {
-    debugLog(`Kayıtlı liste okunamadı (${key}): `, error);
-    return [];
-  }
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import type { AnaEkranSnapshot, AnaEkranState } from './AnaEkranState';
 
 /**
@@ -7,4 +7,31 @@ import type { AnaEkranSnapshot, AnaEkranState } from './AnaEkranState';
  */
 export function useHubValue<T>(hub: AnaEkranState, select: (snapshot: AnaEkranSnapshot) => T): T {
   return useSyncExternalStore(hub.subscribe, () => select(hub.getSnapshot()));
+}
+
+/**
+ * The snapshot for a view that does not show the fields in `left`: a change of those fields alone
+ * keeps the snapshot the view last got, so the view does not redraw. `left` must be a constant.
+ */
+export function useHubSnapshotWithout<K extends keyof AnaEkranSnapshot>(hub: AnaEkranState, left: readonly K[]): Omit<AnaEkranSnapshot, K> {
+  const read = useMemo(() => keptSnapshot(hub, left), [hub, left]);
+  return useSyncExternalStore(hub.subscribe, read);
+}
+
+/** Reads the hub's snapshot, handing back the one read before while only fields of `left` differ. */
+export function keptSnapshot(hub: AnaEkranState, left: readonly (keyof AnaEkranSnapshot)[]): () => AnaEkranSnapshot {
+  let kept: AnaEkranSnapshot | null = null;
+  return () => {
+    const next = hub.getSnapshot();
+    if (kept === null || !sameBesides(kept, next, left)) kept = next;
+    return kept;
+  };
+}
+
+function sameBesides(a: AnaEkranSnapshot, b: AnaEkranSnapshot, left: readonly (keyof AnaEkranSnapshot)[]): boolean {
+  if (a === b) return true;
+  for (const key of Object.keys(b) as (keyof AnaEkranSnapshot)[]) {
+    if (!Object.is(a[key], b[key]) && !left.includes(key)) return false;
+  }
+  return true;
 }

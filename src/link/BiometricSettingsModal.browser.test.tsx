@@ -1,7 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { ThemeMode } from '../core/TabletAnasayfa';
 import { FakeBiometric } from '../platform/fake/FakeBiometric';
 import type { BiometryCheckResult } from '../platform/ports';
 import { cleanup, renderWithServices, resolvedColor } from '../testing/renderWithServices';
@@ -30,15 +29,15 @@ interface OpenOptions {
   stored?: Partial<Record<'enableBiometricAuth' | 'bioPowerControl' | 'bioWol' | 'bioReminderManage' | 'bioMediaControl' | 'bioAppShortcut', boolean>>;
   biometric?: FakeBiometric;
   languageCode?: string;
-  themeMode?: ThemeMode;
+  isDark?: boolean;
 }
 
-async function openBiometricSettings({ stored = {}, biometric = new FakeBiometric(), languageCode = 'tr', themeMode = 'light' }: OpenOptions = {}) {
+async function openBiometricSettings({ stored = {}, biometric = new FakeBiometric(), languageCode = 'tr', isDark = false }: OpenOptions = {}) {
   const onClose = vi.fn();
-  const rendered = await renderWithServices(<></>, { stored, biometric });
+  const rendered = await renderWithServices(<></>, { stored, biometric, isDark });
   rendered.rerender(
     <IonModal isOpen={true} breakpoints={[0, 0.9]} initialBreakpoint={0.9} expandToScroll={false}>
-      <BiometricSettingsModal prefs={rendered.prefs} languageCode={languageCode} themeMode={themeMode} onClose={onClose} />
+      <BiometricSettingsModal prefs={rendered.prefs} languageCode={languageCode} onClose={onClose} />
     </IonModal>,
   );
   await expect.element(page.getByRole('heading', { name: languageCode === 'en' ? 'Biometric Authentication' : 'Biyometrik Kimlik Doğrulama' })).toBeVisible();
@@ -156,13 +155,12 @@ describe('BiometricSettingsModal', () => {
     expect(store.writes).toEqual([]);
   });
 
-  it('draws its texts in the language and its colours in the theme it was given', async () => {
-    await openBiometricSettings({ languageCode: 'en', themeMode: 'dark' });
+  it('draws its texts in the language it was given and its colours in the palette of the document', async () => {
+    await openBiometricSettings({ languageCode: 'en', isDark: true });
     await expect.element(page.getByText('Protected Actions')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Save Changes' })).toBeVisible();
     expect(document.querySelector<HTMLElement>('ion-button.sheet-save')!.innerText).toBe('Save Changes');
     const sheet = document.querySelector<HTMLElement>('.app-sheet')!;
     expect(getComputedStyle(sheet).backgroundColor).toBe(resolvedColor('#1c1c1e'));
-    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(false);
   });
 });

@@ -5,8 +5,7 @@ import { useServices } from '../core/AppServices';
 import { debugLog } from '../core/debugLog';
 import { getL10n } from '../core/l10n';
 import type { PreferenceStore } from '../core/prefs';
-import type { ThemeMode } from '../core/TabletAnasayfa';
-import { SheetFooter, SheetHeader } from '../home/SheetFrame';
+import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
 import {
   _loadBiometricPreferences,
   _saveBiometricPreferences,
@@ -16,13 +15,12 @@ import {
   type BiometricSwitches,
   type GroupSwitchField,
 } from './biometricSettings';
-import '../home/sheets.css';
+import '../ui/sheets.css';
 
 export interface BiometricSettingsModalProps {
   /** The home state's store; the sheet reads and writes the six switches through it. */
   prefs: PreferenceStore;
   languageCode: string;
-  themeMode: ThemeMode;
   /** Closes the sheet. */
   onClose: () => void;
 }
@@ -31,7 +29,7 @@ const notSupportedSubtitle = 'Cihazınız biyometrik kimlik doğrulamayı destek
 const switchesIneffective = 'Biyometrik doğrulama kullanılamadığı için bu ayarlar etkisizdir.';
 
 /** The sheet that turns the biometric protection on and chooses the groups of actions it covers. */
-export function BiometricSettingsModal({ prefs, languageCode, themeMode, onClose }: BiometricSettingsModalProps) {
+export function BiometricSettingsModal({ prefs, languageCode, onClose }: BiometricSettingsModalProps) {
   const { platform } = useServices();
   const [switches, setSwitches] = useState<BiometricSwitches>(() => _loadBiometricPreferences(prefs));
   // Until the device has answered, the sheet shows its not-supported form.
@@ -68,7 +66,7 @@ export function BiometricSettingsModal({ prefs, languageCode, themeMode, onClose
   };
 
   return (
-    <div className={`app-sheet ${themeMode === 'dark' ? 'sheet-dark' : 'sheet-light'}`} lang={languageCode}>
+    <div className="app-sheet" lang={languageCode}>
       <SheetHeader title={t('biometric_auth_card')} languageCode={languageCode} onClose={onClose} />
 
       <IonContent className="sheet-scroll">

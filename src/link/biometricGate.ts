@@ -1,5 +1,6 @@
 import { debugLog } from '../core/debugLog';
 import type { PreferenceStore } from '../core/prefs';
+import type { Texts } from '../core/Texts';
 import type { BiometricPort } from '../platform/ports';
 
 /** The five groups of actions that can be made to need a confirmation. */
@@ -35,5 +36,23 @@ export async function _authenticate(
     // Any failure of the service (lockout, nothing enrolled, a broken plugin) refuses the action.
     debugLog('Biyometrik doğrulama hatası: ', error);
     return false;
+  }
+}
+
+/** The gate of one home screen: its store's switches, the platform's prompt, the prompt's texts in the language in force. */
+export class BiometricGate {
+  private readonly prefs: PreferenceStore;
+  private readonly biometric: BiometricPort;
+  private readonly texts: Texts;
+
+  constructor(prefs: PreferenceStore, biometric: BiometricPort, texts: Texts) {
+    this.prefs = prefs;
+    this.biometric = biometric;
+    this.texts = texts;
+  }
+
+  /** Whether an action of the group `flag` may go ahead now. */
+  allows(flag: GateFlag): Promise<boolean> {
+    return _authenticate(this.prefs, this.biometric, flag, this.texts.t('biometric_auth_reason'), this.texts.t('cancel'));
   }
 }

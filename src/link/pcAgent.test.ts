@@ -8,7 +8,6 @@ import {
   commandFailureText,
   decodeApps,
   decodeBase64,
-  decodeBodyText,
   decodeScreens,
   decodeScreenshot,
   decodeStatus,
@@ -74,6 +73,7 @@ describe('agent addresses', () => {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         body: '{"param":"hi"}',
         timeoutMs: 10_000,
+        maxBodyBytes: 64 * 1024,
       },
     });
   });
@@ -81,6 +81,35 @@ describe('agent addresses', () => {
   it('leaves the body out of the port options of a request without one', () => {
     const built = agentRequestOptions('192.168.1.9', statusRequest);
     expect(built.ok && 'body' in built.value).toBe(false);
+  });
+
+  it.each([
+    ['192.168.1.010', 'http://192.168.1.10:1938/status'],
+    ['010.000.001.002', 'http://10.0.1.2:1938/status'],
+    ['192.168.001.0000000255', 'http://192.168.1.255:1938/status'],
+    ['192.168.1.2', 'http://192.168.1.2:1938/status'],
+    ['my-pc', 'http://my-pc:1938/status'],
+    ['Desk.local', 'http://Desk.local:1938/status'],
+    ['pc.10a', 'http://pc.10a:1938/status'],
+    ['[::1]', 'http://[::1]:1938/status'],
+  ])('reads the address %j as the host the user meant: %s', (address, url) => {
+    const built = agentRequestOptions(address, statusRequest);
+    expect(built.ok && built.value.url).toBe(url);
+  });
+
+  it.each([
+    ['an octet above 255', '192.168.1.256'],
+    ['a hexadecimal octet', '192.168.1.0x10'],
+    ['a hexadecimal address', '0x7f.1'],
+    ['one number for the whole address', '3232235777'],
+    ['three parts', '192.168.1'],
+    ['two parts', '127.1'],
+    ['five parts', '1.2.3.4.5'],
+    ['a trailing dot', '192.168.1.10.'],
+    ['full-width digits the parser maps to ASCII', '192.168.1.\uff10\uff11\uff10'],
+    ['an ideographic full stop the parser maps to a dot', '192.168.1\u300210'],
+  ])('refuses, with no request, an address the URL parser would read as another IPv4 address: %s', (_what, address) => {
+    expect(agentRequestOptions(address, statusRequest)).toEqual({ ok: false, message: `Geçersiz URL: http://${address}:1938/status` });
   });
 
   it('turns an address that forms no valid URL into an other failure naming the address', () => {
@@ -107,6 +136,7 @@ describe('command requests', () => {
       path,
       headers: { 'Content-Type': 'application/json' },
       timeoutMs,
+      maxBodyBytes: 64 * 1024,
     });
   });
 
@@ -123,6 +153,7 @@ describe('command requests', () => {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: JSON.stringify({ param: parameter }),
       timeoutMs: 10_000,
+      maxBodyBytes: 64 * 1024,
     });
   });
 
@@ -148,11 +179,11 @@ describe('command requests', () => {
 
 describe('other requests', () => {
   it.each([
-    ['status', statusRequest, 'status', 4_000],
-    ['screens', screensRequest, 'screens', 5_000],
-    ['apps', appsRequest, 'apps', 15_000],
-  ])('asks for %s with a bare GET', (_name, request, path, timeoutMs) => {
-    expect(request).toEqual({ method: 'GET', path, headers: {}, timeoutMs });
+    ['status', statusRequest, 'status', 4_000, 64 * 1024],
+    ['screens', screensRequest, 'screens', 5_000, 64 * 1024],
+    ['apps', appsRequest, 'apps', 15_000, 4 * 1024 * 1024],
+  ])('asks for %s with a bare GET, limited to %i ms and %i body bytes', (_name, request, path, timeoutMs, maxBodyBytes) => {
+    expect(request).toEqual({ method: 'GET', path, headers: {}, timeoutMs, maxBodyBytes });
   });
 
   it('asks for a screenshot with the screen id as a JSON integer', () => {
@@ -162,6 +193,7 @@ describe('other requests', () => {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: '{"screenId":2}',
       timeoutMs: 15_000,
+      maxBodyBytes: 40 * 1024 * 1024,
     });
   });
 });
@@ -283,6 +315,16 @@ describe('strict base64', () => {
     expect(decodeBase64(encoded)).toEqual(new Uint8Array(bytes));
   });
 
+  it('decodes a capture of several megabytes', () => {
+    const bytes = Uint8Array.from({ length: 6_000_000 }, (_, i) => (i * 7) & 0xff);
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    const decoded = decodeBase64(btoa(binary));
+    // Compared by hand: a deep equality of six million elements would take seconds.
+    expect(decoded?.length).toBe(bytes.length);
+    expect(decoded?.every((byte, i) => byte === bytes[i])).toBe(true);
+  });
+
   it('decodes every byte value as a standard encoder writes it', () => {
     for (const length of [254, 255, 256]) {
       const bytes = allBytes.subarray(0, length);
@@ -349,33 +391,5 @@ describe('application list answers', () => {
       ok: false,
       message: '"name" of application 1 is missing',
     });
-  });
-});
-
-describe('body text', () => {
-  const utf8 = (value: string) => new TextEncoder().encode(value);
-
-  it.each([
-    ['application/json as UTF-8', utf8('{"a":"ğüşİ"}'), 'application/json', '{"a":"ğüşİ"}'],
-    ['the named charset', utf8('ç'), 'text/plain; charset=utf-8', 'ç'],
-    ['a quoted charset', utf8('ç'), 'text/plain; charset="UTF-8"', 'ç'],
-    ['names in any case', utf8('ç'), 'TEXT/PLAIN;CHARSET=Utf-8', 'ç'],
-    ['a quoted parameter holding a semicolon', utf8('ç'), 'text/plain; note="a;b"; charset=utf-8', 'ç'],
-    ['ISO-8859-1 when no charset is named', new Uint8Array([0xe7, 0x80]), 'text/plain', 'ç\u0080'],
-    ['ISO-8859-1 without a Content-Type', new Uint8Array([0xe9]), undefined, 'é'],
-    ['true ISO-8859-1 when it is named', new Uint8Array([0x80, 0x9f]), 'text/html; charset=ISO-8859-1', '\u0080\u009f'],
-    ['windows-1252 when it is named', new Uint8Array([0x80]), 'text/plain; charset=windows-1252', '€'],
-    ['a Turkish charset', new Uint8Array([0xfd, 0xf0]), 'text/plain; charset=iso-8859-9', 'ığ'],
-    ['UTF-16', new Uint8Array([0x1f, 0x01]), 'application/json; charset=utf-16le', 'ğ'],
-    ['an unknown charset of JSON as UTF-8', utf8('ğ'), 'application/json; charset=x-nonsense', 'ğ'],
-    ['an unknown charset of other text as ISO-8859-1', new Uint8Array([0xe9]), 'text/plain; charset=x-nonsense', 'é'],
-    ['other JSON-like types as ISO-8859-1', new Uint8Array([0xc3, 0xa7]), 'text/json', 'Ã§'],
-  ])('decodes %s', (_what, bytes, contentType, expected) => {
-    expect(decodeBodyText(bytes, contentType)).toBe(expected);
-  });
-
-  it('decodes a large ISO-8859-1 body completely', () => {
-    const bytes = new Uint8Array(100_000).fill(0x41);
-    expect(decodeBodyText(bytes, undefined)).toBe('A'.repeat(100_000));
   });
 });

@@ -6,7 +6,10 @@
 
 import { isJsonObject, member, type JsonObject } from '../core/json';
 import { getL10n } from '../core/l10n';
-import { HttpError, type HttpBody, type HttpFailureKind, type HttpMethod, type HttpRequestOptions, type HttpResult } from '../platform/ports';
+import { HttpError, invalidUrlMessage, type HttpBody, type HttpFailureKind, type HttpMethod, type HttpResult } from '../platform/ports';
+import { bodyLimits } from './bodyLimits';
+import { agentHost } from './ipv4Address';
+import type { LimitedRequestOptions } from './requestWithLimit';
 
 /** The port the PC agent listens on. */
 export const AGENT_PORT = 1938;
@@ -54,6 +57,8 @@ export interface AgentRequest {
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string;
   readonly timeoutMs: number;
+  /** The largest answer body read (see bodyLimits). */
+  readonly maxBodyBytes: number;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -93,20 +98,22 @@ export function isAgentUrlValid(pcIpAddress: string, path: string): boolean {
   );
 }
 
-/** The failure text of an address that does not form a valid URL. */
-export function invalidUrlMessage(url: string): string {
-  return `Geçersiz URL: ${url}`;
-}
-
-/** The port options of `request` sent to the PC at `pcIpAddress`, or an other failure's text when the address is not a valid URL. */
-export function agentRequestOptions(pcIpAddress: string, request: AgentRequest): Decoded<HttpRequestOptions> {
-  const url = agentUrl(pcIpAddress, request.path);
-  if (!isAgentUrlValid(pcIpAddress, request.path)) return { ok: false, message: invalidUrlMessage(url) };
-  const options: HttpRequestOptions = {
+/**
+ * The port options of `request` sent to the PC at `pcIpAddress`, or an other failure's text when the
+ * address is not a valid URL. A dotted IPv4 address is sent in its plain decimal form (see agentHost).
+ */
+export function agentRequestOptions(pcIpAddress: string, request: AgentRequest): Decoded<LimitedRequestOptions> {
+  const host = agentHost(pcIpAddress);
+  if (host === null || !isAgentUrlValid(host, request.path)) {
+    return { ok: false, message: invalidUrlMessage(agentUrl(pcIpAddress, request.path)) };
+  }
+  const url = agentUrl(host, request.path);
+  const options: LimitedRequestOptions = {
     method: request.method,
     url,
     headers: { ...request.headers },
     timeoutMs: request.timeoutMs,
+    maxBodyBytes: request.maxBodyBytes,
   };
   if (request.body !== undefined) options.body = request.body;
   return { ok: true, value: options };
@@ -141,6 +148,7 @@ export function commandTimeoutMs(command: string): number {
  */
 export function buildCommandRequest(command: string, parameter?: string | null): AgentRequest {
   const timeoutMs = commandTimeoutMs(command);
+  const maxBodyBytes = bodyLimits.small;
   const route = parameterRoutes.get(command);
   if (route === undefined) {
     // The app only sends fixed names here, but a name is still encoded so that it can never add
@@ -150,10 +158,11 @@ export function buildCommandRequest(command: string, parameter?: string | null):
       path: `command/${encodeURIComponent(command)}`,
       headers: { 'Content-Type': jsonWithoutBody },
       timeoutMs,
+      maxBodyBytes,
     };
   }
   if (parameter === undefined || parameter === null) {
-    return { method: 'POST', path: route, headers: { 'Content-Type': jsonWithoutBody }, timeoutMs };
+    return { method: 'POST', path: route, headers: { 'Content-Type': jsonWithoutBody }, timeoutMs, maxBodyBytes };
   }
   return {
     method: 'POST',
@@ -161,17 +170,22 @@ export function buildCommandRequest(command: string, parameter?: string | null):
     headers: { 'Content-Type': jsonWithBody },
     body: JSON.stringify({ param: parameter }),
     timeoutMs,
+    maxBodyBytes,
   };
 }
 
+function bareGet(path: string, timeoutMs: number, maxBodyBytes: number): AgentRequest {
+  return Object.freeze({ method: 'GET', path, headers: Object.freeze({}), timeoutMs, maxBodyBytes });
+}
+
 /** The GET of the PC's status, limited to 4 s. */
-export const statusRequest: AgentRequest = Object.freeze({ method: 'GET', path: 'status', headers: Object.freeze({}), timeoutMs: 4_000 });
+export const statusRequest: AgentRequest = bareGet('status', 4_000, bodyLimits.small);
 
 /** The GET of the PC's display list, limited to 5 s. */
-export const screensRequest: AgentRequest = Object.freeze({ method: 'GET', path: 'screens', headers: Object.freeze({}), timeoutMs: 5_000 });
+export const screensRequest: AgentRequest = bareGet('screens', 5_000, bodyLimits.small);
 
 /** The GET of the PC's application list, limited to 15 s. */
-export const appsRequest: AgentRequest = Object.freeze({ method: 'GET', path: 'apps', headers: Object.freeze({}), timeoutMs: 15_000 });
+export const appsRequest: AgentRequest = bareGet('apps', 15_000, bodyLimits.apps);
 
 /** The POST asking for a capture of display `screenId`, limited to 15 s. */
 export function screenshotRequest(screenId: number): AgentRequest {
@@ -181,6 +195,7 @@ export function screenshotRequest(screenId: number): AgentRequest {
     headers: { 'Content-Type': jsonWithBody },
     body: JSON.stringify({ screenId }),
     timeoutMs: 15_000,
+    maxBodyBytes: bodyLimits.screenshot,
   };
 }
 
@@ -222,8 +237,17 @@ export function commandFailureText(
 // Decoding answers
 // ---------------------------------------------------------------------------------------------
 
-function fail(message: string): { ok: false; message: string } {
-  return { ok: false, message };
+/** A broken answer: thrown by the readers below, turned into a failed `Decoded` at the decoder's edge. */
+class AnswerError extends Error {}
+
+/** Runs a throwing reader and hands its outcome back as a `Decoded`; other errors still propagate. */
+function decoded<T>(read: () => T): Decoded<T> {
+  try {
+    return { ok: true, value: read() };
+  } catch (error) {
+    if (error instanceof AnswerError) return { ok: false, message: error.message };
+    throw error;
+  }
 }
 
 function describe(value: unknown): string {
@@ -238,95 +262,94 @@ function describe(value: unknown): string {
  * so a text that is not JSON may have been a JSON string: either way it is no object or array and
  * fails the decoders below.
  */
-function answerJson(result: HttpResult): Decoded<unknown> {
-  if (result.status !== 200) return fail(nonOkStatusMessage(result.status));
+function answerJson(result: HttpResult): unknown {
+  if (result.status !== 200) throw new AnswerError(nonOkStatusMessage(result.status));
   return bodyJson(result.body);
 }
 
-function bodyJson(body: HttpBody): Decoded<unknown> {
-  if (body.kind === 'parsed') return { ok: true, value: body.value };
+function bodyJson(body: HttpBody): unknown {
+  if (body.kind === 'parsed') return body.value;
   try {
-    return { ok: true, value: JSON.parse(body.text) as unknown };
+    return JSON.parse(body.text) as unknown;
   } catch {
-    return fail('the answer is not JSON');
+    throw new AnswerError('the answer is not JSON');
   }
 }
 
-function numberOr(object: JsonObject, name: string, absent: number): Decoded<number> {
-  const value = member(object, name);
-  if (value === undefined || value === null) return { ok: true, value: absent };
-  if (typeof value === 'number' && Number.isFinite(value)) return { ok: true, value };
-  return fail(`"${name}" is ${describe(value)}, not a number`);
+function answerObject(result: HttpResult, what: string): JsonObject {
+  const value = answerJson(result);
+  if (!isJsonObject(value)) throw new AnswerError(`${what} is ${describe(value)}, not an object`);
+  return value;
 }
 
-function stringOr(object: JsonObject, name: string, absent: string, where = ''): Decoded<string> {
-  const value = member(object, name);
-  if (value === undefined || value === null) return { ok: true, value: absent };
-  if (typeof value === 'string') return { ok: true, value };
-  return fail(`"${name}"${where} is ${describe(value)}, not a string`);
+function answerArray(result: HttpResult, what: string): readonly unknown[] {
+  const value = answerJson(result);
+  if (!Array.isArray(value)) throw new AnswerError(`${what} is ${describe(value)}, not an array`);
+  return value;
 }
 
-function requiredString(object: JsonObject, name: string, where: string): Decoded<string> {
+function numberOr(object: JsonObject, name: string, absent: number): number {
   const value = member(object, name);
-  if (typeof value === 'string') return { ok: true, value };
-  return fail(`"${name}"${where} is ${value === undefined ? 'missing' : `${describe(value)}, not a string`}`);
+  if (value === undefined || value === null) return absent;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new AnswerError(`"${name}" is ${describe(value)}, not a number`);
+}
+
+function stringOr(object: JsonObject, name: string, absent: string, where = ''): string {
+  const value = member(object, name);
+  if (value === undefined || value === null) return absent;
+  if (typeof value === 'string') return value;
+  throw new AnswerError(`"${name}"${where} is ${describe(value)}, not a string`);
+}
+
+function requiredString(object: JsonObject, name: string, where: string): string {
+  const value = member(object, name);
+  if (typeof value === 'string') return value;
+  throw new AnswerError(`"${name}"${where} is ${value === undefined ? 'missing' : `${describe(value)}, not a string`}`);
 }
 
 /** The `PcStatus` of a status answer: a JSON object whose members have the right JSON types (absent or null take the defaults). */
 export function decodeStatus(result: HttpResult): Decoded<PcStatus> {
-  const json = answerJson(result);
-  if (!json.ok) return json;
-  const object = json.value;
-  if (!isJsonObject(object)) return fail(`the status answer is ${describe(object)}, not an object`);
-  const cpuPercent = numberOr(object, 'cpu_percent', 0);
-  if (!cpuPercent.ok) return cpuPercent;
-  const ramPercent = numberOr(object, 'ram_percent', 0);
-  if (!ramPercent.ok) return ramPercent;
-  const diskInfo = stringOr(object, 'disk_info', 'N/A');
-  if (!diskInfo.ok) return diskInfo;
-  const network = stringOr(object, 'network', 'N/A');
-  if (!network.ok) return network;
-  return {
-    ok: true,
-    value: Object.freeze({ cpuPercent: cpuPercent.value, ramPercent: ramPercent.value, diskInfo: diskInfo.value, network: network.value }),
-  };
+  return decoded(() => {
+    const object = answerObject(result, 'the status answer');
+    return Object.freeze({
+      cpuPercent: numberOr(object, 'cpu_percent', 0),
+      ramPercent: numberOr(object, 'ram_percent', 0),
+      diskInfo: stringOr(object, 'disk_info', 'N/A'),
+      network: stringOr(object, 'network', 'N/A'),
+    });
+  });
 }
 
 /** The displays of a screen list answer, in the agent's order: a JSON array of objects with an integer "id" and a string "name". */
 export function decodeScreens(result: HttpResult): Decoded<readonly Screen[]> {
-  const json = answerJson(result);
-  if (!json.ok) return json;
-  const list = json.value;
-  if (!Array.isArray(list)) return fail(`the screen list is ${describe(list)}, not an array`);
-  const screens: Screen[] = [];
-  for (const [index, element] of list.entries()) {
-    const where = ` of screen ${index}`;
-    if (!isJsonObject(element)) return fail(`screen ${index} is ${describe(element)}, not an object`);
-    const id = member(element, 'id');
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
-      return fail(`"id"${where} is ${id === undefined ? 'missing' : `${describe(id)}, not an integer`}`);
-    }
-    const name = requiredString(element, 'name', where);
-    if (!name.ok) return name;
-    screens.push(Object.freeze({ id, name: name.value }));
-  }
-  return { ok: true, value: Object.freeze(screens) };
+  return decoded(() => {
+    const screens = answerArray(result, 'the screen list').map((element, index): Screen => {
+      const where = ` of screen ${index}`;
+      if (!isJsonObject(element)) throw new AnswerError(`screen ${index} is ${describe(element)}, not an object`);
+      const id = member(element, 'id');
+      if (typeof id !== 'number' || !Number.isInteger(id)) {
+        throw new AnswerError(`"id"${where} is ${id === undefined ? 'missing' : `${describe(id)}, not an integer`}`);
+      }
+      return Object.freeze({ id, name: requiredString(element, 'name', where) });
+    });
+    return Object.freeze(screens);
+  });
 }
 
 /** The image bytes of a screenshot answer: a JSON object whose "screenshot" is standard base64 of at least one byte. */
 export function decodeScreenshot(result: HttpResult): Decoded<Uint8Array> {
-  const json = answerJson(result);
-  if (!json.ok) return json;
-  const object = json.value;
-  if (!isJsonObject(object)) return fail(`the screenshot answer is ${describe(object)}, not an object`);
-  const text = member(object, 'screenshot');
-  if (typeof text !== 'string') {
-    return fail(`"screenshot" is ${text === undefined ? 'missing' : `${describe(text)}, not a string`}`);
-  }
-  const bytes = decodeBase64(text);
-  if (bytes === null) return fail('"screenshot" is not valid base64');
-  if (bytes.length === 0) return fail('"screenshot" is empty');
-  return { ok: true, value: bytes };
+  return decoded(() => {
+    const object = answerObject(result, 'the screenshot answer');
+    const text = member(object, 'screenshot');
+    if (typeof text !== 'string') {
+      throw new AnswerError(`"screenshot" is ${text === undefined ? 'missing' : `${describe(text)}, not a string`}`);
+    }
+    const bytes = decodeBase64(text);
+    if (bytes === null) throw new AnswerError('"screenshot" is not valid base64');
+    if (bytes.length === 0) throw new AnswerError('"screenshot" is empty');
+    return bytes;
+  });
 }
 
 /**
@@ -334,46 +357,35 @@ export function decodeScreenshot(result: HttpResult): Decoded<Uint8Array> {
  * other elements are skipped; one object that breaks the member rules fails the whole answer.
  */
 export function decodeApps(result: HttpResult): Decoded<readonly AgentApp[]> {
-  const json = answerJson(result);
-  if (!json.ok) return json;
-  const list = json.value;
-  if (!Array.isArray(list)) return fail(`the application list is ${describe(list)}, not an array`);
-  const apps: AgentApp[] = [];
-  for (const [index, element] of list.entries()) {
-    if (!isJsonObject(element)) continue;
-    const where = ` of application ${index}`;
-    const name = requiredString(element, 'name', where);
-    if (!name.ok) return name;
-    const path = requiredString(element, 'path', where);
-    if (!path.ok) return path;
-    const iconKey = stringOr(element, 'iconKey', 'default', where);
-    if (!iconKey.ok) return iconKey;
-    const type = stringOr(element, 'type', 'launch', where);
-    if (!type.ok) return type;
-    const category = stringOr(element, 'category', 'Genel', where);
-    if (!category.ok) return category;
-    apps.push(
-      Object.freeze({ name: name.value, path: path.value, iconKey: iconKey.value, type: type.value, category: category.value }),
-    );
-  }
-  return { ok: true, value: Object.freeze(apps) };
+  return decoded(() => {
+    const apps: AgentApp[] = [];
+    for (const [index, element] of answerArray(result, 'the application list').entries()) {
+      if (!isJsonObject(element)) continue;
+      const where = ` of application ${index}`;
+      apps.push(
+        Object.freeze({
+          name: requiredString(element, 'name', where),
+          path: requiredString(element, 'path', where),
+          iconKey: stringOr(element, 'iconKey', 'default', where),
+          type: stringOr(element, 'type', 'launch', where),
+          category: stringOr(element, 'category', 'Genel', where),
+        }),
+      );
+    }
+    return Object.freeze(apps);
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
 // Base64
 // ---------------------------------------------------------------------------------------------
 
-const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const base64Values: Int8Array = (() => {
-  const values = new Int8Array(128).fill(-1);
-  for (let i = 0; i < base64Alphabet.length; i++) values[base64Alphabet.charCodeAt(i)] = i;
-  return values;
-})();
-
-function base64Value(text: string, index: number): number {
-  const code = text.charCodeAt(index);
-  return code < 128 ? (base64Values[code] as number) : -1;
-}
+// The alphabet, then at most one padded ending whose pad bits are zero: "x?==" leaves 4 pad bits
+// (the character before "==" a multiple of 16: A, Q, g, w), "xx?=" leaves 2 (the one before "=" a
+// multiple of 4); with the length a multiple of four that makes whole groups. atob alone would
+// also take blanks, missing padding and non-zero pad bits. No repeated group in the pattern: a
+// screenshot's megabytes of text would exhaust the pattern engine's backtracking stack.
+const strictBase64 = /^[A-Za-z0-9+/]*(?:[AQgw]==|[AEIMQUYcgkosw048]=)?$/;
 
 /**
  * Decodes strict standard base64 (RFC 4648, section 4): only the 64 characters of the alphabet,
@@ -382,124 +394,6 @@ function base64Value(text: string, index: number): number {
  * format asks for them. Returns null for anything else.
  */
 export function decodeBase64(text: string): Uint8Array | null {
-  if (text.length % 4 !== 0) return null;
-  let padding = 0;
-  if (text.endsWith('==')) padding = 2;
-  else if (text.endsWith('=')) padding = 1;
-  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
-  const fullQuads = padding === 0 ? text.length / 4 : text.length / 4 - 1;
-  let out = 0;
-  for (let quad = 0; quad < fullQuads; quad++) {
-    const at = quad * 4;
-    const a = base64Value(text, at);
-    const b = base64Value(text, at + 1);
-    const c = base64Value(text, at + 2);
-    const d = base64Value(text, at + 3);
-    if ((a | b | c | d) < 0) return null;
-    const bits = (a << 18) | (b << 12) | (c << 6) | d;
-    bytes[out++] = bits >> 16;
-    bytes[out++] = (bits >> 8) & 0xff;
-    bytes[out++] = bits & 0xff;
-  }
-  if (padding === 0) return bytes;
-  const at = text.length - 4;
-  const a = base64Value(text, at);
-  const b = base64Value(text, at + 1);
-  if ((a | b) < 0) return null;
-  if (padding === 2) {
-    if ((b & 0x0f) !== 0) return null;
-    bytes[out] = (a << 2) | (b >> 4);
-    return bytes;
-  }
-  const c = base64Value(text, at + 2);
-  if (c < 0 || (c & 0x03) !== 0) return null;
-  bytes[out++] = (a << 2) | (b >> 4);
-  bytes[out] = ((b & 0x0f) << 4) | (c >> 2);
-  return bytes;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Body text
-// ---------------------------------------------------------------------------------------------
-
-// Splits a header value at the ";" that are outside quoted strings.
-function splitParameters(value: string): string[] {
-  const parts: string[] = [];
-  let current = '';
-  let quoted = false;
-  for (let i = 0; i < value.length; i++) {
-    const char = value[i] as string;
-    if (quoted && char === '\\' && i + 1 < value.length) {
-      current += char + (value[++i] as string);
-      continue;
-    }
-    if (char === '"') quoted = !quoted;
-    if (char === ';' && !quoted) {
-      parts.push(current);
-      current = '';
-    } else {
-      current += char;
-    }
-  }
-  parts.push(current);
-  return parts;
-}
-
-function unquote(value: string): string {
-  if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) {
-    return value.slice(1, -1).replace(/\\(.)/gs, '$1');
-  }
-  return value;
-}
-
-/** The media type (lower case) and the charset label named by a Content-Type value. */
-export function parseContentType(contentType: string | undefined): { mediaType: string; charset: string | undefined } {
-  if (contentType === undefined) return { mediaType: '', charset: undefined };
-  const [type = '', ...parameters] = splitParameters(contentType);
-  let charset: string | undefined;
-  for (const parameter of parameters) {
-    const equals = parameter.indexOf('=');
-    if (equals < 0) continue;
-    if (parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
-    charset = unquote(parameter.slice(equals + 1).trim());
-    break;
-  }
-  return { mediaType: type.trim().toLowerCase(), charset };
-}
-
-// Names that the web's encoding table counts as windows-1252 and that really mean it; the table
-// also files ISO-8859-1 and US-ASCII under windows-1252, and those are decoded as true ISO-8859-1.
-const windows1252Labels: ReadonlySet<string> = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
-
-function isoLatin1(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 0x2000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return text;
-}
-
-function decoderFor(label: string): TextDecoder | 'iso-8859-1' | null {
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(label);
-  } catch {
-    return null;
-  }
-  if (decoder.encoding === 'windows-1252' && !windows1252Labels.has(label.trim().toLowerCase())) return 'iso-8859-1';
-  return decoder;
-}
-
-/**
- * Turns a body into text by its Content-Type: the charset it names; UTF-8 for application/json
- * without a charset; ISO-8859-1 otherwise. A charset label this platform does not know is treated
- * as if no charset had been named. Malformed sequences become U+FFFD rather than failing, since a
- * command's answer is never read.
- */
-export function decodeBodyText(bytes: Uint8Array, contentType: string | undefined): string {
-  const { mediaType, charset } = parseContentType(contentType);
-  const named = charset === undefined ? null : decoderFor(charset);
-  const decoder = named ?? (mediaType === 'application/json' ? new TextDecoder('utf-8') : 'iso-8859-1');
-  return decoder === 'iso-8859-1' ? isoLatin1(bytes) : decoder.decode(bytes);
+  if (text.length % 4 !== 0 || !strictBase64.test(text)) return null;
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 }

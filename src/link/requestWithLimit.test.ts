@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../platform/ports';
-import { requestWithLimit } from './requestWithLimit';
+import { requestWithLimit, type LimitedRequestOptions } from './requestWithLimit';
 
-const options: HttpRequestOptions = {
+const options: LimitedRequestOptions = {
   method: 'POST',
   url: 'http://192.168.1.2:1938/command/media',
   headers: { 'Content-Type': 'application/json; charset=utf-8' },

@@ -1,5 +1,8 @@
 import { HttpError, type ClockPort, type HttpPort, type HttpRequestOptions, type HttpResult } from '../platform/ports';
 
+/** Request options whose time limit is set. */
+export type LimitedRequestOptions = HttpRequestOptions & { timeoutMs: number };
+
 /**
  * Makes one request under one time limit for the whole exchange, from connecting to the last byte
  * of the body. When the limit runs out the promise rejects with a 'timeout' `HttpError` and the
@@ -7,7 +10,7 @@ import { HttpError, type ClockPort, type HttpPort, type HttpRequestOptions, type
  * `HttpError` (anything else an adapter throws becomes an 'other' failure). A `signal` in the
  * options lets the caller give up early; the promise then rejects with an 'other' failure.
  */
-export function requestWithLimit(http: HttpPort, clock: ClockPort, options: HttpRequestOptions): Promise<HttpResult> {
+export function requestWithLimit(http: HttpPort, clock: ClockPort, options: LimitedRequestOptions): Promise<HttpResult> {
   const controller = new AbortController();
   const callerSignal = options.signal;
 

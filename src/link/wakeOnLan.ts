@@ -1,8 +1,29 @@
-/** Reading MAC address texts and building the Wake-on-LAN magic packet. */
+/** Reading MAC address texts, building the Wake-on-LAN magic packet, and where it is sent. */
+import type { NetworkInfoResult, ScanReach } from '../platform/ports.ts';
+import { localSubnetOf } from './subnet.ts';
 
 /** The fixed broadcast destination of the magic packet, whatever the PC address setting says. */
 export const WOL_ADDRESS = '192.168.1.255';
 export const WOL_PORT = 9;
+
+/** The limited broadcast address, which reaches every host of the link the device is on. */
+export const LIMITED_BROADCAST = '255.255.255.255';
+
+/**
+ * Where the magic packet also goes after the fixed 192.168.1.255, so that it reaches a PC on a home
+ * network other than 192.168.1.0/24: that subnet's directed broadcast address, then the limited
+ * broadcast. Nothing more on 192.168.1.0/24 itself, off a Wi-Fi or Ethernet home network in reach,
+ * or on a /31 or /32 (which have no broadcast address); a directed broadcast that is 192.168.1.255
+ * anyway (a 192.168.0.0/23) is not sent twice.
+ */
+export function extraWakeAddresses(info: NetworkInfoResult, reach: ScanReach): string[] {
+  const local = localSubnetOf(info, reach);
+  if (local.kind !== 'local') return [];
+  const { subnet } = local;
+  if (subnet.networkAddress === '192.168.1.0' && subnet.prefixLength === 24) return [];
+  const directed = subnet.prefixLength <= 30 && subnet.broadcastAddress !== WOL_ADDRESS ? [subnet.broadcastAddress] : [];
+  return [...directed, LIMITED_BROADCAST];
+}
 
 /**
  * The six bytes of a MAC address text, or null when the text does not hold exactly 12 hex digits

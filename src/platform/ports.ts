@@ -53,10 +53,16 @@ export interface HttpRequestOptions {
   /**
    * The whole exchange's time limit in milliseconds. Adapters set their own per-phase limits no
    * shorter than this; the limit itself is enforced by `requestWithLimit` (link/), not here.
+   * Absent: the app sets no limit of its own and only the platform client's defaults apply.
    */
-  timeoutMs: number;
+  timeoutMs?: number;
   /** Aborted when the caller gives up; adapters should drop the connection then. */
   signal?: AbortSignal;
+  /**
+   * The largest answer body to accept, in bytes; 64 KiB when not given. A larger body rejects with
+   * an 'other' `HttpError` before it is decoded.
+   */
+  maxBodyBytes?: number;
 }
 
 /** The body of an answer: text decoded by its Content-Type, or a value the platform already parsed. */
@@ -80,6 +86,11 @@ export class HttpError extends Error {
     this.name = 'HttpError';
     this.kind = kind;
   }
+}
+
+/** The other failure's text of an address that does not form a valid URL, the same from every adapter. */
+export function invalidUrlMessage(url: string): string {
+  return `Geçersiz URL: ${url}`;
 }
 
 export interface HttpPort {
@@ -106,6 +117,40 @@ export interface DatagramPort {
    * cannot be opened or the send fails.
    */
   send(options: DatagramSendOptions): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The local network (to look for the PC on it)
+// ---------------------------------------------------------------------------------------------
+
+/** How the active network reaches the device; a VPN counts as "other", even over Wi-Fi. */
+export type NetworkTransport = 'wifi' | 'ethernet' | 'cellular' | 'other' | 'none';
+
+export interface NetworkInfoResult {
+  /** "none" when there is no active network; `address` and `prefixLength` are null then. */
+  transport: NetworkTransport;
+  /** This device's IPv4 address on the active network (four decimal numbers), or null. */
+  address: string | null;
+  /** Prefix length (0 to 32) of `address`, or null with it. */
+  prefixLength: number | null;
+}
+
+/**
+ * Which ranges a search for the PC may cover on this platform. A device searches only its own
+ * private (RFC 1918) or link-local network over Wi-Fi or Ethernet, never loopback; the browser and
+ * end-to-end stand-ins search only the loopback range they report, never a real network.
+ */
+export type ScanReach = 'local-network' | 'loopback';
+
+export interface NetworkInfoPort {
+  /** The ranges a search may cover here; fixed by the adapter, never by what it reports. */
+  readonly reach: ScanReach;
+  /**
+   * Reports the active network's transport and this device's IPv4 address and prefix length on it,
+   * without sending anything. Rejects when the platform cannot say. The browser and end-to-end
+   * builds report a loopback range instead, where the simulated PC agent answers.
+   */
+  getNetworkInfo(): Promise<NetworkInfoResult>;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -202,6 +247,12 @@ export interface AppControlPort {
   exitApp(): Promise<void>;
   /** Calls `listener` on the platform's back button; returns a handle to stop listening. */
   addBackButtonListener(listener: () => void): ListenerHandle;
+  /**
+   * Calls `listener` with false when the app goes to the background (the page is hidden in a
+   * browser) and with true when it is back in the foreground; only changes are reported, and the
+   * app counts as in the foreground until the first one.
+   */
+  addAppStateListener(listener: (isActive: boolean) => void): ListenerHandle;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -224,6 +275,7 @@ export interface Platform {
   store: StorePort;
   http: HttpPort;
   datagram: DatagramPort;
+  networkInfo: NetworkInfoPort;
   biometric: BiometricPort;
   notifications: NotificationsPort;
   launcher: LauncherPort;

@@ -3,8 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { allCardsShown } from '../home/AnaEkranState';
 import { FakeClock } from '../platform/fake/FakeClock';
+import { FakeHttp } from '../platform/fake/FakeHttp';
+import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
+import { HttpError, type NetworkInfoResult } from '../platform/ports';
+import { agentStatusBody } from '../testing/fakePlatform';
 import { FakeStore } from '../platform/fake/FakeStore';
-import { cleanup, renderWithServices, resolvedColor } from '../testing/renderWithServices';
+import { cleanup, renderWithServices, resolvedColor, type RenderWithServicesOptions } from '../testing/renderWithServices';
 import { SettingsModal, type SettingsModalProps } from './SettingsModal';
 
 afterEach(() => cleanup());
@@ -12,13 +16,13 @@ afterEach(() => cleanup());
 // Friday 14 March 2025, 14:05 local time.
 const fridayAfternoon = new Date(2025, 2, 14, 14, 5).getTime();
 
-async function openSettings(overrides: Partial<SettingsModalProps> = {}, store = new FakeStore()) {
+async function openSettings(overrides: Partial<SettingsModalProps> = {}, store = new FakeStore(), parts: RenderWithServicesOptions = {}) {
   const calls: string[] = [];
   const onSave = vi.fn(() => void calls.push('onSave'));
   const onClose = vi.fn(() => void calls.push('onClose'));
   const onThemeChanged = vi.fn();
   const onLanguageChanged = vi.fn();
-  const rendered = await renderWithServices(<></>, { store, clock: new FakeClock(fridayAfternoon) });
+  const rendered = await renderWithServices(<></>, { store, clock: new FakeClock(fridayAfternoon), ...parts });
   rendered.rerender(
     <IonModal isOpen={true} breakpoints={[0, 0.9]} initialBreakpoint={0.9} expandToScroll={false}>
       <SettingsModal
@@ -221,5 +225,81 @@ describe('SettingsModal', () => {
     expect(getComputedStyle(save).textTransform).toBe('none');
     const english = page.getByRole('radio', { name: 'İngilizce' }).element() as HTMLElement;
     expect(english.innerText).toBe('İngilizce');
+  });
+});
+
+describe('the search of the network beside the PC address', () => {
+  /** A loopback stand-in network where only `answering` hosts answer with `status`. */
+  function standIn(info: NetworkInfoResult, answering: Record<string, object> = {}) {
+    const networkInfo = new FakeNetworkInfo();
+    networkInfo.reach = 'loopback';
+    networkInfo.info = info;
+    const http = new FakeHttp().respond(() => true, new HttpError('connection', 'refused'));
+    for (const [host, body] of Object.entries(answering)) http.respond(`//${host}:1938/status`, FakeHttp.json(200, body));
+    return { networkInfo, http };
+  }
+  const loopback27: NetworkInfoResult = { transport: 'wifi', address: '127.0.0.30', prefixLength: 27 };
+  const searchButton = () => page.getByRole('button', { name: 'Ağda Ara' });
+
+  it('lists the PC that answered with what its status tells, and a tap puts its address into the field to be saved', async () => {
+    const parts = standIn(loopback27, { '127.0.0.9': agentStatusBody });
+    const { onSave, http } = await openSettings({}, new FakeStore(), parts);
+
+    await userEvent.click(searchButton());
+
+    await expect.element(page.getByText('29 / 29 adres denendi')).toBeVisible();
+    const progress = document.querySelector<HTMLIonProgressBarElement>('.network-search ion-progress-bar')!;
+    expect(progress.type).toBe('determinate');
+    expect(progress.value).toBe(1);
+    expect(http.requests).toHaveLength(29);
+    const found = page.getByRole('button', { name: /127\.0\.0\.9/ });
+    await expect.element(found.getByText('CPU 12.0 % · RAM 40.5 % · C: 120 GB boş · Wi-Fi', { exact: true })).toBeVisible();
+    await expect.element(found).toHaveAttribute('aria-pressed', 'false');
+
+    await userEvent.click(found);
+    expect(inputOf(textCard('API IP Adresi')).value).toBe('127.0.0.9');
+    await expect.element(found).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(page.getByRole('button', { name: 'AYARLARI KAYDET' }));
+    await expect.poll(() => onSave.mock.calls.length).toBe(1);
+    expect(onSave.mock.calls[0]).toMatchObject([{ pcIpAddress: '127.0.0.9' }]);
+  });
+
+  it('shows what the agent says as text, never as markup', async () => {
+    const parts = standIn(loopback27, { '127.0.0.4': { ...agentStatusBody, disk_info: '<img src="x" id="injected">', network: '<b>LAN</b>' } });
+    await openSettings({}, new FakeStore(), parts);
+
+    await userEvent.click(searchButton());
+
+    await expect.element(page.getByText('<img src="x" id="injected">', { exact: false })).toBeVisible();
+    expect(document.getElementById('injected')).toBeNull();
+    expect(document.querySelector('.network-search b')).toBeNull();
+  });
+
+  it.each<[string, NetworkInfoResult, string]>([
+    ['nobody answers', loopback27, '127.0.0.0/27 ağında yanıt veren bilgisayar yok.'],
+    ['the device is on mobile data', { transport: 'cellular', address: '127.0.0.30', prefixLength: 27 }, 'Mobil veri üzerinden arama yapılmaz.'],
+    ['the network is too large', { transport: 'wifi', address: '127.0.0.30', prefixLength: 20 }, 'Bu ağ aramak için çok büyük (en çok 1024 adres).'],
+    ['the network is not one this build may search', { transport: 'wifi', address: '192.168.1.20', prefixLength: 24 }, 'Bu ağ bir ev ağı (özel adres aralığı) değil'],
+  ])('says so when %s', async (_what, info, text) => {
+    await openSettings({}, new FakeStore(), standIn(info));
+
+    await userEvent.click(searchButton());
+
+    await expect.element(page.getByText(text, { exact: false })).toBeVisible();
+  });
+
+  it('stops on the stop button, keeping what it found, and says it stopped', async () => {
+    const parts = standIn({ transport: 'wifi', address: '127.0.0.1', prefixLength: 24 }, { '127.0.0.2': agentStatusBody });
+    parts.http.respond((request) => !request.url.includes('//127.0.0.2:'), 'hang');
+    await openSettings({ languageCode: 'en' }, new FakeStore(), parts);
+
+    await userEvent.click(page.getByRole('button', { name: 'Search the Network' }));
+    await expect.element(page.getByText('Searching 127.0.0.0/24...')).toBeVisible();
+    await expect.element(page.getByText('1 / 253 addresses tried')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Stop' }));
+
+    await expect.element(page.getByText('Search stopped.')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /127\.0\.0\.2/ })).toBeVisible();
+    expect(parts.http.requests.filter((request) => !request.url.includes('//127.0.0.2:')).every((request) => request.signal?.aborted)).toBe(true);
   });
 });

@@ -5,15 +5,16 @@ import { useServices } from '../core/AppServices';
 import { datePatterns, formatDate, timePatterns } from '../core/dateFormat';
 import { debugLog } from '../core/debugLog';
 import type { GlyphName } from '../core/glyphs';
-import { Icon } from '../core/Icon';
+import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import type { PreferenceStore } from '../core/prefs';
 import type { SavedSettings } from '../home/AnaEkranState';
 import type { CardFlagKey, CardFlags } from '../home/cardOrder';
-import { SheetFooter, SheetHeader } from '../home/SheetFrame';
+import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
 import { isMacValid } from '../link/wakeOnLan';
+import { NetworkSearchButton, NetworkSearchPanel, useNetworkScan } from './NetworkSearch';
 import { cardSwitches, saveSettings } from './settingsSave';
-import '../home/sheets.css';
+import '../ui/sheets.css';
 import './settings.css';
 
 export interface SettingsModalProps extends CardFlags {
@@ -25,11 +26,11 @@ export interface SettingsModalProps extends CardFlags {
   timeFormatIndex: number;
   dateFormatIndex: number;
   themeIsDark: boolean;
-  /** Stores the theme and switches the whole app at once. */
-  onThemeChanged: (isDark: boolean) => void;
+  /** Stores the theme and switches the whole app at once; a rejection means it was not stored. */
+  onThemeChanged: (isDark: boolean) => void | Promise<void>;
   languageCode: string;
-  /** Stores the language and redraws the whole app in it. */
-  onLanguageChanged: (code: string) => void;
+  /** Stores the language and redraws the whole app in it; a rejection means it was not stored. */
+  onLanguageChanged: (code: string) => void | Promise<void>;
   /** Leaves this sheet for the card order sheet. */
   onOpenCardOrder: () => void;
   /** Leaves this sheet for the biometric settings, shown in the language chosen here. */
@@ -64,17 +65,27 @@ export function SettingsModal(props: SettingsModalProps) {
   // The moment the format chips show, taken when the sheet opens.
   const [now] = useState(() => new Date(platform.clock.now()));
   const saving = useRef(false);
+  const search = useNetworkScan();
 
   const t = (key: string) => getL10n(key, _selectedLanguageCode);
 
+  // A choice the root could not store is taken back, so the sheet shows what the app runs with.
   const _toggleTheme = (isDark: boolean) => {
+    const before = _themeIsDark;
     setThemeIsDark(isDark);
-    onThemeChanged(isDark);
+    Promise.resolve(onThemeChanged(isDark)).catch((error: unknown) => {
+      debugLog('Tema kaydedilemedi: ', error);
+      setThemeIsDark(before);
+    });
   };
 
   const _changeLanguage = (code: string) => {
+    const before = _selectedLanguageCode;
     setSelectedLanguageCode(code);
-    onLanguageChanged(code);
+    Promise.resolve(onLanguageChanged(code)).catch((error: unknown) => {
+      debugLog('Dil kaydedilemedi: ', error);
+      setSelectedLanguageCode(before);
+    });
   };
 
   const _isMacValid = (text: string) => isMacValid(text);
@@ -176,13 +187,22 @@ export function SettingsModal(props: SettingsModalProps) {
 
           {_buildSettingGroupTitle('wifi', t('pc_connection'))}
           <div className="settings-fields">
-            {_buildTextFieldCard({
-              label: t('api_ip_address'),
-              hint: 'Örn: 192.168.1.100',
-              value: _pcIpController,
-              onChange: setPcIpController,
-              inputMode: 'url',
-            })}
+            <div className="settings-address-row">
+              {_buildTextFieldCard({
+                label: t('api_ip_address'),
+                hint: 'Örn: 192.168.1.100',
+                value: _pcIpController,
+                onChange: setPcIpController,
+                inputMode: 'url',
+              })}
+              <NetworkSearchButton {...search} languageCode={_selectedLanguageCode} />
+            </div>
+            <NetworkSearchPanel
+              {...search}
+              languageCode={_selectedLanguageCode}
+              chosenAddress={_pcIpController}
+              onPick={setPcIpController}
+            />
             {_buildTextFieldCard({
               label: `${t('mac_address_wol')} ${t('optional')}`,
               hint: 'AA:BB:CC:DD:EE:FF',

@@ -1,11 +1,13 @@
 import { IonModal } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { PcLink } from '../link/PcLink';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import { makeApp } from '../testing/fixtures';
 import { cleanup, renderWithServices } from '../testing/renderWithServices';
 import { AppManagerModal } from './AppManagerModal';
 import type { CustomApp } from './CustomApp';
+import { fetchPcApps } from './pcApps';
 
 afterEach(() => cleanup());
 
@@ -16,14 +18,14 @@ async function openManager(
   const onSave = vi.fn<(list: readonly CustomApp[]) => void>();
   const onClose = vi.fn();
   const rendered = await renderWithServices(<></>, { http, isDark });
+  const link = new PcLink(rendered.services.platform, () => pcIpAddress);
   rendered.rerender(
     <IonModal isOpen={true} breakpoints={[0, 0.9]} initialBreakpoint={0.9} expandToScroll={false}>
       <AppManagerModal
         customApps={customApps}
         onSave={onSave}
-        themeMode={isDark ? 'dark' : 'light'}
         languageCode={languageCode}
-        pcIpAddress={pcIpAddress}
+        fetchPcApps={(code) => fetchPcApps(link, code)}
         onClose={onClose}
       />
     </IonModal>,

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonModal } from '@ionic/react';
-import { Icon } from '../core/Icon';
+import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
-import type { ThemeMode } from '../core/TabletAnasayfa';
-import { closeLabel, SheetFooter } from '../home/SheetFrame';
+import { closeLabel, SheetFooter } from '../ui/SheetFrame';
 import { appFromPcEntry, groupForManager, withManagedApp, withoutAppAt } from './appManager';
 import { AppSelectorModal } from './AppSelectorModal';
 import { CustomAppEditorPanel } from './CustomAppEditorPanel';
 import { getTypeLabel, type CustomApp } from './CustomApp';
+import type { PcAppsOutcome } from './pcApps';
 import { getIconDataByKey } from './iconCatalogue';
-import '../home/sheets.css';
+import '../ui/sheets.css';
 import './shortcutSheets.css';
 
 export interface AppManagerModalProps {
@@ -17,10 +17,9 @@ export interface AppManagerModalProps {
   customApps: readonly CustomApp[];
   /** Takes the whole edited list; the home state's `_saveCustomApps`. */
   onSave: (list: readonly CustomApp[]) => void;
-  themeMode: ThemeMode;
   languageCode: string;
-  /** The `pcIpAddress` setting, for the PC application picker. */
-  pcIpAddress: string;
+  /** Asks the PC for its application list, for the PC application picker; the home state's `_fetchPcApps`. */
+  fetchPcApps: (languageCode: string) => Promise<PcAppsOutcome>;
   /** Closes the sheet. */
   onClose: () => void;
 }
@@ -38,7 +37,7 @@ const selectorBreakpoints = [0, 0.9];
  * The sheet in which the user adds, edits and deletes shortcuts. It works on a copy of the list and
  * hands the whole copy back only when closed by its close icon or save button.
  */
-export function AppManagerModal({ customApps, onSave, themeMode, languageCode, pcIpAddress, onClose }: AppManagerModalProps) {
+export function AppManagerModal({ customApps, onSave, languageCode, fetchPcApps, onClose }: AppManagerModalProps) {
   const t = (key: string) => getL10n(key, languageCode);
   const [_customApps, setCustomApps] = useState<readonly CustomApp[]>(() => [...customApps]);
   const [editing, setEditing] = useState<Editing | null>(null);
@@ -123,7 +122,7 @@ export function AppManagerModal({ customApps, onSave, themeMode, languageCode, p
   );
 
   return (
-    <div className={`app-sheet app-manager ${themeMode === 'dark' ? 'sheet-dark' : 'sheet-light'}`} lang={languageCode}>
+    <div className="app-sheet app-manager" lang={languageCode}>
       <header className="sheet-header manager-header">
         <h2 className="sheet-title">{t('shortcuts')}</h2>
         {editing === null ? (
@@ -168,9 +167,8 @@ export function AppManagerModal({ customApps, onSave, themeMode, languageCode, p
         onDidDismiss={() => setSelectorOpen(false)}
       >
         <AppSelectorModal
-          pcIpAddress={pcIpAddress}
+          fetchApps={fetchPcApps}
           languageCode={languageCode}
-          themeMode={themeMode}
           onSelected={onPcAppSelected}
           onClose={() => void selectorSheet.current?.dismiss()}
         />

@@ -2,9 +2,11 @@ import { IonModal } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeHttp } from '../platform/fake/FakeHttp';
+import { PcLink } from '../link/PcLink';
 import { HttpError } from '../platform/ports';
 import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../testing/renderWithServices';
 import { AppSelectorModal } from './AppSelectorModal';
+import { fetchPcApps } from './pcApps';
 
 afterEach(() => cleanup());
 
@@ -12,12 +14,12 @@ async function openSelector({ pcIpAddress = '127.0.0.7', languageCode = 'tr', ht
   const onSelected = vi.fn<(name: string, path: string) => void>();
   const onClose = vi.fn();
   const rendered = await renderWithServices(<></>, { http, isDark });
+  const link = new PcLink(rendered.services.platform, () => pcIpAddress);
   rendered.rerender(
     <IonModal isOpen={true} breakpoints={[0, 0.9]} initialBreakpoint={0.9} expandToScroll={false}>
       <AppSelectorModal
-        pcIpAddress={pcIpAddress}
+        fetchApps={(code) => fetchPcApps(link, code)}
         languageCode={languageCode}
-        themeMode={isDark ? 'dark' : 'light'}
         onSelected={onSelected}
         onClose={onClose}
       />
@@ -107,8 +109,32 @@ describe('AppSelectorModal', () => {
     const http = new FakeHttp().respond('/apps', FakeHttp.json(200, [spotify]));
     await openSelector({ http, isDark: true });
     const sheet = document.querySelector<HTMLElement>('.pc-app-selector')!;
-    expect(sheet.classList.contains('sheet-dark')).toBe(true);
     const [r, g, b] = colorChannels(getComputedStyle(sheet).backgroundColor);
     expect(r + g + b).toBeLessThan(150);
+  });
+
+  it('with 10,000 entries keeps only the cards near the visible part in the page and reaches the last by scrolling', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ name: `App ${i}`, path: `C:\\Apps\\app${i}.exe` }));
+    const http = new FakeHttp().respond('/apps', FakeHttp.json(200, many));
+    const { onSelected } = await openSelector({ http });
+    await expect.poll(() => cards()[0]).toBe('App 0C:\\Apps\\app0.exe');
+    expect(cards().length).toBeLessThan(60);
+
+    const scroller = await document.querySelector<HTMLIonContentElement>('.pc-app-selector ion-content')!.getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => cards().at(-1)).toBe('App 9999C:\\Apps\\app9999.exe');
+    expect(cards().length).toBeLessThan(60);
+    await userEvent.click(page.getByRole('button', { name: /^App 9999/ }));
+    expect(onSelected.mock.calls).toEqual([['App 9999', 'C:\\Apps\\app9999.exe']]);
+  });
+
+  it('cuts a name and a path longer than any real one for display, and hands both over whole', async () => {
+    const huge = { name: 'N'.repeat(5_000), path: `C:\\${'p'.repeat(5_000)}.exe` };
+    const http = new FakeHttp().respond('/apps', FakeHttp.json(200, [huge]));
+    const { onSelected } = await openSelector({ http });
+    await expect.poll(() => document.querySelector('.pc-app-card .sheet-row-title')?.textContent).toBe(`${'N'.repeat(300)}…`);
+    expect(document.querySelector('.pc-app-card .sheet-row-subtitle')?.textContent).toBe(`${huge.path.slice(0, 300)}…`);
+    await userEvent.click(document.querySelector('.pc-app-card')!);
+    expect(onSelected.mock.calls).toEqual([[huge.name, huge.path]]);
   });
 });

@@ -1,20 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { useServices } from '../core/AppServices';
-import { Icon } from '../core/Icon';
+import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
-import type { ThemeMode } from '../core/TabletAnasayfa';
-import { closeLabel } from '../home/SheetFrame';
+import { closeLabel } from '../ui/SheetFrame';
 import type { CustomApp } from './CustomApp';
-import { fetchPcApps, noPcAppsText } from './pcApps';
-import '../home/sheets.css';
+import { PcAppList } from './PcAppList';
+import { noPcAppsText, type PcAppsOutcome } from './pcApps';
+import '../ui/sheets.css';
 import './shortcutSheets.css';
 
 export interface AppSelectorModalProps {
-  /** The `pcIpAddress` setting. */
-  pcIpAddress: string;
+  /** Asks the PC for its application list once, in the language given; never rejects. */
+  fetchApps: (languageCode: string) => Promise<PcAppsOutcome>;
   languageCode: string;
-  themeMode: ThemeMode;
   /** Told the chosen application's name and path, at most once per opening. */
   onSelected: (name: string, path: string) => void;
   /** Closes the picker. */
@@ -30,18 +28,18 @@ type Listing =
  * The PC's application list, asked for once when the picker opens; tapping an entry hands its name
  * and path to the manager and closes the picker. It stores nothing.
  */
-export function AppSelectorModal({ pcIpAddress, languageCode, themeMode, onSelected, onClose }: AppSelectorModalProps) {
-  const { platform } = useServices();
+export function AppSelectorModal({ fetchApps, languageCode, onSelected, onClose }: AppSelectorModalProps) {
   const t = (key: string) => getL10n(key, languageCode);
   const [listing, setListing] = useState<Listing>({ loading: true });
   const chosen = useRef(false);
-  // The request is made when the picker is created; the first language and address are the ones asked with.
-  const [request] = useState(() => ({ pcIpAddress, languageCode }));
+  const content = useRef<HTMLIonContentElement>(null);
+  // The request is made when the picker is created; the first language is the one asked with.
+  const [request] = useState(() => ({ fetchApps, languageCode }));
 
   useEffect(() => {
     let open = true;
     const _fetchPcApps = async () => {
-      const outcome = await fetchPcApps(platform, request.pcIpAddress, request.languageCode);
+      const outcome = await request.fetchApps(request.languageCode);
       // An answer that arrives after the picker has closed is dropped.
       if (!open) return;
       setListing(outcome.ok ? { loading: false, apps: outcome.apps, error: null } : { loading: false, apps: [], error: outcome.error });
@@ -50,7 +48,7 @@ export function AppSelectorModal({ pcIpAddress, languageCode, themeMode, onSelec
     return () => {
       open = false;
     };
-  }, [platform, request]);
+  }, [request]);
 
   const choose = (app: CustomApp) => {
     if (chosen.current) return;
@@ -60,14 +58,14 @@ export function AppSelectorModal({ pcIpAddress, languageCode, themeMode, onSelec
   };
 
   return (
-    <div className={`app-sheet pc-app-selector ${themeMode === 'dark' ? 'sheet-dark' : 'sheet-light'}`} lang={languageCode}>
+    <div className="app-sheet pc-app-selector" lang={languageCode}>
       <header className="sheet-header">
         <h2 className="sheet-title">{t('select_pc_app')}</h2>
         <IonButton className="sheet-close" fill="clear" aria-label={closeLabel(languageCode)} onClick={onClose}>
           <Icon glyph="x" size={20} />
         </IonButton>
       </header>
-      <IonContent className="sheet-scroll">
+      <IonContent ref={content} className="sheet-scroll">
         <div className="sheet-body">
           <p className="pc-apps-note">{t('app_scan_note')}</p>
           {listing.loading ? (
@@ -79,19 +77,7 @@ export function AppSelectorModal({ pcIpAddress, languageCode, themeMode, onSelec
               {listing.error}
             </p>
           ) : listing.apps.length > 0 ? (
-            <div className="pc-app-list">
-              {listing.apps.map((app, index) => (
-                <button key={index} type="button" className="pc-app-card" onClick={() => choose(app)}>
-                  <span className="pc-app-icon">
-                    <Icon glyph="rocket" size={22} />
-                  </span>
-                  <span className="pc-app-text">
-                    <span className="sheet-row-title">{app.name}</span>
-                    <span className="sheet-row-subtitle">{app.path}</span>
-                  </span>
-                </button>
-              ))}
-            </div>
+            <PcAppList apps={listing.apps} content={content} onChoose={choose} />
           ) : (
             <p className="pc-apps-state">{noPcAppsText(languageCode)}</p>
           )}

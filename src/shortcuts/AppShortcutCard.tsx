@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { glyphs } from '../core/glyphs';
-import { Icon } from '../core/Icon';
+import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
-import { CardShell } from '../home/cards/CardShell';
-import { ShortcutButton } from '../home/cards/ShortcutButton';
+import { CardShell } from '../ui/CardShell';
+import { ShortcutButton } from '../ui/ShortcutButton';
 import { getTypeLabel, type CustomApp } from './CustomApp';
 import { getIconDataByKey } from './iconCatalogue';
 import '../home/home.css';

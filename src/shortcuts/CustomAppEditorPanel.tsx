@@ -1,12 +1,12 @@
 import { useId, useRef, useState } from 'react';
 import { useIonToast } from '@ionic/react';
-import { Icon } from '../core/Icon';
+import { Icon } from '../ui/Icon';
 import { IonInput, IonSelect, IonSelectOption } from '../core/ionicLazy';
 import { getL10n } from '../core/l10n';
 import { editorCategories, pathTexts, recordFromForm, shownCategory } from './appManager';
 import { getTypeLabel, typesForLanguage, type CustomApp } from './CustomApp';
 import { getIconDataByKey, iconCatalogue } from './iconCatalogue';
-import '../home/sheets.css';
+import '../ui/sheets.css';
 import './shortcutSheets.css';
 
 export interface CustomAppEditorPanelProps {

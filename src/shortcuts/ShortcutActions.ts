@@ -3,31 +3,42 @@
  * edited shortcut list.
  */
 import { debugLog } from '../core/debugLog';
-import type { PreferenceStore } from '../core/prefs';
+import type { StoredList } from '../core/storedList';
+import type { Texts } from '../core/Texts';
 import type { SnapshotAccess } from '../home/AnaEkranSnapshot';
-import { refusalTexts, type GateFlag } from '../link/biometricGate';
-import { encodeCustomApps, type CustomApp } from './CustomApp';
+import type { CommandFeedback } from '../home/CommandFeedback';
+import type { PcCommands } from '../home/PcCommands';
+import { refusalTexts, type BiometricGate } from '../link/biometricGate';
+import type { CustomApp } from './CustomApp';
 
-/** What the shortcut actions need from the hub. */
-export interface ShortcutActionsHost extends SnapshotAccess<'customApps'> {
-  /** Whether the action group `flag` may go ahead now. */
-  authenticate(flag: GateFlag): Promise<boolean>;
-  /** The text of `key` in the language in force. */
-  t(key: string): string;
-  /** A normal (not silent) command, which reports its own outcome in a banner. */
-  sendCommand(command: string, parameter: string): Promise<boolean>;
-  /** The red banner. */
-  showError(message: string): void;
-  /** The store the list is written to. */
-  prefs(): PreferenceStore;
+/** The collaborators of the shortcut actions. */
+export interface ShortcutActionsParts {
+  /** Runs a shortcut as a normal (not silent) command, which reports its own outcome in a banner. */
+  readonly commands: PcCommands;
+  readonly store: SnapshotAccess<'customApps'>;
+  readonly gate: BiometricGate;
+  readonly feedback: CommandFeedback;
+  readonly texts: Texts;
+  /** The stored list under `customApps`. */
+  readonly list: StoredList<CustomApp>;
 }
 
 /** Runs and saves one home state's shortcuts. */
 export class ShortcutActions {
-  private readonly host: ShortcutActionsHost;
+  private readonly commands: PcCommands;
+  private readonly store: ShortcutActionsParts['store'];
+  private readonly gate: BiometricGate;
+  private readonly feedback: CommandFeedback;
+  private readonly texts: Texts;
+  private readonly list: StoredList<CustomApp>;
 
-  constructor(host: ShortcutActionsHost) {
-    this.host = host;
+  constructor(parts: ShortcutActionsParts) {
+    this.commands = parts.commands;
+    this.store = parts.store;
+    this.gate = parts.gate;
+    this.feedback = parts.feedback;
+    this.texts = parts.texts;
+    this.list = parts.list;
   }
 
   /**
@@ -35,33 +46,34 @@ export class ShortcutActions {
    * run is refused, without waiting for the PC's answer.
    */
   async run(app: CustomApp): Promise<void> {
-    const host = this.host;
-    const allowed = await host.authenticate('bioAppShortcut');
+    const allowed = await this.gate.allows('bioAppShortcut');
     // The prompt may outlive the home screen; nothing of the run is left to do then.
-    if (host.isDisposed()) return;
+    if (this.store.isDisposed()) return;
     if (!allowed) {
-      host.showError(refusalTexts.command);
+      this.feedback.error(refusalTexts.command);
       return;
     }
     if (app.type === 'launch' || app.type === 'url') {
-      void host.sendCommand(app.type, app.path);
+      void this.commands.send(app.type, app.path);
     } else {
-      host.showError(`${host.t('unknown_shortcut_type')} ${app.type}`);
+      this.feedback.error(`${this.texts.t('unknown_shortcut_type')} ${app.type}`);
     }
   }
 
   /**
-   * Stores `list` under `customApps`, then makes it the shortcut list. A failed write shows nothing
-   * and keeps the previous list.
+   * Stores `list` under `customApps`, then makes it the shortcut list. A failed write keeps the
+   * previous list, which is what the store still holds, and says so in the red banner: the sheet
+   * has closed by then, and nothing else would tell the user the edit is gone.
    */
   async save(list: readonly CustomApp[]): Promise<void> {
     try {
-      await this.host.prefs().setString('customApps', encodeCustomApps(list));
+      await this.list.write(list);
     } catch (error) {
       debugLog('Kısayol listesi kaydedilemedi: ', error);
+      this.feedback.error(this.texts.t('shortcuts_save_failed'));
       return;
     }
     // A copy: the views regroup when the list object changes, so a saved list must never be shared.
-    this.host.setState({ customApps: [...list] });
+    this.store.setState({ customApps: [...list] });
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { ThemeMode } from '../core/TabletAnasayfa';
+import type { ThemeMode } from '../ui/theme';
 import { makeApp } from '../testing/fixtures';
 import { cleanup, colorChannels, renderWithServices } from '../testing/renderWithServices';
 import type { CustomApp } from './CustomApp';
@@ -18,10 +18,10 @@ interface ScreenValues {
   onRun?: (app: CustomApp) => void;
 }
 
-function view({ shortcuts, languageCode = 'tr', themeMode = 'light', onRun = () => {} }: ScreenValues) {
+function view({ shortcuts, languageCode = 'tr', onRun = () => {} }: ScreenValues) {
   return (
     <div style={{ height: 640 }}>
-      <ShortcutsScreen shortcuts={shortcuts} onRun={onRun} languageCode={languageCode} themeMode={themeMode} />
+      <ShortcutsScreen shortcuts={shortcuts} onRun={onRun} languageCode={languageCode} />
     </div>
   );
 }
@@ -196,5 +196,23 @@ describe('ShortcutsScreen', () => {
     expect(box[3]).toBeGreaterThan(0);
     expect(box[3]).toBeLessThan(0.5);
     expect(colorChannels(getComputedStyle(other!).backgroundColor)[3]).toBe(0);
+  });
+});
+
+describe('ShortcutsScreen with markup in the texts', () => {
+  // Tab labels are upper-cased, so the probe writes to a global whose name survives that.
+  const probe = window as { INJECTED?: number };
+
+  it.each([
+    ['a tag', '<img src=x onerror="INJECTED=1">'],
+    ['character references', '&lt;img src=x onerror="INJECTED=1"&gt;'],
+  ])('a category written with %s is shown literally and runs nothing', async (_kind, category) => {
+    probe.INJECTED = undefined;
+    await renderScreen({ shortcuts: apps(['Steam', category], ['Not', 'Genel']) });
+    expect(tabLabels()).toEqual(['GENEL', category.toUpperCase()]);
+    expect(document.querySelector('.shortcuts-screen img')).toBeNull();
+    // A broken image reports its error on a later task.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(probe.INJECTED).toBeUndefined();
   });
 });

@@ -1,9 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { Icon } from '../core/Icon';
+import { IonLabel, IonSegment, IonSegmentButton } from '../ui/ionicShell';
+import { Icon } from '../ui/Icon';
 import { getL10n, upperCase } from '../core/l10n';
-import type { ThemeMode } from '../core/TabletAnasayfa';
-import { useShortSide } from '../home/useShortSide';
+import { useShortSide } from '../ui/useShortSide';
 import type { CustomApp } from './CustomApp';
 import { getIconDataByKey } from './iconCatalogue';
 import { createScreenModel, selectTab, updateScreenModel, type ShortcutsScreenModel } from './shortcutGroups';
@@ -15,7 +14,6 @@ export interface ShortcutsScreenProps {
   /** Called with the tapped shortcut. */
   onRun: (app: CustomApp) => void;
   languageCode: string;
-  themeMode: ThemeMode;
 }
 
 /** Grid columns for a display whose shorter side is `side` pixels: 3 on a phone, 5 on a tablet, 6 on a large one. */
@@ -39,7 +37,7 @@ function _buildShortcutGridItem(app: CustomApp, index: number, onRun: (app: Cust
  * The shortcuts tab: one tab per category (the general one first), each a swipeable page with a grid
  * of the category's shortcuts; a tap on a tile runs it. Shows and forwards only: it stores nothing.
  */
-export function ShortcutsScreen({ shortcuts, onRun, languageCode, themeMode }: ShortcutsScreenProps) {
+export function ShortcutsScreen({ shortcuts, onRun, languageCode }: ShortcutsScreenProps) {
   const [stored, setModel] = useState(() => createScreenModel(shortcuts, languageCode));
   const model = updateScreenModel(stored, shortcuts, languageCode);
   if (model !== stored) setModel(model);
@@ -68,7 +66,7 @@ export function ShortcutsScreen({ shortcuts, onRun, languageCode, themeMode }: S
   };
 
   return (
-    <div className={themeMode === 'dark' ? 'shortcuts-screen shortcuts-screen-dark' : 'shortcuts-screen'}>
+    <div className="shortcuts-screen">
       {categories.length > 0 && (
         <div className="shortcuts-tabs">
           <IonSegment
@@ -79,7 +77,9 @@ export function ShortcutsScreen({ shortcuts, onRun, languageCode, themeMode }: S
           >
             {categories.map((name, index) => (
               <IonSegmentButton key={`${index}:${name}`} value={String(index)}>
-                <IonLabel>{upperCase(name)}</IonLabel>
+                <IonLabel>
+                  <span>{upperCase(name)}</span>
+                </IonLabel>
               </IonSegmentButton>
             ))}
           </IonSegment>

@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';
+import { FakeDatagram } from '../platform/fake/FakeDatagram';
 import { FakeHttp } from '../platform/fake/FakeHttp';
+import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
 import { HttpError, type HttpResult } from '../platform/ports';
+import { PcLink } from '../link/PcLink';
 import { fetchPcApps, noPcAppsText, type PcAppsOutcome } from './pcApps';
 
 function ports() {
   return { http: new FakeHttp(), clock: new FakeClock() };
+}
+
+/** The PC link to the agent at `address`, over the given fakes. */
+function linkTo(address: string, http: FakeHttp, clock: FakeClock): PcLink {
+  return new PcLink({ http, clock, datagram: new FakeDatagram(), networkInfo: new FakeNetworkInfo() }, () => address);
 }
 
 const spotify = { name: 'Spotify', path: 'C:\\Spotify\\Spotify.exe' };
@@ -14,14 +22,14 @@ describe('fetchPcApps', () => {
   it('sends GET apps with a 15 s limit to the address as stored', async () => {
     const { http, clock } = ports();
     http.respond('/apps', FakeHttp.json(200, []));
-    await fetchPcApps({ http, clock }, '10.0.0.7', 'tr');
+    await fetchPcApps(linkTo('10.0.0.7', http, clock), 'tr');
     expect(http.requests).toMatchObject([{ method: 'GET', url: 'http://10.0.0.7:1938/apps', timeoutMs: 15_000 }]);
     expect(http.requests[0]?.body).toBeUndefined();
   });
 
   it('sends nothing without a PC address and says the address is not set', async () => {
     const { http, clock } = ports();
-    expect(await fetchPcApps({ http, clock }, '', 'en')).toEqual({ ok: false, error: 'Error: PC IP address not set.' });
+    expect(await fetchPcApps(linkTo('', http, clock), 'en')).toEqual({ ok: false, error: 'Error: PC IP address not set.' });
     expect(http.requests).toEqual([]);
   });
 
@@ -31,7 +39,7 @@ describe('fetchPcApps', () => {
       '/apps',
       FakeHttp.json(200, [spotify, 42, 'Discord', null, [], { name: 'Brave', path: 'https://brave.com', type: 'url', iconKey: 'globe', category: 'Web' }]),
     );
-    expect(await fetchPcApps({ http, clock }, '10.0.0.7', 'tr')).toEqual({
+    expect(await fetchPcApps(linkTo('10.0.0.7', http, clock), 'tr')).toEqual({
       ok: true,
       apps: [
         { name: 'Spotify', path: 'C:\\Spotify\\Spotify.exe', iconKey: 'default', type: 'launch', category: 'Genel' },
@@ -43,7 +51,7 @@ describe('fetchPcApps', () => {
   it('reads an answer given as JSON text like one the platform parsed', async () => {
     const { http, clock } = ports();
     http.respond('/apps', FakeHttp.text(200, JSON.stringify([spotify]), 'application/json'));
-    const outcome = await fetchPcApps({ http, clock }, '10.0.0.7', 'tr');
+    const outcome = await fetchPcApps(linkTo('10.0.0.7', http, clock), 'tr');
     expect(outcome.ok && outcome.apps.map((app) => app.name)).toEqual(['Spotify']);
   });
 
@@ -61,14 +69,14 @@ describe('fetchPcApps', () => {
   ])('turns %s into its error text (%s)', async (_what, answer, languageCode, expected) => {
     const { http, clock } = ports();
     http.respond('/apps', answer);
-    expect(await fetchPcApps({ http, clock }, '10.0.0.7', languageCode)).toEqual(expected);
+    expect(await fetchPcApps(linkTo('10.0.0.7', http, clock), languageCode)).toEqual(expected);
   });
 
   it('gives up after 15 s without an answer with the time-out text, and not before', async () => {
     const { http, clock } = ports();
     http.respond('/apps', 'hang');
     let outcome: PcAppsOutcome | undefined;
-    void fetchPcApps({ http, clock }, '10.0.0.7', 'en').then((ended) => (outcome = ended));
+    void fetchPcApps(linkTo('10.0.0.7', http, clock), 'en').then((ended) => (outcome = ended));
     await clock.advanceAsync(14_999);
     expect(outcome).toBeUndefined();
     await clock.advanceAsync(1);
@@ -78,7 +86,7 @@ describe('fetchPcApps', () => {
 
   it('reports an address that does not form a URL as an error without a request', async () => {
     const { http, clock } = ports();
-    const outcome = await fetchPcApps({ http, clock }, 'pc name with spaces', 'en');
+    const outcome = await fetchPcApps(linkTo('pc name with spaces', http, clock), 'en');
     expect(outcome.ok).toBe(false);
     expect(!outcome.ok && outcome.error.startsWith('Error: ')).toBe(true);
     expect(http.requests).toEqual([]);

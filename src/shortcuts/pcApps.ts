@@ -1,11 +1,12 @@
 /**
  * The PC's application list for the application picker: the request, and what each way it can end
- * shows. `pcAppsOutcome` is pure; `fetchPcApps` makes the one request and turns it into an outcome.
+ * shows. `pcAppsOutcome` is pure; `fetchPcApps` makes the one request through the PC link and
+ * turns it into an outcome.
  */
 import { getL10n } from '../core/l10n';
 import { appsRequest, decodeApps, failureOf, type LinkFailure } from '../link/pcAgent';
-import { sendToAgent } from '../link/sendToAgent';
-import type { ClockPort, HttpPort, HttpResult } from '../platform/ports';
+import type { PcLink } from '../link/PcLink';
+import type { HttpResult } from '../platform/ports';
 import type { CustomApp } from './CustomApp';
 
 /** How one application list request ended: an answer with its status, or a failure before any answer. */
@@ -38,18 +39,14 @@ export function pcAppsOutcome(exchange: PcAppsExchange, languageCode: string): P
 }
 
 /**
- * Asks the agent at `pcIpAddress` for its application list (GET apps, 15 s), whether or not the PC
+ * Asks the agent through `link` for its application list (GET apps, 15 s), whether or not the PC
  * is marked online. Never rejects; without an address nothing is sent and the outcome says so.
  */
-export async function fetchPcApps(
-  ports: { readonly http: HttpPort; readonly clock: ClockPort },
-  pcIpAddress: string,
-  languageCode: string,
-): Promise<PcAppsOutcome> {
-  if (pcIpAddress === '') return { ok: false, error: getL10n('command_error_no_ip', languageCode) };
+export async function fetchPcApps(link: PcLink, languageCode: string): Promise<PcAppsOutcome> {
+  if (link.address === '') return { ok: false, error: getL10n('command_error_no_ip', languageCode) };
   let exchange: PcAppsExchange;
   try {
-    exchange = { answered: true, result: await sendToAgent(ports, pcIpAddress, appsRequest) };
+    exchange = { answered: true, result: await link.send(appsRequest) };
   } catch (error) {
     exchange = { answered: false, failure: failureOf(error) };
   }

@@ -1,7 +1,7 @@
 import { glyphs } from '../core/glyphs';
-import { Icon } from '../core/Icon';
+import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
-import { CardShell } from '../home/cards/CardShell';
+import { CardShell } from '../ui/CardShell';
 import { reminderRowText, reminderTimeText, upcomingToday } from './reminders';
 import type { ScheduledTask } from './ScheduledTask';
 import '../home/home.css';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { ThemeMode } from '../core/TabletAnasayfa';
+import type { ThemeMode } from '../ui/theme';
 import { makeTask } from '../testing/fixtures';
 import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../testing/renderWithServices';
 import { RemindersScreen } from './RemindersScreen';
@@ -15,7 +15,7 @@ async function renderScreen(tasks: readonly ScheduledTask[], { languageCode = 'e
   const onDelete = vi.fn<(id: string) => void>();
   const rendered = await renderWithServices(
     <div style={{ background: 'var(--app-page)' }}>
-      <RemindersScreen tasks={tasks} onDelete={onDelete} languageCode={languageCode} themeMode={themeMode} />
+      <RemindersScreen tasks={tasks} onDelete={onDelete} languageCode={languageCode} />
     </div>,
     { isDark: themeMode === 'dark' },
   );

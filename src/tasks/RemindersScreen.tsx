@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
-import { Icon } from '../core/Icon';
+import { IonButton } from '../ui/ionicShell';
+import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
-import type { ThemeMode } from '../core/TabletAnasayfa';
 import { splitTasks, taskTileDateText } from './reminders';
 import type { ScheduledTask } from './ScheduledTask';
 import './tasks.css';
@@ -13,7 +12,6 @@ export interface RemindersScreenProps {
   /** The home state's delete action, given a task id. */
   onDelete: (id: string) => void;
   languageCode: string;
-  themeMode: ThemeMode;
 }
 
 /** Headings and outcomes written in Turkish in both languages. */
@@ -30,9 +28,8 @@ function deleteLabel(languageCode: string): string {
  * The Reminders tab: every task of the list, pending ones (with a delete button) under one heading
  * and finished ones (with their outcome) under another, each part in list order.
  */
-export function RemindersScreen({ tasks, onDelete, languageCode, themeMode }: RemindersScreenProps) {
+export function RemindersScreen({ tasks, onDelete, languageCode }: RemindersScreenProps) {
   const { pending, finished } = splitTasks(tasks);
-  const theme = themeMode === 'dark' ? 'reminders-screen reminders-dark' : 'reminders-screen reminders-light';
 
   const _buildTaskTile = (task: ScheduledTask, isFinished: boolean): ReactNode => {
     const outcome = task.isSuccessful ? 'succeeded' : 'failed';
@@ -65,7 +62,7 @@ export function RemindersScreen({ tasks, onDelete, languageCode, themeMode }: Re
 
   if (pending.length === 0 && finished.length === 0) {
     return (
-      <div className={`${theme} reminders-screen-empty`} lang={languageCode}>
+      <div className="reminders-screen reminders-screen-empty" lang={languageCode}>
         <Icon glyph="calendar" size={72} color="var(--app-grey)" />
         <p className="reminders-screen-empty-text">{getL10n('no_scheduled_tasks', languageCode)}</p>
       </div>
@@ -73,7 +70,7 @@ export function RemindersScreen({ tasks, onDelete, languageCode, themeMode }: Re
   }
 
   return (
-    <div className={theme} lang={languageCode}>
+    <div className="reminders-screen" lang={languageCode}>
       <div className="reminders-screen-column">
         <h2 className="reminders-heading">{getL10n('scheduled_tasks', languageCode)}</h2>
         <ul className="task-tile-list">{pending.map((task) => _buildTaskTile(task, false))}</ul>

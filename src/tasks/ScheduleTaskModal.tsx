@@ -2,9 +2,10 @@ import { useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, useIonToast } from '@ionic/react';
 import { IonDatetime, IonInput, IonSelect, IonSelectOption } from '../core/ionicLazy';
 import { useServices } from '../core/AppServices';
-import { Icon } from '../core/Icon';
+import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
-import { SheetFooter, SheetHeader } from '../home/SheetFrame';
+import { backPriority, useBackButton } from '../core/useBackButton';
+import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
 import type { PcCommand } from './PcCommand';
 import {
   buildScheduledTask,
@@ -19,7 +20,7 @@ import {
   type DatePickerRange,
 } from './scheduleDraft';
 import { newTaskId, type LocalDateTime, type ScheduledTask } from './ScheduledTask';
-import '../home/sheets.css';
+import '../ui/sheets.css';
 import './tasks.css';
 
 export interface ScheduleTaskModalProps {
@@ -86,6 +87,8 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
 
   // Cancelling either picker drops everything picked so far, the day too.
   const cancelPicker = () => setPicker(null);
+  // The picker is drawn inside the sheet, not as an overlay of its own: back closes it before the sheet.
+  useBackButton(backPriority.insideSheet, picker !== null ? cancelPicker : null);
 
   const _scheduleTask = () => {
     if (scheduled.current) return;

@@ -14,6 +14,7 @@ import {
   parseDateTime,
   taskFromJson,
   taskToJson,
+  withUniqueIds,
 } from './ScheduledTask.ts';
 
 /** A stored task object as the app writes it; `overrides` replace or add members. */
@@ -330,6 +331,23 @@ describe('newTaskId', () => {
       expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     }
     expect(new Set(ids).size).toBe(ids.length);
+  });
+});
+
+describe('withUniqueIds', () => {
+  const a = makeTask({ id: 'a', displayName: 'first' });
+  const b = makeTask({ id: 'b' });
+
+  it.each([
+    ['no twins', [a, b], ['x'], ['a', 'b'], false],
+    ['three tasks sharing an id: the first keeps it', [a, { ...a, displayName: 'second' }, { ...a, displayName: 'third' }], ['x', 'y'], ['a', 'x', 'y'], true],
+    ['a fresh id that another task already has: drawn again', [a, { ...a, displayName: 'second' }, b], ['b', 'a', 'x'], ['a', 'x', 'b'], true],
+  ])('with %s', (_what, tasks, drawn, ids, changed) => {
+    const draws = [...drawn];
+    const result = withUniqueIds(tasks, () => draws.shift()!);
+    expect(result.tasks.map((task) => task.id)).toEqual(ids);
+    expect(result.changed).toBe(changed);
+    expect(result.tasks.map((task) => task.displayName)).toEqual(tasks.map((task) => task.displayName));
   });
 });
 

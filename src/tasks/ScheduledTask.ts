@@ -289,6 +289,33 @@ export function newTaskId(): string {
   return crypto.randomUUID();
 }
 
+/**
+ * `tasks` with each id used once: a task whose id an earlier task already has gets a fresh one.
+ * Outcomes, in-flight tracking and deletes all go by id, so two tasks sharing one (a restored or
+ * hand-edited list) would share one outcome and leave the other pending, to be sent again and again.
+ */
+export function withUniqueIds(
+  tasks: readonly ScheduledTask[],
+  freshId: () => string = newTaskId,
+): { readonly tasks: ScheduledTask[]; readonly changed: boolean } {
+  const seen = new Set(tasks.map((task) => task.id));
+  const kept = new Set<string>();
+  let changed = false;
+  const unique = tasks.map((task) => {
+    if (!kept.has(task.id)) {
+      kept.add(task.id);
+      return task;
+    }
+    changed = true;
+    let id = freshId();
+    while (seen.has(id)) id = freshId();
+    seen.add(id);
+    kept.add(id);
+    return { ...task, id };
+  });
+  return { tasks: unique, changed };
+}
+
 /** The local notification id of a task's outcome, 0 to 9999, the same for the same id on every run. */
 export function notificationIdFor(taskId: string): number {
   let hash = 0;

@@ -106,17 +106,53 @@ describe('the due check', () => {
     expect(notifications.posted.map(({ title }) => title)).toEqual(['Görev Başarılı']);
   });
 
-  it('fails a late task at once and without a request when the first status answer has not come yet', async () => {
-    const made = await makeHub({
-      clock: clockShowing(localDateTime(2026, 1, 5, 21, 29, 59)),
-      stored: { scheduledTasks: encodeScheduledTasks([makeTask({ scheduledTime: localDateTime(2026, 1, 4, 7, 0) })]) },
+  describe('a task that fell due while the app was closed', () => {
+    /** A started home state whose store holds one task from yesterday, with the status request held for the test. */
+    async function lateStart(task = makeTask({ scheduledTime: localDateTime(2026, 1, 4, 7, 0) })) {
+      const made = await makeHub({
+        clock: clockShowing(localDateTime(2026, 1, 5, 21, 29, 59)),
+        stored: { macAddress: 'AA-BB-CC-DD-EE-FF', scheduledTasks: encodeScheduledTasks([task]) },
+      });
+      hubs.push(made.hub);
+      made.http.respond((request) => isCommand(request), FakeHttp.json(200, {})).respond('/screens', FakeHttp.json(200, agentScreensBody));
+      made.hub.initState();
+      const status = await made.http.next();
+      return { ...made, status };
+    }
+
+    it('waits for a status answer that takes 2 s, then is sent once and succeeds', async () => {
+      const { clock, http, notifications, store, status } = await lateStart();
+      await clock.advanceAsync(2000);
+      expect(commandUrls(http)).toEqual([]);
+      expect(notifications.posted).toEqual([]);
+      status.resolve(FakeHttp.json(200, agentStatusBody));
+      await flushMicrotasks();
+      expect(commandUrls(http)).toEqual(['http://192.168.1.2:1938/command/lock']);
+      await clock.advanceAsync(3000);
+      expect(commandUrls(http)).toHaveLength(1);
+      expect(notifications.posted).toMatchObject([success('Ekranı Kilitle')]);
+      expect(storedTasks(store)).toMatchObject([{ isExecuted: true, isSuccessful: true }]);
     });
-    hubs.push(made.hub);
-    made.hub.initState(); // the status request stays unanswered
-    await made.clock.advanceAsync(1000);
-    expect(commandUrls(made.http)).toEqual([]);
-    expect(made.notifications.posted).toMatchObject([failure('Ekranı Kilitle')]);
-    expect(storedTasks(made.store)).toMatchObject([{ isExecuted: true, isSuccessful: false }]);
+
+    it("fails without a request once a silent agent's status poll has run out of time", async () => {
+      const { clock, http, notifications, store } = await lateStart();
+      await clock.advanceAsync(3999);
+      expect(notifications.posted).toEqual([]);
+      expect(storedTasks(store)).toMatchObject([{ isExecuted: false }]);
+      await clock.advanceAsync(1);
+      expect(commandUrls(http)).toEqual([]);
+      expect(notifications.posted).toMatchObject([failure('Ekranı Kilitle')]);
+      expect(storedTasks(store)).toMatchObject([{ isExecuted: true, isSuccessful: false }]);
+    });
+
+    it('is not held for a wake-up, which needs no answer from the PC', async () => {
+      const { clock, datagram, notifications } = await lateStart(
+        makeTask({ command: 'wol', commandDisplay: "PC'yi Aç (WoL)", scheduledTime: localDateTime(2026, 1, 4, 7, 0) }),
+      );
+      await clock.advanceAsync(1000);
+      expect(datagram.sent).toHaveLength(1);
+      expect(notifications.posted).toMatchObject([success("PC'yi Aç (WoL)")]);
+    });
   });
 
   it('skips finished tasks, however late', async () => {
@@ -129,7 +165,7 @@ describe('the due check', () => {
 
   it('dispatches a slow command once and gives one failure notification when its time limit runs out', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const task = makeTask({ command: 'shutdown', commandDisplay: "PC'yi Kapat", scheduledTime: localDateTime(2026, 1, 5, 21, 29, 30) });
+    const task = makeTask({ command: 'shutdown', commandDisplay: "PC'yi Kapat", scheduledTime: localDateTime(2026, 1, 5, 21, 29, 59, 500) });
     const { clock, http, notifications, store } = await runningHub({ tasks: [task] });
     http.respond('/command/shutdown', 'hang');
     for (let second = 0; second < 19; second++) await clock.advanceAsync(1000);
@@ -188,6 +224,38 @@ describe('the due check', () => {
     expect(storedTasks(store)).toMatchObject([{ isExecuted: true }, { isExecuted: true }]);
     await clock.advanceAsync(3000);
     expect(http.requests.filter(isCommand)).toHaveLength(2);
+  });
+});
+
+describe('two stored tasks with the same id', () => {
+  it('sends each overdue twin once, to a slow agent, and leaves both finished in memory and in the store', async () => {
+    const twin = makeTask({ scheduledTime: localDateTime(2026, 1, 5, 20, 0) });
+    const { clock, http, hub, notifications, store } = await runningHub({ pc: 'held', tasks: [twin, { ...twin, displayName: 'İkiz' }] });
+    const ids = hub.getSnapshot().scheduledTasks.map((task) => task.id);
+    expect(ids[0]).toBe(twin.id);
+    expect(ids[1]).not.toBe(twin.id);
+    expect(storedTasks(store)).toMatchObject([{ id: ids[0] }, { id: ids[1] }]);
+
+    await clock.advanceAsync(1000);
+    const held = [await http.next(), await http.next()];
+    await clock.advanceAsync(10_000); // the agent takes its time; the ticks go on
+    expect(commandUrls(http)).toHaveLength(2);
+    for (const request of held) request.resolve(FakeHttp.json(200, {}));
+    await flushMicrotasks();
+    await clock.advanceAsync(5000);
+
+    expect(commandUrls(http)).toEqual(['http://192.168.1.2:1938/command/lock', 'http://192.168.1.2:1938/command/lock']);
+    expect(hub.getSnapshot().scheduledTasks.map((task) => [task.id, task.displayName, task.isExecuted])).toEqual([
+      [ids[0], twin.displayName, true],
+      [ids[1], 'İkiz', true],
+    ]);
+    expect(storedTasks(store)).toMatchObject([{ id: ids[0], isExecuted: true }, { id: ids[1], isExecuted: true }]);
+    expect(notifications.posted).toHaveLength(2);
+  });
+
+  it('leaves a list without twins as it is stored, with no write at load', async () => {
+    const { store } = await runningHub({ tasks: [makeTask(), makeTask()], startAt: localDateTime(2026, 1, 5, 8, 0) });
+    expect(store.writes).toEqual([]);
   });
 });
 
@@ -420,6 +488,25 @@ describe('_saveScheduledTasks', () => {
     void again.hub._loadSettings(); // the settings apply at once; the status poll stays unanswered
     expect(again.hub.getSnapshot().scheduledTasks).toEqual([pending]);
     again.hub.dispose();
+  });
+});
+
+describe('a change of the task list that the store refuses', () => {
+  const tonight = makeTask({ displayName: 'Bu gece', scheduledTime: localDateTime(2026, 1, 5, 23, 0) });
+  const added = makeTask({ displayName: 'Yeni', scheduledTime: localDateTime(2026, 1, 6, 9, 0) });
+
+  it.each([
+    ['a task the schedule sheet hands back', (hub: AnaEkranState) => hub._onTaskScheduled(added), 'en', 'ERROR', 'The task list could not be saved. It stays as it was.'],
+    ['a delete', (hub: AnaEkranState) => hub._deleteScheduledTask(tonight.id), 'tr', 'HATA', 'Görev listesi kaydedilemedi. Liste önceki hâliyle kaldı.'],
+  ])('takes back %s, so the list shown is the one stored, and says so in the red banner in %s', async (_what, change, languageCode, title, message) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { hub, store } = await runningHub({ tasks: [tonight], startAt: localDateTime(2026, 1, 5, 8, 0), languageCode });
+    const stored = store.data.get('scheduledTasks');
+    store.failWrites = true;
+    await change(hub);
+    expect(hub.getSnapshot().scheduledTasks).toEqual([tonight]);
+    expect(store.data.get('scheduledTasks')).toBe(stored);
+    expect(hub.getSnapshot().banner.entries.map((entry) => [entry.kind, entry.title, entry.message])).toEqual([['error', title, message]]);
   });
 });
 

@@ -3,53 +3,94 @@
  * through the PC link, the outcome notification, and the add, save and delete of the task list.
  */
 import { debugLog } from '../core/debugLog.ts';
-import type { PreferenceStore } from '../core/prefs.ts';
-import { refusalTexts } from '../link/biometricGate.ts';
+import type { StoredList } from '../core/storedList.ts';
+import type { Texts } from '../core/Texts.ts';
+import type { SnapshotAccess } from '../home/AnaEkranSnapshot.ts';
+import type { CommandFeedback } from '../home/CommandFeedback.ts';
+import type { PcCommands } from '../home/PcCommands.ts';
+import type { PcPowerWatch } from '../home/PcPowerWatch.ts';
+import { refusalTexts, type BiometricGate } from '../link/biometricGate.ts';
 import type { ClockPort, NotificationsPort } from '../platform/ports.ts';
 import { dueTasks } from './dueCheck.ts';
-import { copyWith, encodeScheduledTasks, type ScheduledTask } from './ScheduledTask.ts';
-import { _showTaskNotification, taskOutcomeNotification } from './taskNotification.ts';
+import { copyWith, type ScheduledTask } from './ScheduledTask.ts';
+import { _showTaskNotification, taskOutcomeNotification, wakeConfirmationNotification } from './taskNotification.ts';
 
-/** What the scheduler needs from the home state that owns the task list. */
-export interface SchedulerHost {
+/** The collaborators of the scheduler. */
+export interface TaskSchedulerParts {
   readonly clock: ClockPort;
   readonly notifications: NotificationsPort;
-  readonly prefs: PreferenceStore;
-  /** The task list as the home state holds it now. */
-  tasks(): readonly ScheduledTask[];
-  /** Makes `list` the task list, in one state change. */
-  setTasks(list: readonly ScheduledTask[]): void;
+  /** The stored list under `scheduledTasks`. */
+  readonly list: StoredList<ScheduledTask>;
+  /** The home state's task list; one state change per new list. */
+  readonly store: SnapshotAccess<'scheduledTasks'>;
   /** The home screen's language now, for the outcome notification. */
-  languageCode(): string;
-  /** True once the home screen has gone. */
-  isDisposed(): boolean;
-  /** Wake-on-LAN in silent mode: no prompt, no banner, failures raised. */
-  wake(): Promise<void>;
-  /** A PC command in silent mode: false without a request when refused, raises on failure. */
-  sendCommand(command: string, parameter: string | null): Promise<boolean>;
-  /** The biometric gate for managing reminders. */
-  authenticateReminderManage(): Promise<boolean>;
-  /** The red banner. */
-  showError(message: string): void;
+  readonly texts: Texts;
+  /** Runs each task in silent mode: no prompt, no banner, failures raised. */
+  readonly commands: PcCommands;
+  /** The gate for managing reminders. */
+  readonly gate: BiometricGate;
+  readonly feedback: CommandFeedback;
+  /** Watches for the PC to answer after a scheduled wake-up, to confirm it in the notification. */
+  readonly watch: PcPowerWatch;
 }
 
 /** Runs the scheduled tasks of one home state and keeps its task list and the store in step. */
 export class TaskScheduler {
-  private readonly host: SchedulerHost;
+  private readonly clock: ClockPort;
+  private readonly notifications: NotificationsPort;
+  private readonly list: StoredList<ScheduledTask>;
+  private readonly store: TaskSchedulerParts['store'];
+  private readonly texts: Texts;
+  private readonly commands: PcCommands;
+  private readonly gate: BiometricGate;
+  private readonly feedback: CommandFeedback;
+  private readonly watch: PcPowerWatch;
   /** Ids of tasks dispatched and not yet recorded; memory only, as a restart dispatches afresh. */
   private readonly inFlight = new Set<string>();
+  /**
+   * Whether due PC commands wait for the first status poll after loading to end. Until then the PC
+   * counts as offline, so a task that fell due while the app was closed would be failed untried.
+   */
+  private holding = true;
 
-  constructor(host: SchedulerHost) {
-    this.host = host;
+  constructor(parts: TaskSchedulerParts) {
+    this.clock = parts.clock;
+    this.notifications = parts.notifications;
+    this.list = parts.list;
+    this.store = parts.store;
+    this.texts = parts.texts;
+    this.commands = parts.commands;
+    this.gate = parts.gate;
+    this.feedback = parts.feedback;
+    this.watch = parts.watch;
+  }
+
+  /** The task list as the home state holds it now. */
+  private tasks(): readonly ScheduledTask[] {
+    return this.store.state().scheduledTasks;
+  }
+
+  /** Makes `list` the task list, in one state change. */
+  private setTasks(list: readonly ScheduledTask[]): void {
+    this.store.setState({ scheduledTasks: list });
   }
 
   /** Dispatches every due task not already under way, side by side, in list order. */
   check(): void {
-    if (this.host.isDisposed()) return;
-    for (const task of dueTasks(this.host.tasks(), this.host.clock.now(), this.inFlight)) {
+    if (this.store.isDisposed()) return;
+    for (const task of dueTasks(this.tasks(), this.clock.now(), this.inFlight)) {
+      // A wake-up needs no answer from the PC, so it is never held.
+      if (this.holding && task.command !== 'wol') continue;
       // execute marks the task in flight before its first wait, so the next tick passes over it.
       this.execute(task).catch((error: unknown) => debugLog('Zamanlanmış görev hatası: ', error));
     }
+  }
+
+  /** The first status poll after loading has ended (answered, failed or timed out): held tasks go out now. */
+  releaseHeld(): void {
+    if (!this.holding) return;
+    this.holding = false;
+    this.check();
   }
 
   /**
@@ -66,13 +107,13 @@ export class TaskScheduler {
     try {
       const succeeded = await this.run(task);
       try {
-        if (!this.host.isDisposed() && this.host.tasks().some((candidate) => candidate.id === task.id)) {
+        if (!this.store.isDisposed() && this.tasks().some((candidate) => candidate.id === task.id)) {
           await this.addOrUpdate(copyWith(task, true, succeeded));
         }
       } finally {
         // Posted even when the store refuses the write: the PC has acted, or failed to, either way.
-        const { title, body, id } = taskOutcomeNotification(task, succeeded, this.host.languageCode());
-        await _showTaskNotification(this.host.notifications, title, body, id);
+        const { title, body, id } = taskOutcomeNotification(task, succeeded, this.texts.languageCode);
+        await _showTaskNotification(this.notifications, title, body, id);
       }
     } finally {
       this.inFlight.delete(task.id);
@@ -82,7 +123,8 @@ export class TaskScheduler {
   private async run(task: ScheduledTask): Promise<boolean> {
     if (task.command === 'wol') {
       try {
-        await this.host.wake();
+        await this.commands.wake(true);
+        this.confirmWakeUp(task);
         return true;
       } catch (error) {
         debugLog('WoL görev hatası: ', error);
@@ -90,44 +132,81 @@ export class TaskScheduler {
       }
     }
     try {
-      return await this.host.sendCommand(task.command, task.parameter);
+      return await this.commands.send(task.command, task.parameter, true);
     } catch (error) {
       debugLog(`Zamanlanmış görev komutu hatası (${task.command}): `, error);
       return false;
     }
   }
 
+  /**
+   * Watches the status polls for the PC a scheduled wake-up woke, and then posts the outcome
+   * notification again, under its own id, with whether and after how long the PC answered. The
+   * polls pause while the app is in the background, so a confirmation may wait for the app's return.
+   */
+  private confirmWakeUp(task: ScheduledTask): void {
+    this.watch.watch('online', (outcome) => {
+      const { title, body, id } = wakeConfirmationNotification(task, outcome, this.texts.languageCode);
+      _showTaskNotification(this.notifications, title, body, id).catch((error: unknown) =>
+        debugLog('Zamanlanmış görev bildirimi gösterilemedi: ', error),
+      );
+    });
+  }
+
   /** Replaces the task of the same id in place, or appends a new one, and saves the whole list. */
   async addOrUpdate(task: ScheduledTask): Promise<void> {
-    if (this.host.isDisposed()) return;
-    const list = [...this.host.tasks()];
+    if (this.store.isDisposed()) return;
+    const list = [...this.tasks()];
     const index = list.findIndex((candidate) => candidate.id === task.id);
     if (index >= 0) list[index] = task;
     else list.push(task);
-    this.host.setTasks(list);
+    this.setTasks(list);
     await this.save(list);
   }
 
   /** Writes `list` under `scheduledTasks` and then makes it the task list. */
   async save(list: readonly ScheduledTask[]): Promise<void> {
-    if (this.host.isDisposed()) return;
-    const before = this.host.tasks();
-    await this.host.prefs.setString('scheduledTasks', encodeScheduledTasks(list));
+    if (this.store.isDisposed()) return;
+    const before = this.tasks();
+    await this.list.write(list);
     // A change made while the write was under way (another task's outcome) is newer than `list`
     // and has its own save coming; putting `list` back would undo it in memory.
-    const current = this.host.tasks();
-    if (current === before || current === list) this.host.setTasks(list);
+    const current = this.tasks();
+    if (current === before || current === list) this.setTasks(list);
   }
 
   /** Removes every task with `id` once the reminder gate agrees; otherwise shows the refusal. */
   async delete(id: string): Promise<void> {
-    if (!(await this.host.authenticateReminderManage())) {
-      this.host.showError(refusalTexts.deleteTask);
+    if (!(await this.gate.allows('bioReminderManage'))) {
+      this.feedback.error(refusalTexts.deleteTask);
       return;
     }
-    if (this.host.isDisposed()) return;
-    const list = this.host.tasks().filter((task) => task.id !== id);
-    this.host.setTasks(list);
-    await this.save(list);
+    if (this.store.isDisposed()) return;
+    await this.commitUserChange(this.tasks().filter((task) => task.id !== id));
+  }
+
+  /** Appends a task the schedule sheet handed back and saves the list; true once it is stored. */
+  async schedule(task: ScheduledTask): Promise<boolean> {
+    if (this.store.isDisposed()) return false;
+    return this.commitUserChange([...this.tasks(), task]);
+  }
+
+  /**
+   * Shows a change the user made at once and saves it. When the store refuses it, the change is
+   * taken back (unless the list has changed again since, and that change's own save carries it)
+   * and the red banner says so, so that the list shown stays the list stored.
+   */
+  private async commitUserChange(list: readonly ScheduledTask[]): Promise<boolean> {
+    const before = this.tasks();
+    this.setTasks(list);
+    try {
+      await this.save(list);
+      return true;
+    } catch (error) {
+      debugLog('Görev listesi kaydedilemedi: ', error);
+      if (!this.store.isDisposed() && this.tasks() === list) this.setTasks(before);
+      this.feedback.error(this.texts.t('tasks_save_failed'));
+      return false;
+    }
   }
 }

@@ -21,6 +21,8 @@ export function dueTasks(
   microsOrInFlight: number | ReadonlySet<string>,
   maybeInFlight?: ReadonlySet<string>,
 ): ScheduledTask[] {
+  // The check runs every second: with nothing pending it does no date work at all.
+  if (!tasks.some((task) => !task.isExecuted)) return [];
   const nowMicros = typeof microsOrInFlight === 'number' ? microsOrInFlight : 0;
   const inFlight = typeof microsOrInFlight === 'number' ? (maybeInFlight ?? new Set<string>()) : microsOrInFlight;
   // Compared as the clock reads, so a task set inside the hour the clocks skip is due once the clock

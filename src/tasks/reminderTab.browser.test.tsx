@@ -10,8 +10,10 @@ afterEach(() => cleanup());
 
 /** 21:58 on 14 March 2026, local time. */
 const opening = new Date(2026, 2, 14, 21, 58).getTime();
+/** A moment after the opening, so the tasks stay pending. */
+const tomorrow = localDateTime(2026, 3, 15, 9, 0);
 
-async function renderReminderTab(stored: Record<string, string | boolean> = {}, tasks = [makeTask({ displayName: 'Existing' })]) {
+async function renderReminderTab(stored: Record<string, string | boolean> = {}, tasks = [makeTask({ displayName: 'Existing', scheduledTime: tomorrow })]) {
   const rendered = await renderWithServices(
     <AnaEkran themeMode="light" languageCode="en" onThemeChanged={() => {}} onLanguageChanged={() => {}} />,
     { stored: { pcIpAddress: '', ...stored }, raw: { scheduledTasks: encodeScheduledTasks(tasks) }, clock: new FakeClock(opening) },
@@ -49,7 +51,7 @@ describe('the Reminders tab', () => {
   });
 
   it('deletes a pending task from the list and from the store', async () => {
-    const { store } = await renderReminderTab({}, [makeTask({ displayName: 'First' }), makeTask({ displayName: 'Second' })]);
+    const { store } = await renderReminderTab({}, [makeTask({ displayName: 'First', scheduledTime: tomorrow }), makeTask({ displayName: 'Second', scheduledTime: tomorrow })]);
     await userEvent.click(page.getByRole('button', { name: 'Delete' }).first());
     await expect.poll(tileTitles).toEqual(['Second']);
     await expect.poll(() => storedTitles(store.data.get('scheduledTasks'))).toEqual(['Second']);

@@ -1,8 +1,8 @@
 /**
  * What the reminders panel and the reminders screen show of the task list.
  */
-import { formatDate } from '../core/dateFormat.ts';
-import { compareLocalDateTime, localDateTimeFromDate, localDateTimeToDate, type ScheduledTask } from './ScheduledTask.ts';
+import { formatWallClock } from '../core/dateFormat.ts';
+import { compareLocalDateTime, localDateTimeFromDate, type ScheduledTask } from './ScheduledTask.ts';
 
 /**
  * The pending tasks still to come today, earliest first: strictly after `nowMs` and on its day. The
@@ -31,12 +31,12 @@ export function reminderRowText(task: ScheduledTask): string {
 
 /** The panel's time text, "HH:mm". */
 export function reminderTimeText(task: ScheduledTask): string {
-  return formatDate(localDateTimeToDate(task.scheduledTime), 'HH:mm', 'en');
+  return formatWallClock(task.scheduledTime, 'HH:mm', 'en');
 }
 
 /** The reminders screen's date line: "dd MMMM yyyy HH:mm" in `languageCode`. */
 export function taskTileDateText(task: ScheduledTask, languageCode: string): string {
-  return formatDate(localDateTimeToDate(task.scheduledTime), 'dd MMMM yyyy HH:mm', languageCode);
+  return formatWallClock(task.scheduledTime, 'dd MMMM yyyy HH:mm', languageCode);
 }
 
 /** The task list split into pending and finished tasks, each in list order. */

@@ -2,14 +2,13 @@
  * The schedule sheet's logic: its starting moment, the date picker's bounds, the picked date and
  * time, the checks of the schedule button and the task it builds.
  */
-import { formatDate } from '../core/dateFormat.ts';
+import { formatWallClock } from '../core/dateFormat.ts';
 import { getL10n } from '../core/l10n.ts';
 import type { PcCommand } from './PcCommand.ts';
 import {
   compareLocalDateTime,
   localDateTime,
   localDateTimeFromDate,
-  localDateTimeToDate,
   type LocalDateTime,
   type ScheduledTask,
 } from './ScheduledTask.ts';
@@ -81,7 +80,7 @@ export function combinePicked(dateValue: string, timeValue: string): LocalDateTi
 
 /** The sheet's text for its moment: "dd MMMM yyyy, HH:mm" in `languageCode`. */
 export function scheduleTimeText(value: LocalDateTime, languageCode: string): string {
-  return formatDate(localDateTimeToDate(value), 'dd MMMM yyyy, HH:mm', languageCode);
+  return formatWallClock(value, 'dd MMMM yyyy, HH:mm', languageCode);
 }
 
 /** The name after the user picks `command`: its label only while the field is empty, else unchanged. */

@@ -3,6 +3,7 @@
  */
 import { fillPlaceholder, getL10n } from '../core/l10n.ts';
 import { scheduledTasksChannel } from '../core/startup.ts';
+import type { PowerWatchOutcome } from '../home/PcPowerWatch.ts';
 import type { NotificationsPort } from '../platform/ports.ts';
 import { notificationIdFor, type ScheduledTask } from './ScheduledTask.ts';
 
@@ -26,6 +27,19 @@ export function taskOutcomeNotification(task: ScheduledTask, succeeded: boolean,
     title: getL10n(titleKey, languageCode),
     body: fillPlaceholder(getL10n(bodyKey, languageCode), task.commandDisplay),
   };
+}
+
+/**
+ * The outcome notification of a wake-up task that was sent, once the status polls have shown
+ * whether the PC woke: the same notification, its text followed by the confirmation or by the
+ * usual causes of a PC that did not wake.
+ */
+export function wakeConfirmationNotification(task: ScheduledTask, outcome: PowerWatchOutcome, languageCode: string): TaskNotification {
+  const sent = taskOutcomeNotification(task, true, languageCode);
+  const confirmation = outcome.reached
+    ? fillPlaceholder(getL10n('watch_awake', languageCode), String(outcome.seconds))
+    : getL10n('watch_not_awake', languageCode);
+  return { ...sent, body: `${sent.body} ${confirmation}` };
 }
 
 /** Posts one notification now on the scheduled tasks channel, which start-up has created. */

@@ -10,6 +10,7 @@ import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';
 import { FakeDatagram } from '../platform/fake/FakeDatagram';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import { FakeLauncher } from '../platform/fake/FakeLauncher';
+import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
 import { FakeNotifications } from '../platform/fake/FakeNotifications';
 import { FakeStore } from '../platform/fake/FakeStore';
 import type { Platform } from '../platform/ports';
@@ -20,6 +21,7 @@ export interface FakeParts {
   readonly clock: FakeClock;
   readonly store: FakeStore;
   readonly datagram: FakeDatagram;
+  readonly networkInfo: FakeNetworkInfo;
   readonly biometric: FakeBiometric;
   readonly notifications: FakeNotifications;
   readonly launcher: FakeLauncher;
@@ -39,6 +41,7 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePar
     clock: overrides.clock ?? new FakeClock(),
     store: overrides.store ?? new FakeStore(),
     datagram: overrides.datagram ?? new FakeDatagram(),
+    networkInfo: overrides.networkInfo ?? new FakeNetworkInfo(),
     biometric: overrides.biometric ?? new FakeBiometric(),
     notifications: overrides.notifications ?? new FakeNotifications(),
     launcher: overrides.launcher ?? new FakeLauncher(),
@@ -48,6 +51,7 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePar
     store: parts.store,
     http: parts.http,
     datagram: parts.datagram,
+    networkInfo: parts.networkInfo,
     biometric: parts.biometric,
     notifications: parts.notifications,
     launcher: parts.launcher,
@@ -69,7 +73,6 @@ export interface MakeHubOptions extends FakePlatformOptions {
   /** Raw stored texts, written as they stand (for values the app would never write). */
   readonly raw?: Readonly<Record<string, string>>;
   readonly languageCode?: string;
-  readonly isDark?: boolean;
 }
 
 /** The store's texts for `stored` and `raw`; a raw text wins over a typed value of the same key. */
@@ -96,7 +99,6 @@ export async function makeHub(options: MakeHubOptions = {}) {
     platform: fake.platform,
     prefs,
     languageCode: options.languageCode ?? 'tr',
-    isDark: options.isDark ?? true,
   });
   return { ...fake, prefs, hub };
 }

@@ -5,9 +5,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 
-setupIonicReact({ mode: 'md' });
+import './ionicBackButton';
+// The app defines the elements of its frame right after the first frame; views under test get them at once.
+import '../ui/defineIonicShell';
 
 export interface MountedIonic {
   /** Replaces the view in the same frame, synchronously. */

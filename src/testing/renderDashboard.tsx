@@ -27,7 +27,7 @@ interface LiveHubProps {
 
 function LiveHub({ languageCode, view, onHub }: LiveHubProps) {
   const { platform, prefs } = useServices();
-  const [hub] = useState(() => new AnaEkranState({ platform, prefs, languageCode, isDark: false }));
+  const [hub] = useState(() => new AnaEkranState({ platform, prefs, languageCode }));
   useEffect(() => {
     onHub(hub);
     void hub._loadSettings();

@@ -11,15 +11,17 @@ import '../core/theme.css';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { ServicesProvider, type AppServices } from '../core/AppServices';
 import { PreferenceStore } from '../core/prefs';
 import { FakeStore } from '../platform/fake/FakeStore';
 import { createFakePlatform, storedTexts, type FakeParts, type MakeHubOptions } from './fakePlatform';
 
-setupIonicReact({ mode: 'md' });
+import './ionicBackButton';
+// The app defines the elements of its frame right after the first frame; views under test get them at once.
+import '../ui/defineIonicShell';
 
-export interface RenderWithServicesOptions extends Omit<MakeHubOptions, 'languageCode' | 'isDark'> {
+export interface RenderWithServicesOptions extends Omit<MakeHubOptions, 'languageCode'> {
   /** Draws the view in the dark palette, as the root does for a dark theme. */
   readonly isDark?: boolean;
   readonly vendorSiteUrl?: string;

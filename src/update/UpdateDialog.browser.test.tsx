@@ -6,6 +6,7 @@ import { FakeApp } from '../platform/fake/FakeApp';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import { HttpError } from '../platform/ports';
 import { cleanup, renderWithServices } from '../testing/renderWithServices';
+import { pressBack } from '../testing/ionicBackButton';
 
 // As the app starts Ionic: the back button event of the page reaches the topmost overlay.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -56,11 +57,6 @@ function tapBackdrop() {
   return userEvent.click(backdrop, { position: { x: 10, y: 10 } });
 }
 
-function pressBack(app: FakeApp) {
-  // The device tells the app's listeners, then the page.
-  app.pressBack();
-  document.dispatchEvent(new Event('backbutton'));
-}
 
 /** Time for a closing alert to have finished its animation. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 500));
@@ -114,11 +110,11 @@ describe('the optional update dialog', () => {
     const home = await openHome({ latest_version: '1.0.1' });
     await shown;
     const gone = dismissed();
-    pressBack(home.app);
+    await pressBack(home.app);
     await gone;
     await expect.element(dialog()).not.toBeInTheDocument();
     expect(home.app.exits).toBe(0);
-    pressBack(home.app);
+    await pressBack(home.app);
     expect(home.app.exits).toBe(1);
   });
 
@@ -150,7 +146,7 @@ describe('the mandatory update dialog', () => {
     await shown;
     await tapBackdrop();
     await userEvent.keyboard('{Escape}');
-    pressBack(home.app);
+    await pressBack(home.app);
     await settle();
     expect(home.dismissals).toEqual([]);
     await expect.element(dialog()).toBeVisible();

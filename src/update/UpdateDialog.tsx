@@ -1,6 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { IonAlert, type AlertButton } from '@ionic/react';
-import { useServices } from '../core/AppServices';
 import { fillPlaceholder, getL10n } from '../core/l10n';
 import type { UpdatePrompt } from './UpdateService';
 
@@ -19,19 +18,8 @@ export interface UpdateDialogProps {
  */
 export function UpdateDialog({ prompt, languageCode, onUpdate, onClose }: UpdateDialogProps) {
   const t = (key: string) => getL10n(key, languageCode);
-  const { platform } = useServices();
   const alert = useRef<HTMLIonAlertElement>(null);
   const { mandatory, isOpen } = prompt;
-
-  useEffect(() => {
-    if (!isOpen) return;
-    // Listening keeps the device from leaving the app on back while the dialog is open; an optional
-    // dialog closes through the alert itself, so the home screen still sees it open meanwhile.
-    const listener = platform.appControl.addBackButtonListener(() => {
-      if (!mandatory) void alert.current?.dismiss();
-    });
-    return () => listener.remove();
-  }, [isOpen, mandatory, platform]);
 
   const update: AlertButton = {
     text: t('update'),

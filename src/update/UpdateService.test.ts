@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import { HttpError, type HttpResult } from '../platform/ports';
 import { createFakePlatform } from '../testing/fakePlatform';
-import { isVendorSiteUrl, UpdateService, VERSION_REQUEST_TIMEOUT_MS } from './UpdateService';
+import { isVendorSiteUrl, UpdateService } from './UpdateService';
 import { noUpdate, VersionRecordError } from './versionRecord';
 
 const site = 'https://vendor.example';
@@ -44,13 +44,15 @@ describe('isVendorSiteUrl', () => {
 });
 
 describe('UpdateService._getLatestVersionData', () => {
-  it('sends one GET of /app/surum on the site, without a query or headers, under a time limit', async () => {
+  it('sends one GET of /app/surum on the site, without a query, headers or a time limit of its own', async () => {
     const { service, http } = setup();
     http.respond('/app/surum', FakeHttp.json(200, { latest_version: '1.0.1' }));
     await expect(service._getLatestVersionData()).resolves.toEqual({ latest_version: '1.0.1' });
     expect(http.requests).toHaveLength(1);
     const [request] = http.requests;
-    expect(request).toMatchObject({ method: 'GET', url: 'https://vendor.example/app/surum', timeoutMs: VERSION_REQUEST_TIMEOUT_MS });
+    expect(request).toMatchObject({ method: 'GET', url: 'https://vendor.example/app/surum' });
+    expect(request?.timeoutMs).toBeUndefined();
+    expect(request?.signal).toBeUndefined();
     expect(request?.headers ?? {}).toEqual({});
     expect(request?.body).toBeUndefined();
   });
@@ -82,17 +84,21 @@ describe('UpdateService._getLatestVersionData', () => {
     expect(lines()[0]).toMatch(/^Güncelleme kontrolü sırasında hata: .+/);
   });
 
-  it('gives up when the site has not answered within the time limit', async () => {
+  it('waits for a slow site as long as the platform client does: a record after two minutes still counts', async () => {
     const { service, http, clock } = setup();
-    http.respond('/app/surum', 'hang');
-    let settled: unknown = 'pending';
-    void service._getLatestVersionData().then((value) => (settled = value));
-    await clock.advanceAsync(VERSION_REQUEST_TIMEOUT_MS - 1);
-    expect(settled).toBe('pending');
-    await clock.advanceAsync(1);
-    expect(settled).toBeNull();
-    expect(http.requests[0]?.signal?.aborted).toBe(true);
-    expect(lines()).toEqual([`Güncelleme kontrolü sırasında hata: No answer within ${VERSION_REQUEST_TIMEOUT_MS} ms.`]);
+    const data = service._getLatestVersionData();
+    const held = await http.next();
+    await clock.advanceAsync(120_000);
+    held.resolve(FakeHttp.json(200, { latest_version: '1.0.1', mandatory: true }));
+    await expect(data).resolves.toEqual({ latest_version: '1.0.1', mandatory: true });
+    expect(lines()).toEqual([]);
+  });
+
+  it("reports the platform client's own time-out like any failure", async () => {
+    const { service, http } = setup();
+    http.respond('/app/surum', new HttpError('timeout', 'Read timed out'));
+    await expect(service._getLatestVersionData()).resolves.toBeNull();
+    expect(lines()).toEqual(['Güncelleme kontrolü sırasında hata: Read timed out']);
   });
 
   it.each(['http://vendor.example', 'https://vendor.example/', ''])('sends nothing to the site address %j', async (siteUrl) => {

@@ -1,18 +1,11 @@
 import { debugLog } from '../core/debugLog';
 import type { JsonObject } from '../core/json';
-import { requestWithLimit } from '../link/requestWithLimit';
 import type { Platform } from '../platform/ports';
 import { isNewerVersion } from './isNewerVersion';
 import { decodeVersionRecord, noUpdate, updateInfoOf, versionRecordJson, type AppUpdateInfo } from './versionRecord';
 
 /** The path of the version record on the vendor site. */
 export const VERSION_RECORD_PATH = '/app/surum';
-
-/**
- * The whole-exchange limit of the version request. The check runs in the background, but a
- * request that never ends would hold its connection for the whole run.
- */
-export const VERSION_REQUEST_TIMEOUT_MS = 10_000;
 
 /** The update dialog the home screen shows, and whether it is still open. */
 export interface UpdatePrompt {
@@ -22,7 +15,7 @@ export interface UpdatePrompt {
 }
 
 export interface UpdateServiceOptions {
-  readonly platform: Pick<Platform, 'http' | 'clock' | 'appInfo' | 'launcher'>;
+  readonly platform: Pick<Platform, 'http' | 'appInfo' | 'launcher'>;
   /** The vendor site address of the build: https, the site's root, no trailing "/". */
   readonly siteUrl: string;
 }
@@ -68,11 +61,9 @@ export class UpdateService {
   async _getLatestVersionData(): Promise<JsonObject | null> {
     try {
       if (!isVendorSiteUrl(this.siteUrl)) throw new Error(`not an https site address: ${this.siteUrl}`);
-      const result = await requestWithLimit(this.platform.http, this.platform.clock, {
-        method: 'GET',
-        url: this.siteUrl + VERSION_RECORD_PATH,
-        timeoutMs: VERSION_REQUEST_TIMEOUT_MS,
-      });
+      // No time limit of the app's own: the check runs in the background, and on a slow network a
+      // record that takes long to arrive may still carry a mandatory update.
+      const result = await this.platform.http.request({ method: 'GET', url: this.siteUrl + VERSION_RECORD_PATH });
       if (result.status !== 200) {
         debugLog(`Sunucudan sürüm bilgisi alınamadı. Status kodu: ${result.status}`);
         return null;

@@ -25,6 +25,12 @@ export interface Behaviour {
   hang?: boolean;
   /** Answer with this JSON value instead of the normal one (before `malformed` and `cut`). */
   body?: unknown;
+  /** Send this Location header (with a 3xx `status`, a redirect). */
+  location?: string;
+  /** Pad the body with trailing blanks (still the same JSON) to this many bytes. */
+  padTo?: number;
+  /** Send the body in pieces without a Content-Length, so only its end tells its size. */
+  chunked?: boolean;
 }
 
 export const COMMAND_NAMES = [...POWER_COMMANDS, 'media', 'launch', 'url'] as const;
@@ -50,7 +56,7 @@ export function parseBehaviour(value: unknown): Behaviour {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error('behaviour must be an object or null');
   }
-  const known = ['delayMs', 'status', 'malformed', 'cut', 'hang', 'body'];
+  const known = ['delayMs', 'status', 'malformed', 'cut', 'hang', 'body', 'location', 'padTo', 'chunked'];
   const input = value as Record<string, unknown>;
   for (const key of Object.keys(input)) {
     if (!known.includes(key)) throw new Error(`unknown behaviour member "${key}"`);
@@ -75,7 +81,17 @@ export function parseBehaviour(value: unknown): Behaviour {
     behaviour.malformed = input.malformed as Malformed;
   }
   if ('body' in input) behaviour.body = input.body;
-  for (const flag of ['cut', 'hang'] as const) {
+  if (input.location !== undefined) {
+    if (typeof input.location !== 'string') throw new Error('location must be a text');
+    behaviour.location = input.location;
+  }
+  if (input.padTo !== undefined) {
+    if (!Number.isInteger(input.padTo) || (input.padTo as number) < 0 || (input.padTo as number) > 256 * 1024 * 1024) {
+      throw new Error('padTo must be a number of bytes from 0 to 256 MiB');
+    }
+    behaviour.padTo = input.padTo as number;
+  }
+  for (const flag of ['cut', 'hang', 'chunked'] as const) {
     if (input[flag] !== undefined) {
       if (typeof input[flag] !== 'boolean') throw new Error(`${flag} must be true or false`);
       behaviour[flag] = input[flag];

@@ -266,6 +266,26 @@ describe('CORS', () => {
 });
 
 describe('behaviours', () => {
+  it('answers with a redirect to the Location given, and a redirected command is not carried out', async () => {
+    sim.setBehaviour('command/lock', { status: 307, location: '/command/shutdown' });
+    const response = await post('/command/lock', undefined, { redirect: 'manual' });
+    expect(response.status).toBe(307);
+    expect(response.headers.get('location')).toBe('/command/shutdown');
+    expect(sim.actions).toEqual([]);
+  });
+
+  it.each([
+    ['with a Content-Length', {}, '5000000'],
+    ['in pieces without a Content-Length', { chunked: true }, null],
+  ])('pads an answer to the size asked, still the same JSON, %s', async (_how, extra, length) => {
+    sim.setBehaviour('status', { padTo: 5_000_000, ...extra });
+    const response = await get('/status');
+    expect(response.headers.get('content-length')).toBe(length);
+    const text = await response.text();
+    expect(text).toHaveLength(5_000_000);
+    expect(JSON.parse(text)).toHaveProperty('cpu_percent');
+  });
+
   it('delays the answer by delayMs', async () => {
     sim.setBehaviour('status', { delayMs: 150 });
     const started = performance.now();

@@ -191,6 +191,22 @@ function sendCut(response: ServerResponse, status: number, body: string): void {
   socket.write(Buffer.concat([Buffer.from(head, 'latin1'), part]), () => socket.destroy());
 }
 
+/** Writes the body in 64 KiB pieces without a Content-Length; stops when the client hangs up. */
+function sendChunked(response: ServerResponse, status: number, body: string, extraHeaders: Record<string, string>): void {
+  response.writeHead(status, { ...CORS_HEADERS, 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store', ...extraHeaders });
+  const bytes = Buffer.from(body, 'utf8');
+  let at = 0;
+  const next = (): void => {
+    while (at < bytes.length && !response.destroyed) {
+      const piece = bytes.subarray(at, at + 64 * 1024);
+      at += piece.length;
+      if (!response.write(piece)) return void response.once('drain', next);
+    }
+    if (!response.destroyed) response.end();
+  };
+  next();
+}
+
 function sendPreflight(request: IncomingMessage, response: ServerResponse): void {
   const headers: Record<string, string> = { ...CORS_HEADERS, 'Access-Control-Max-Age': '600' };
   // Chromium asks this before a page on a public origin may reach a private address.
@@ -300,7 +316,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
           : answer.value;
     const body = behaviour.malformed ? malformedBody(route.endpoint, behaviour.malformed, value) : JSON.stringify(value);
     if (behaviour.cut) return sendCut(response, status, body);
-    send(response, status, body);
+    const padded = behaviour.padTo !== undefined ? body.padEnd(behaviour.padTo, ' ') : body;
+    const headers: Record<string, string> = behaviour.location !== undefined ? { Location: behaviour.location } : {};
+    if (behaviour.chunked) return sendChunked(response, status, padded, headers);
+    send(response, status, padded, headers);
   }
 
   const server = createServer((request, response) => {

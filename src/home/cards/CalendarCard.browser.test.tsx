@@ -229,7 +229,7 @@ let liveHub: AnaEkranState | null = null;
 
 function LiveDashboard({ languageCode }: { languageCode: string }) {
   const { platform, prefs } = useServices();
-  const [hub] = useState(() => new AnaEkranState({ platform, prefs, languageCode, isDark: false }));
+  const [hub] = useState(() => new AnaEkranState({ platform, prefs, languageCode }));
   useEffect(() => {
     liveHub = hub;
     return () => hub.dispose();

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { formatDate } from '../../core/dateFormat';
 import { glyphs } from '../../core/glyphs';
-import { Icon } from '../../core/Icon';
+import { Icon } from '../../ui/Icon';
 import { getL10n, upperCase } from '../../core/l10n';
 import { calendarCells, type CalendarCell } from '../calendarGrid';
-import { CardShell } from './CardShell';
+import { CardShell } from '../../ui/CardShell';
 import './calendarCard.css';
 
 export interface CalendarCardProps {

@@ -1,7 +1,7 @@
 import { useId, type FormEvent, type MouseEvent } from 'react';
 import { glyphs } from '../../core/glyphs';
 import { getL10n } from '../../core/l10n';
-import { CardShell } from './CardShell';
+import { CardShell } from '../../ui/CardShell';
 import './controlCards.css';
 
 export interface KeyboardControlCardProps {

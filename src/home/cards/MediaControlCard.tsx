@@ -1,7 +1,7 @@
 import { glyphs } from '../../core/glyphs';
 import { getL10n } from '../../core/l10n';
-import { CardShell } from './CardShell';
-import { ShortcutButton } from './ShortcutButton';
+import { CardShell } from '../../ui/CardShell';
+import { ShortcutButton } from '../../ui/ShortcutButton';
 import './controlCards.css';
 
 export interface MediaControlCardProps {

@@ -1,7 +1,9 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { glyphs } from '../../core/glyphs';
-import { Icon } from '../../core/Icon';
+import { Icon } from '../../ui/Icon';
 import { IonSelect, IonSelectOption } from '../../core/ionicLazy';
 import type { Screen } from '../../link/pcAgent';
+import { clipForDisplay } from '../../ui/clipForDisplay';
 
 export interface ScreenSelectProps {
   screens: readonly Screen[];
@@ -10,7 +12,22 @@ export interface ScreenSelectProps {
   onPick: (screen: Screen) => void;
 }
 
-const coverSelect = { size: 'cover' } as const;
+const popoverClass = 'screenshot-select-popover';
+
+/**
+ * The place of `selected` in the list. Options are told apart by place, not by id: an agent may
+ * list two displays under one id, and the one picked must be the one shown.
+ */
+function placeOf(screens: readonly Screen[], selected: Screen | null): number | undefined {
+  if (selected === null) return undefined;
+  const places = [
+    screens.indexOf(selected),
+    screens.findIndex((screen) => screen.id === selected.id && screen.name === selected.name),
+    screens.findIndex((screen) => screen.id === selected.id),
+  ];
+  return places.find((index) => index >= 0);
+}
+const coverSelect = { size: 'cover', cssClass: popoverClass } as const;
 
 /**
  * The drop-down of the PC's displays. Loaded on its own once the displays are known, so the
@@ -18,9 +35,21 @@ const coverSelect = { size: 'cover' } as const;
  */
 export default function ScreenSelect({ screens, selected, label, onPick }: ScreenSelectProps) {
   const pick = (value: unknown) => {
-    const screen = screens.find((candidate) => candidate.id === value);
+    const screen = typeof value === 'number' ? screens[value] : undefined;
     if (screen !== undefined) onPick(screen);
   };
+  // The select reports a change only, yet a tap on the screen already selected is a pick too. The
+  // list's own click handler has run by the time a click reaches the document; a change it made
+  // was picked already.
+  const changed = useRef(false);
+  const onDocumentClick = useEffectEvent((event: MouseEvent) => {
+    const option = event.target instanceof Element ? event.target.closest(`.${popoverClass} ion-radio`) : null;
+    if (option !== null && !changed.current) pick((option as HTMLIonRadioElement).value);
+  });
+  useEffect(() => {
+    document.addEventListener('click', onDocumentClick);
+    return () => document.removeEventListener('click', onDocumentClick);
+  }, []);
   return (
     <IonSelect
       className="screenshot-select"
@@ -28,13 +57,17 @@ export default function ScreenSelect({ screens, selected, label, onPick }: Scree
       interfaceOptions={coverSelect}
       aria-label={label}
       placeholder={label}
-      value={selected?.id}
-      onIonChange={(event) => pick(event.detail.value)}
+      value={placeOf(screens, selected)}
+      onIonChange={(event) => {
+        changed.current = true;
+        pick(event.detail.value);
+      }}
+      onIonDismiss={() => (changed.current = false)}
     >
       <Icon slot="end" codePoint={glyphs.chevronDown} color="var(--app-teal)" size={20} />
       {screens.map((screen, index) => (
-        <IonSelectOption key={`${index}:${screen.id}`} value={screen.id}>
-          {screen.name}
+        <IonSelectOption key={`${index}:${screen.id}`} value={index}>
+          {clipForDisplay(screen.name)}
         </IonSelectOption>
       ))}
     </IonSelect>

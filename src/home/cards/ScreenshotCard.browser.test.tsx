@@ -6,7 +6,7 @@ import { FakeHttp } from '../../platform/fake/FakeHttp';
 import { agentScreensBody, agentStatusBody } from '../../testing/fakePlatform';
 import { renderOverHub, type HubView } from '../../testing/renderDashboard';
 import { cleanup, resolvedColor, type RenderWithServicesOptions } from '../../testing/renderWithServices';
-import { notAnImageBase64, screenshotAnswer, tealPngBase64 } from '../../testing/screenshotFixtures';
+import { notAnImageBase64, pngHeaderBase64, screenshotAnswer, tealPngBase64 } from '../../testing/screenshotFixtures';
 import { ScreenshotViewer } from '../ScreenshotViewer';
 import { ScreenshotCard } from './ScreenshotCard';
 
@@ -163,6 +163,39 @@ describe('ScreenshotCard', () => {
     await expect.poll(() => http.requestsTo('/screenshot').map((request) => request.body)).toEqual(['{"screenId":0}', '{"screenId":1}']);
   });
 
+  it.each([
+    ['picking the screen already selected removes it as well', () => userEvent.click(page.getByRole('radio', { name: 'Ekran 1' })), false],
+    ['closing the list with the Escape key keeps it', () => userEvent.keyboard('{Escape}'), true],
+  ])('with an image shown, %s', async (_what, closeList, kept) => {
+    const http = onlinePc().respond('/screenshot', screenshotAnswer());
+    const { card, hub } = await renderOnline(http);
+    await takeButton().click();
+    await expect.poll(() => card.querySelector('.screenshot-image')).not.toBeNull();
+
+    await userEvent.click(card.querySelector('ion-select')!);
+    await expect.element(page.getByRole('radio', { name: 'Ekran 1' })).toBeVisible();
+    await closeList();
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+    expect(hub.getSnapshot().selectedScreen).toEqual(agentScreensBody[0]);
+    expect(card.querySelector('.screenshot-image') !== null).toBe(kept);
+    expect(hub.getSnapshot().screenshotBytes !== null).toBe(kept);
+  });
+
+  it('of two screens listed under one id, shows the name of the one picked', async () => {
+    const twins = [
+      { id: 3, name: 'Sol ekran' },
+      { id: 3, name: 'Sağ ekran' },
+    ];
+    const { card, hub } = await renderOnline(onlinePc(twins));
+    const select = card.querySelector('ion-select')!;
+    const text = () => select.shadowRoot?.querySelector<HTMLElement>('[part="text"]')?.textContent;
+    await expect.poll(text).toBe('Sol ekran');
+    await userEvent.click(select);
+    await userEvent.click(page.getByRole('radio', { name: 'Sağ ekran' }));
+    await expect.poll(() => hub.getSnapshot().selectedScreen).toEqual(twins[1]);
+    await expect.poll(text).toBe('Sağ ekran');
+  });
+
   it('lists the screen names as plain text, a long one cut with an ellipsis inside the card', async () => {
     const long = 'Generic PnP Monitor on NVIDIA GeForce RTX 4090 (DisplayPort 3) — primary';
     const { card } = await renderOnline(onlinePc([{ id: 4, name: long }, { id: 7, name: '<b>Ekran</b> & 2' }]));
@@ -180,12 +213,17 @@ describe('ScreenshotCard', () => {
     expect(document.querySelector('ion-popover b')).toBeNull();
   });
 
-  it('shows the red load failure text in place of bytes that are no image', async () => {
-    const { card } = await renderOnline(onlinePc().respond('/screenshot', screenshotAnswer(notAnImageBase64)));
+  it.each([
+    ['bytes that are no image', notAnImageBase64],
+    ['a PNG whose header declares 20000 x 20000 pixels, without decoding it', pngHeaderBase64(20_000, 20_000)],
+  ])('shows the red load failure text in place of %s', async (_what, base64) => {
+    const decoded = vi.spyOn(URL, 'createObjectURL');
+    const { card } = await renderOnline(onlinePc().respond('/screenshot', screenshotAnswer(base64)));
     await takeButton().click();
     await expect.poll(() => card.querySelector('.screenshot-image-fail')?.textContent).toBe('Failed to load image.');
     expect(colorOf(card.querySelector('.screenshot-image-fail'))).toBe(resolvedColor('var(--app-danger)'));
     expect(card.querySelector('.screenshot-image')).toBeNull();
+    expect(decoded).not.toHaveBeenCalled();
   });
 
   it('gives every image its own object URL and revokes each once replaced or gone', async () => {
@@ -210,7 +248,7 @@ describe('ScreenshotCard', () => {
     expect(revoke.mock.calls.map(([url]) => url)).toEqual([created[0], created[1]]);
   });
 
-  it('opens the full-screen viewer on a tap of the image and closes it with the labelled close button', async () => {
+  it('opens the full-screen viewer on a tap of the image and closes it with the back control of its top bar', async () => {
     const { card, hub } = await renderOnline(onlinePc().respond('/screenshot', screenshotAnswer(tealPngBase64)));
     await takeButton().click();
     await expect.poll(() => card.querySelector('.screenshot-image')).not.toBeNull();
@@ -220,7 +258,7 @@ describe('ScreenshotCard', () => {
     const modal = document.querySelector<HTMLElement>('ion-modal.screenshot-viewer-modal')!;
     expect(modal.querySelector('.zoom-pan-image')).not.toBeNull();
 
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => hub.getSnapshot().screenshotViewerBytes).toBeNull();
     await expect.element(page.getByRole('heading', { name: 'Screenshot Viewer' })).not.toBeInTheDocument();
   });

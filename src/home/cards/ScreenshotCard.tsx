@@ -1,12 +1,12 @@
 import { lazy, memo, Suspense, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionicShell';
 import { glyphs } from '../../core/glyphs';
-import { Icon } from '../../core/Icon';
+import { Icon } from '../../ui/Icon';
 import { getL10n } from '../../core/l10n';
 import type { Screen } from '../../link/pcAgent';
 import { BytesImage } from '../BytesImage';
 import { screenshotCardView } from '../screenshot';
-import { CardShell } from './CardShell';
+import { CardShell } from '../../ui/CardShell';
 import '../home.css';
 import './screenshotCard.css';
 

@@ -54,6 +54,14 @@ describe('SystemStatusCard', () => {
     expect(icons).toEqual([glyphs.cpu, glyphs.hardDrive, glyphs.server, glyphs.barChart3].map((point) => String.fromCodePoint(point)));
   });
 
+  it('cuts disk and network texts longer than any real one to 300 characters and an ellipsis', async () => {
+    const card = await renderCard(true, status({ diskInfo: 'd'.repeat(4_000_000), network: 'n'.repeat(301) }));
+    expect(rows(card).slice(2)).toEqual([
+      { label: 'Disk Info', value: `${'d'.repeat(300)}…` },
+      { label: 'Network Data (Out/In)', value: `${'n'.repeat(300)}…` },
+    ]);
+  });
+
   it.each([
     ['cpuPercent', 7, 'CPU Usage', '7.0 %'],
     ['cpuPercent', 123.456, 'CPU Usage', '123.5 %'],

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { glyphs } from '../../core/glyphs';
-import { Icon } from '../../core/Icon';
+import { Icon } from '../../ui/Icon';
 import { getL10n } from '../../core/l10n';
 import type { PcStatus } from '../../link/pcAgent';
 import { formatPercent } from '../formatPercent';
-import { CardShell } from './CardShell';
+import { CardShell } from '../../ui/CardShell';
+import { clipForDisplay } from '../../ui/clipForDisplay';
 import '../home.css';
 
 export interface SystemStatusCardProps {
@@ -29,8 +30,8 @@ export const SystemStatusCard = memo(function SystemStatusCard({ languageCode, i
         <dl className="status-rows">
           <StatusRow label={t('cpu_usage')} value={formatPercent(pcStatus.cpuPercent)} icon={glyphs.cpu} />
           <StatusRow label={t('ram_usage')} value={formatPercent(pcStatus.ramPercent)} icon={glyphs.hardDrive} />
-          <StatusRow label={t('disk_info')} value={pcStatus.diskInfo} icon={glyphs.server} />
-          <StatusRow label={t('network_data')} value={pcStatus.network} icon={glyphs.barChart3} />
+          <StatusRow label={t('disk_info')} value={clipForDisplay(pcStatus.diskInfo)} icon={glyphs.server} />
+          <StatusRow label={t('network_data')} value={clipForDisplay(pcStatus.network)} icon={glyphs.barChart3} />
         </dl>
       ) : (
         <p className="status-offline">{t('pc_offline_check_settings')}</p>

@@ -26,6 +26,19 @@ const routes = new Map<string, (res: ServerResponse) => void>([
     },
   ],
   ['/hang', () => {}],
+  ['/redirect', (res) => res.writeHead(307, { Location: '/target' }).end()],
+  ['/ten', (res) => res.writeHead(200, { 'Content-Type': 'text/plain' }).end('0123456789')],
+  ['/announced', (res) => res.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': '100000' }).end()],
+  ['/default-limit', (res) => res.writeHead(200, { 'Content-Type': 'text/plain' }).end(' '.repeat(64 * 1024 + 1))],
+  [
+    '/endless',
+    (res) => {
+      // Without a length, piece after piece until the client hangs up.
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const timer = setInterval(() => res.write(' '.repeat(1024)), 1);
+      res.on('close', () => clearInterval(timer));
+    },
+  ],
 ]);
 
 let server: Server;
@@ -110,7 +123,7 @@ describe('browserHttp', () => {
 
   it.each([
     ['a host with a blank', 'http://my pc:1938/status'],
-    ['a port out of range', 'http://192.168.1.2:99999/status'],
+    ['a port out of range', 'http://127.0.0.1:99999/status'],
     ['user info', 'http://a@127.0.0.1:1938/status'],
   ])('reports an address with %s as an other failure', async (_what, url) => {
     const error = await failureOf(browserHttp.request({ method: 'GET', url, timeoutMs: 5_000 }));
@@ -123,5 +136,27 @@ describe('browserHttp', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     controller.abort();
     expect((await pending).kind).toBe('other');
+  });
+
+  it('never follows a redirect: a POST is not sent again to the target and the 3xx status is the answer', async () => {
+    received.length = 0;
+    const result = await browserHttp.request({ method: 'POST', url: `${base}/redirect`, body: '{"param":"secret"}', timeoutMs: 5_000 });
+    expect(result.status).toBe(307);
+    expect(received.map((request) => request.url)).toEqual(['/redirect']);
+  });
+
+  it.each([
+    ['exactly at the limit', '/ten', 10, null],
+    ['one byte above the limit', '/ten', 9, 'The answer is larger than 9 bytes.'],
+    ['announcing a length above the limit', '/announced', 1_000, 'The answer is larger than 1000 bytes.'],
+    ['that never ends', '/endless', 64 * 1024, 'The answer is larger than 65536 bytes.'],
+    ['above 64 KiB when the request names no limit', '/default-limit', undefined, 'The answer is larger than 65536 bytes.'],
+  ])('reads a body %s only up to the limit', async (_what, path, maxBodyBytes, failure) => {
+    const pending = browserHttp.request(get(path, maxBodyBytes === undefined ? {} : { maxBodyBytes }));
+    if (failure === null) {
+      expect((await pending).body).toEqual({ kind: 'text', text: '0123456789' });
+    } else {
+      expect(await failureOf(pending)).toMatchObject({ kind: 'other', message: failure });
+    }
   });
 });

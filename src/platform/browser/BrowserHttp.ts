@@ -1,5 +1,7 @@
-import { decodeBodyText, invalidUrlMessage } from '../../link/pcAgent';
-import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
+import { bodyLimits } from '../../link/bodyLimits';
+import { HttpError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
+import { decodeBodyText } from './bodyText';
+import { readCapped } from './readCapped';
 
 // fetch reports every network-level failure (refused, unreachable, reset, blocked by the page's
 // origin rules) as a TypeError; an abort is a DOMException and means the caller already gave up.
@@ -18,19 +20,28 @@ function validUrl(url: string): boolean {
   return parsed.username === '' && parsed.password === '';
 }
 
-/** HTTP through the page's fetch; the body is read as bytes and decoded by its Content-Type. */
+/** The failure text of a redirect, which is never followed. */
+export const redirectRefusedMessage = 'The answer was a redirect, which is not followed.';
+
+/**
+ * HTTP through the page's fetch; the body is read as bytes, up to the request's limit, and decoded
+ * by its Content-Type. Redirects are never followed: a followed redirect would read the status from
+ * another address and send a command's body there again. The browser hides a redirect it does not
+ * follow (status 0), which is an other failure; a runtime that shows it resolves with its 3xx status.
+ */
 export const browserHttp = {
   async request(options: HttpRequestOptions): Promise<HttpResult> {
     const { url, method, headers, body, signal } = options;
     if (!validUrl(url)) throw new HttpError('other', invalidUrlMessage(url));
-    const init: RequestInit = { method, credentials: 'omit' };
+    const init: RequestInit = { method, credentials: 'omit', redirect: 'manual' };
     if (headers !== undefined) init.headers = headers;
     if (body !== undefined) init.body = body;
     if (signal !== undefined) init.signal = signal;
     try {
       const response = await fetch(url, init);
+      if (response.type === 'opaqueredirect') throw new HttpError('other', redirectRefusedMessage);
       // Reading the body may fail on its own when the connection breaks off half-way.
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const bytes = await readCapped(response, options.maxBodyBytes ?? bodyLimits.small);
       const answerHeaders: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         answerHeaders[name.toLowerCase()] = value;

@@ -1,4 +1,13 @@
-import type { AppControlPort, AppInfoPort, BiometricPort, DatagramPort, LauncherPort, NotificationsPort } from '../ports';
+import type {
+  AppControlPort,
+  AppInfoPort,
+  BiometricPort,
+  DatagramPort,
+  LauncherPort,
+  NetworkInfoResult,
+  NetworkInfoPort,
+  NotificationsPort,
+} from '../ports';
 
 /** A browser cannot send UDP datagrams, so waking the PC is not possible in the web build. */
 export const browserDatagram = {
@@ -6,6 +15,32 @@ export const browserDatagram = {
     throw new Error('UDP datagrams are unavailable in a browser.');
   },
 } satisfies DatagramPort;
+
+/**
+ * The network a browser build pretends to be on, chosen so that a search of it finds the simulated
+ * PC agent at `host` and nothing leaves the machine: the loopback /27 around it over Wi-Fi, with
+ * this device at the last other host address (127.0.0.30/27 for 127.0.0.1). Where `host` is the
+ * first or last address of its /27, the /24 around it instead.
+ */
+export function loopbackNetworkAround(host: string): NetworkInfoResult {
+  const octets = host.split('.').map(Number);
+  const last = octets[3]!;
+  const prefixLength = last % 32 === 0 || last % 32 === 31 ? 24 : 27;
+  const lastHost = prefixLength === 27 ? last - (last % 32) + 30 : 254;
+  const own = last === lastHost ? lastHost - 1 : lastHost;
+  return { transport: 'wifi', address: [...octets.slice(0, 3), own].join('.'), prefixLength };
+}
+
+/** The stand-in network around the simulator's usual address, 127.0.0.1: 127.0.0.30/27. */
+export const loopbackNetwork: NetworkInfoResult = Object.freeze(loopbackNetworkAround('127.0.0.1'));
+
+/** A page cannot see the device's network, so the browser build reports a loopback range. */
+export const browserNetworkInfo = {
+  reach: 'loopback',
+  async getNetworkInfo() {
+    return loopbackNetworkAround(import.meta.env.VITE_SIM_ADDRESS ?? '127.0.0.1');
+  },
+} satisfies NetworkInfoPort;
 
 /** A browser has no biometric service: it reports a device without any means of confirmation. */
 export const browserBiometric = {
@@ -36,6 +71,28 @@ export const browserLauncher = {
   },
 } satisfies LauncherPort;
 
+const backListeners = new Set<() => void>();
+let historyGuarded = false;
+const guardState = { appBackGuard: true };
+
+/**
+ * Turns the browser's back gesture into the device's back button. The page keeps a history entry
+ * of its own on top; going back from it fires popstate on the entry below, where the page puts its
+ * entry back and sends what the device sends for its button: the app's listeners are told, then
+ * the page gets a "backbutton" event, which Ionic turns into its back button dispatch.
+ */
+function guardHistory(): void {
+  if (historyGuarded) return;
+  historyGuarded = true;
+  // After a reload on the guard entry, the entry is already there.
+  if ((history.state as typeof guardState | null)?.appBackGuard !== true) history.pushState(guardState, '');
+  window.addEventListener('popstate', () => {
+    history.pushState(guardState, '');
+    for (const listener of [...backListeners]) listener();
+    document.dispatchEvent(new Event('backbutton'));
+  });
+}
+
 /** The version comes from the build; the web build "closes" by starting afresh. */
 export const browserApp = {
   async getVersion() {
@@ -44,7 +101,22 @@ export const browserApp = {
   async exitApp() {
     window.location.reload();
   },
-  addBackButtonListener() {
-    return { remove() {} };
+  addBackButtonListener(listener) {
+    guardHistory();
+    backListeners.add(listener);
+    return {
+      remove() {
+        backListeners.delete(listener);
+      },
+    };
+  },
+  addAppStateListener(listener) {
+    const onChange = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onChange);
+    return {
+      remove() {
+        document.removeEventListener('visibilitychange', onChange);
+      },
+    };
   },
 } satisfies AppInfoPort & AppControlPort;

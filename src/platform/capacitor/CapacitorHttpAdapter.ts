@@ -1,7 +1,8 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { invalidUrlMessage } from '../../link/pcAgent';
-import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
+import { bodyLimits, bodyTooLargeMessage } from '../../link/bodyLimits';
+import { HttpError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
 import { capacitorHttpFailureKind } from './capacitorHttpErrors';
+import { nativeBody } from './nativeBody';
 
 /** The part of Capacitor's native HTTP plugin the adapter uses. */
 export interface NativeHttp {
@@ -23,9 +24,12 @@ const nativeLimitMarginMs = 1_000;
  * still sent.
  *
  * Answer body: for a JSON Content-Type the native side parses the body itself and hands back an
- * object, array, number or boolean (a JSON string comes back as its bare text); anything else,
- * and a body it cannot parse, comes back as text. Strings are therefore passed on as text and the
- * decoders apply the app's own type rules to both forms.
+ * object, array, number or boolean (a JSON string comes back as its bare text); a body it cannot
+ * parse comes back as text. Any other body is asked for as raw bytes and decoded by its
+ * Content-Type here (see nativeBody). The decoders apply the app's own type rules to both forms.
+ *
+ * Redirects are never followed: a followed redirect would read the status from another address
+ * and send a command's body there again. A 3xx answer resolves with its status like any other.
  *
  * The plugin cannot cancel a request: on abort the adapter stops waiting and the native limits
  * end the connection soon after.
@@ -42,15 +46,12 @@ export class CapacitorHttpAdapter implements HttpPort {
     if (!URL.canParse(url)) return Promise.reject(new HttpError('other', invalidUrlMessage(url)));
     if (signal?.aborted) return Promise.reject(abandoned());
 
-    const nativeLimitMs = Math.max(0, Math.ceil(timeoutMs)) + nativeLimitMarginMs;
-    const nativeOptions: HttpOptions = {
-      url,
-      method,
-      headers: { ...headers },
-      connectTimeout: nativeLimitMs,
-      readTimeout: nativeLimitMs,
-      responseType: 'text',
-    };
+    const nativeOptions: HttpOptions = { url, method, headers: { ...headers }, responseType: 'arraybuffer', disableRedirects: true };
+    if (timeoutMs !== undefined) {
+      const nativeLimitMs = Math.max(0, Math.ceil(timeoutMs)) + nativeLimitMarginMs;
+      nativeOptions.connectTimeout = nativeLimitMs;
+      nativeOptions.readTimeout = nativeLimitMs;
+    }
     if (body !== undefined) nativeOptions.data = body;
 
     return new Promise<HttpResult>((resolve, reject) => {
@@ -62,8 +63,9 @@ export class CapacitorHttpAdapter implements HttpPort {
       } catch (error) {
         pending = Promise.reject(error);
       }
+      const limit = options.maxBodyBytes ?? bodyLimits.small;
       pending
-        .then(toResult, (error: unknown) => Promise.reject(toHttpError(error)))
+        .then((response) => toResult(response, limit), (error: unknown) => Promise.reject(toHttpError(error)))
         .then(resolve, reject)
         .finally(() => signal?.removeEventListener('abort', onAbort));
     });
@@ -83,17 +85,16 @@ function toHttpError(error: unknown): HttpError {
   return new HttpError(capacitorHttpFailureKind(code), message);
 }
 
-function toResult(response: HttpResponse): HttpResult {
+function toResult(response: HttpResponse, limit: number): HttpResult {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(response.headers ?? {})) {
     headers[name.toLowerCase()] = String(value);
   }
-  const data: unknown = response.data;
-  return {
-    status: response.status,
-    headers,
-    body: typeof data === 'string' ? { kind: 'text', text: data } : { kind: 'parsed', value: data },
-  };
+  const declared = headers['content-length']?.trim();
+  if (declared !== undefined && /^[0-9]+$/.test(declared) && Number(declared) > limit) {
+    throw new HttpError('other', bodyTooLargeMessage(limit));
+  }
+  return { status: response.status, headers, body: nativeBody(response.status, headers['content-type'], response.data, limit) };
 }
 
 /** The device's HTTP port over `native`, which start-up passes as Capacitor's `CapacitorHttp`. */

@@ -11,10 +11,12 @@ import {
   type BiometricPort,
   type DatagramPort,
   type LauncherPort,
-  type NotificationsPort,
+  type ListenerHandle,
+  type NetworkInfoPort,
   type StorePort,
 } from '../ports';
 import { isRefusalCode } from './biometricCodes';
+import { createCapacitorNotifications } from './CapacitorNotificationsAdapter';
 
 /** The device preference store (SharedPreferences on Android). */
 export const capacitorStore = {
@@ -31,6 +33,15 @@ export const capacitorDatagram = {
     await Udp.send({ address, port, data: btoa(binary) });
   },
 } satisfies DatagramPort;
+
+/** The active network, read by the app's own native plugin. */
+export const capacitorNetworkInfo = {
+  reach: 'local-network',
+  async getNetworkInfo() {
+    const { transport, address, prefixLength } = await Udp.getNetworkInfo();
+    return { transport, address: address ?? null, prefixLength: prefixLength ?? null };
+  },
+} satisfies NetworkInfoPort;
 
 /** The platform's biometric prompt; a cancel or a failed attempt is a refusal, not an error. */
 export const capacitorBiometric = {
@@ -57,22 +68,7 @@ export const capacitorBiometric = {
 } satisfies BiometricPort;
 
 /** Local notifications with channels. */
-export const capacitorNotifications = {
-  async initialize() {
-    // The small icon is configured in capacitor.config.ts; this checks the service answers.
-    await LocalNotifications.checkPermissions();
-  },
-  async requestPermission() {
-    await LocalNotifications.requestPermissions();
-  },
-  async createChannel({ id, name, description }) {
-    // Importance 5 is the maximum; the channel's default sound and vibration stay on.
-    await LocalNotifications.createChannel({ id, name, description, importance: 5, vibration: true, visibility: 1 });
-  },
-  async post({ id, title, body, channelId }) {
-    await LocalNotifications.schedule({ notifications: [{ id, title, body, channelId, autoCancel: true, ongoing: false }] });
-  },
-} satisfies NotificationsPort;
+export const capacitorNotifications = createCapacitorNotifications(LocalNotifications);
 
 /** Opens addresses in the device's browser. */
 export const capacitorLauncher = {
@@ -88,11 +84,18 @@ export const capacitorApp = {
   },
   exitApp: () => App.exitApp(),
   addBackButtonListener(listener) {
-    const pending = App.addListener('backButton', () => listener());
-    return {
-      remove() {
-        void pending.then((handle) => handle.remove());
-      },
-    };
+    return listenerHandle(App.addListener('backButton', () => listener()));
+  },
+  addAppStateListener(listener) {
+    return listenerHandle(App.addListener('appStateChange', ({ isActive }) => listener(isActive)));
   },
 } satisfies AppInfoPort & AppControlPort;
+
+/** A handle that removes a Capacitor listener once its registration has completed. */
+function listenerHandle(pending: Promise<{ remove(): Promise<void> }>): ListenerHandle {
+  return {
+    remove() {
+      void pending.then((handle) => handle.remove());
+    },
+  };
+}

@@ -1,4 +1,5 @@
-import type { BiometricPort, DatagramPort, LauncherPort, NotificationsPort } from '../ports';
+import { loopbackNetwork, loopbackNetworkAround } from '../browser/browserDevice';
+import type { BiometricPort, DatagramPort, LauncherPort, NetworkInfoPort, NetworkInfoResult, NotificationsPort } from '../ports';
 
 /**
  * Device stand-ins of the end-to-end build: a test picks the biometric answer and reads what would
@@ -8,6 +9,8 @@ import type { BiometricPort, DatagramPort, LauncherPort, NotificationsPort } fro
 const key = {
   biometric: 'e2e.biometric',
   datagrams: 'e2e.datagrams',
+  network: 'e2e.network',
+  networkAround: 'e2e.networkAround',
   notifications: 'e2e.notifications',
   opened: 'e2e.opened',
 };
@@ -41,6 +44,23 @@ export const e2eDatagram = {
     append(key.datagrams, { address, port, bytes });
   },
 } satisfies DatagramPort;
+
+/**
+ * The network a test stored under "e2e.network" as JSON; else the loopback range around the host a
+ * test stored under "e2e.networkAround" (the simulator's, or one where nobody answers); else
+ * 127.0.0.30/27. The text "failure" makes the read fail. A search only ever covers loopback here,
+ * whatever a test stores.
+ */
+export const e2eNetworkInfo = {
+  reach: 'loopback',
+  async getNetworkInfo() {
+    const stored = localStorage.getItem(key.network);
+    if (stored === 'failure') throw new Error('NETWORK_INFO_FAILED');
+    if (stored) return JSON.parse(stored) as NetworkInfoResult;
+    const around = localStorage.getItem(key.networkAround);
+    return around ? loopbackNetworkAround(around) : { ...loopbackNetwork };
+  },
+} satisfies NetworkInfoPort;
 
 export const e2eNotifications = {
   async initialize() {},

@@ -1,11 +1,13 @@
-/** Why a `send` was rejected: the `code` of the rejection's error. */
+/** Why a call was rejected: the `code` of the rejection's error. */
 export type UdpErrorCode =
   /** `address`, `port` or `data` is missing or out of range; nothing was opened. */
   | 'INVALID_ARGUMENT'
   /** The system would not open or bind the socket. */
   | 'SOCKET_OPEN_FAILED'
   /** The socket opened but the system refused the datagram (for example, no route). */
-  | 'SEND_FAILED';
+  | 'SEND_FAILED'
+  /** `getNetworkInfo` could not read the connectivity state (for example, the permission is missing). */
+  | 'NETWORK_INFO_FAILED';
 
 export interface UdpSendOptions {
   /**
@@ -24,6 +26,21 @@ export interface UdpSendResult {
   bytesSent: number;
 }
 
+/** How the active network reaches the device; a VPN counts as "other", even over Wi-Fi. */
+export type NetworkTransport = 'wifi' | 'ethernet' | 'cellular' | 'other' | 'none';
+
+export interface GetNetworkInfoResult {
+  /** "none" when there is no active network; `address` and `prefixLength` are null then. */
+  transport: NetworkTransport;
+  /**
+   * The device's IPv4 address on the active network as four decimal numbers, or null when the
+   * network has none. Of several, a private (RFC 1918) one is named first, then a link-local one.
+   */
+  address: string | null;
+  /** Prefix length (0 to 32) of `address`, or null with it. */
+  prefixLength: number | null;
+}
+
 export interface UdpPlugin {
   /**
    * Sends one datagram from a fresh socket bound to the IPv4 wildcard address on a port the
@@ -35,4 +52,11 @@ export interface UdpPlugin {
    * browser it rejects with Capacitor's `UNAVAILABLE` code.
    */
   send(options: UdpSendOptions): Promise<UdpSendResult>;
+
+  /**
+   * Reports the active network's transport and the device's IPv4 address and prefix length on it,
+   * without any traffic. Rejects with `NETWORK_INFO_FAILED` when the system will not say; in a
+   * browser it rejects with Capacitor's `UNAVAILABLE` code.
+   */
+  getNetworkInfo(): Promise<GetNetworkInfoResult>;
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import mainActivitySource from '../../../android/app/src/main/java/app/ranvik/remote/MainActivity.java?raw';
+import localNetworkSource from '../../../android/app/src/main/java/app/ranvik/remote/udp/LocalNetwork.java?raw';
 import pluginSource from '../../../android/app/src/main/java/app/ranvik/remote/udp/UdpPlugin.java?raw';
+import type { ScanRefusal } from '../../link/subnet';
+import type { NetworkTransport } from './definitions';
 import indexSource from './index.ts?raw';
 import { Udp } from './index';
 import { UdpWeb } from './web';
@@ -26,6 +29,13 @@ describe('the browser implementation', () => {
       message: 'UDP datagrams are not available in a browser.',
     });
   });
+
+  it('rejects a network information request as unavailable', async () => {
+    await expect(Udp.getNetworkInfo()).rejects.toMatchObject({
+      code: ExceptionCode.Unavailable,
+      message: 'Network information is not available in a browser.',
+    });
+  });
 });
 
 describe('the Android side', () => {
@@ -43,5 +53,16 @@ describe('the Android side', () => {
 
     expect(registration).toBeGreaterThan(-1);
     expect(bridgeBuilt).toBeGreaterThan(registration);
+  });
+
+  it('names transports and scan refusals as the JavaScript side does', () => {
+    /** The wire names of one enum of LocalNetwork.java, in declaration order. */
+    const wireNames = (enumName: string) => {
+      const body = new RegExp(`enum ${enumName} \\{([^;]*);`).exec(localNetworkSource)?.[1] ?? '';
+      return [...body.matchAll(/[A-Z0-9_]+\("([^"]+)"\)/g)].map((match) => match[1]);
+    };
+
+    expect(wireNames('Transport')).toEqual(['wifi', 'ethernet', 'cellular', 'other', 'none'] satisfies NetworkTransport[]);
+    expect(wireNames('ScanRefusal')).toEqual(['no-network', 'cellular', 'not-wifi', 'no-ipv4', 'not-local', 'too-large'] satisfies ScanRefusal[]);
   });
 });

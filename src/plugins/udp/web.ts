@@ -1,9 +1,13 @@
 import { WebPlugin } from '@capacitor/core';
-import type { UdpPlugin, UdpSendResult } from './definitions';
+import type { GetNetworkInfoResult, UdpPlugin, UdpSendResult } from './definitions';
 
-/** Browsers give pages no UDP sockets, so every send is refused as unavailable. */
+/** Browsers give pages no UDP sockets and no view of the network, so every call is refused as unavailable. */
 export class UdpWeb extends WebPlugin implements UdpPlugin {
   async send(): Promise<UdpSendResult> {
     throw this.unavailable('UDP datagrams are not available in a browser.');
+  }
+
+  async getNetworkInfo(): Promise<GetNetworkInfoResult> {
+    throw this.unavailable('Network information is not available in a browser.');
   }
 }

@@ -17,7 +17,7 @@ import java.util.regex.Pattern;
  * Sends single UDP datagrams, each from its own short-lived socket. Plain Java, so it can be
  * exercised on the JVM without a device.
  */
-public class UdpSender {
+public class UdpSender implements DatagramSender {
 
     /** Which step of a send went wrong. */
     public enum Stage {
@@ -93,6 +93,7 @@ public class UdpSender {
      *
      * @throws SendFailure with stage OPEN when the socket cannot be opened, SEND when the send fails
      */
+    @Override
     public void send(Inet4Address address, int port, byte[] payload) throws SendFailure {
         DatagramSocket socket;
         try {

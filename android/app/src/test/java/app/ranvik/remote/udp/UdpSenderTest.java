@@ -66,7 +66,8 @@ public class UdpSenderTest {
 
     @Test
     public void dottedQuadLiteralsAreReadAsTheirFourOctets() {
-        String[] literals = { "192.168.1.255", "10.0.0.5", "0.0.0.0", "255.255.255.255", "1.2.3.4", "100.200.250.99" };
+        // The wake-up goes to directed broadcasts (192.168.1.255, 10.255.255.255, ...) and the limited one.
+        String[] literals = { "192.168.1.255", "10.0.0.5", "0.0.0.0", "255.255.255.255", "10.255.255.255", "169.254.255.255", "1.2.3.4", "100.200.250.99" };
         for (String literal : literals) {
             Inet4Address address = UdpSender.parseIpv4Literal(literal);
             assertNotNull(literal, address);

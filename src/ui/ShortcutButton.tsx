@@ -1,6 +1,6 @@
-import { Icon } from '../../core/Icon';
-import { useTooltip } from '../../ui/useTooltip';
-import './controlCards.css';
+import { Icon } from './Icon';
+import { useTooltip } from './useTooltip';
+import './shortcutButton.css';
 
 export interface ShortcutButtonProps {
   /** Lucide code point of the glyph drawn in the middle of the tile. */

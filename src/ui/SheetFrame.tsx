@@ -1,11 +1,16 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { Icon } from '../core/Icon';
+import { Icon } from './Icon';
 import './sheets.css';
 
 /** The toolkit's own label for a close button, in the app's two languages. */
 export function closeLabel(languageCode: string): string {
   return languageCode === 'en' ? 'Close' : 'Kapat';
+}
+
+/** The accessible name of a page's back control. */
+export function backLabel(languageCode: string): string {
+  return languageCode === 'en' ? 'Back' : 'Geri';
 }
 
 export interface SheetHeaderProps {

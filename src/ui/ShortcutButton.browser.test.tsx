@@ -1,12 +1,12 @@
 import '@ionic/react/css/core.css';
-import '../../core/theme.css';
+import '../core/theme.css';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { glyphs } from '../../core/glyphs';
-import { mountIonic, unmountIonic } from '../../testing/mountIonic';
-import { tooltipOf } from '../../testing/tooltip';
-import { TOOLTIP_LINGER_MS, TOOLTIP_LONG_PRESS_MS } from '../../ui/useTooltip';
+import { glyphs } from '../core/glyphs';
+import { mountIonic, unmountIonic } from '../testing/mountIonic';
+import { tooltipOf } from '../testing/tooltip';
+import { TOOLTIP_LINGER_MS, TOOLTIP_LONG_PRESS_MS } from './useTooltip';
 import { ShortcutButton } from './ShortcutButton';
 
 const mount = (ui: ReactNode) => mountIonic(ui, { width: 120, padding: 16 });

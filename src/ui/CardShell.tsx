@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Icon } from '../../core/Icon';
+import { Icon } from './Icon';
+import './cardShell.css';
 
 export interface CardShellProps {
   /** Card id, also the element's data-card attribute (tests and the order sheet use it). */

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { configured, expect, expectOnline, openApp, simReset, test } from './helpers.ts';
+
+test.beforeEach(async ({ request }) => {
+  await simReset(request);
+});
+
+/** Notes the page clock's time of every status request the page makes, in `window.statusPolls`. */
+async function countStatusPolls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const polls: number[] = [];
+    (window as unknown as { statusPolls: number[] }).statusPolls = polls;
+    const pageFetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (String(input instanceof Request ? input.url : input).endsWith(':1938/status')) polls.push(Date.now());
+      return pageFetch(input, init);
+    };
+  });
+}
+
+function statusPolls(page: Page): Promise<number[]> {
+  return page.evaluate(() => [...(window as unknown as { statusPolls: number[] }).statusPolls]);
+}
+
+/** Hides or shows the page as the browser does when the user leaves or returns; the page clock's time then. */
+function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<number> {
+  return page.evaluate((wanted) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => wanted });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => wanted === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    return Date.now();
+  }, state);
+}
+
+test('a hidden page sends no status poll for 30 s, and polls within 100 ms of being shown again', async ({ page }) => {
+  await page.clock.install();
+  await countStatusPolls(page);
+  await openApp(page, configured);
+  await expectOnline(page);
+  await page.clock.runFor(10_000);
+  const shown = (await statusPolls(page)).length;
+  expect(shown).toBeGreaterThanOrEqual(3);
+
+  await setVisibility(page, 'hidden');
+  await page.clock.runFor(30_000);
+  expect(await statusPolls(page)).toHaveLength(shown);
+
+  const shownAt = await setVisibility(page, 'visible');
+  await page.clock.runFor(100);
+  const polls = await statusPolls(page);
+  expect(polls).toHaveLength(shown + 1);
+  expect(polls.at(-1)! - shownAt).toBeLessThanOrEqual(100);
+  await expectOnline(page);
+});

@@ -1,0 +1,37 @@
+import { configured, expect, openApp, simReset, test } from './helpers.ts';
+import { policyViolations, recordPolicyViolations, walkScreens } from './walkScreens.ts';
+
+test.beforeEach(async ({ request }) => {
+  await simReset(request);
+});
+
+test('the production build runs every screen and sheet under its security policy without a violation', async ({ page }) => {
+  await recordPolicyViolations(page);
+  await openApp(page, { ...configured, languageCode: 'en' });
+  await walkScreens(page, async (where) => {
+    expect(await policyViolations(page), where).toEqual([]);
+  });
+});
+
+test('the first-run setup screen runs without a violation', async ({ page }) => {
+  await recordPolicyViolations(page);
+  await openApp(page, { languageCode: 'en', pcIpAddress: configured.pcIpAddress as string });
+  await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+  expect(await policyViolations(page)).toEqual([]);
+});
+
+test('the policy is in force: an inline script is refused, and eval is not allowed', async ({ page }) => {
+  await recordPolicyViolations(page);
+  await openApp(page, configured);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  // Code run from the test is exempt from the policy, so eval is checked in the policy's words.
+  expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
+  const inlineRan = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineRan = true';
+    document.head.append(script);
+    return (window as { inlineRan?: boolean }).inlineRan === true;
+  });
+  expect(inlineRan).toBe(false);
+  await expect.poll(async () => (await policyViolations(page)).map((line) => line.split(' ')[0])).toEqual(['script-src-elem']);
+});

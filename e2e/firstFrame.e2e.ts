@@ -1,0 +1,87 @@
+import { PNG } from 'pngjs';
+import type { Page } from '@playwright/test';
+import { configuredOff, expect, openApp, test, type StoredValues } from './helpers.ts';
+
+/** The elements the first frame draws before Ionic's code for them has loaded. */
+const frameElements = ['ion-app', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-button', 'ion-content', 'ion-footer', 'ion-tab-bar', 'ion-tab-button', 'ion-label'];
+
+/** How many pixels of two screenshots of the same size differ by more than a faint smoothing difference. */
+function differingPixels(a: Buffer, b: Buffer): { differing: number; total: number } {
+  const first = PNG.sync.read(a);
+  const second = PNG.sync.read(b);
+  expect([second.width, second.height]).toEqual([first.width, first.height]);
+  let differing = 0;
+  for (let i = 0; i < first.data.length; i += 4) {
+    const delta = Math.max(
+      Math.abs(first.data[i]! - second.data[i]!),
+      Math.abs(first.data[i + 1]! - second.data[i + 1]!),
+      Math.abs(first.data[i + 2]! - second.data[i + 2]!),
+    );
+    if (delta > 48) differing += 1;
+  }
+  return { differing, total: first.width * first.height };
+}
+
+/** True once every element of the frame is defined and drawn by Ionic. */
+function frameUpgraded(page: Page): Promise<boolean> {
+  return page.evaluate(
+    (tags) => tags.every((tag) => Array.from(document.querySelectorAll(tag)).every((element) => element.classList.contains('hydrated'))),
+    frameElements,
+  );
+}
+
+/** Fonts loaded, the stored theme's colour change over, two frames drawn since. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+test.describe('the first frame', () => {
+  for (const { what, stored } of [
+    { what: 'dark, Turkish', stored: {} },
+    { what: 'light, English', stored: { themeMode: false, languageCode: 'en' } },
+  ] satisfies { what: string; stored: StoredValues }[]) {
+    test(`looks the same before and after its Ionic elements upgrade (${what})`, async ({ page }) => {
+      // Holds back the code that defines the frame's elements until the plain frame is captured: the
+      // definitions themselves and the sheets' code, which loads once the page is idle.
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/(defineIonicShell|HomeSheets)-[^/]*\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.clock.setFixedTime(new Date(2024, 6, 3, 14, 5));
+      await openApp(page, { ...configuredOff, ...stored });
+      await expect(page.locator('[data-card="system_status"] .status-offline')).toBeVisible();
+      await settled(page);
+      const plain = await page.screenshot();
+      expect(await page.evaluate(() => customElements.get('ion-tab-bar') !== undefined)).toBe(false);
+
+      release();
+      await expect.poll(() => frameUpgraded(page)).toBe(true);
+      await settled(page);
+      const upgraded = await page.screenshot();
+
+      const { differing, total } = differingPixels(plain, upgraded);
+      expect(differing / total).toBeLessThan(0.002);
+    });
+  }
+
+  test('marks the tab in use as selected, before and after the upgrade', async ({ page }) => {
+    await openApp(page, configuredOff);
+    const selected = page.locator('ion-tab-button.tab-selected');
+    await expect(selected).toHaveAttribute('tab', 'home');
+    await expect.poll(() => frameUpgraded(page)).toBe(true);
+    await page.locator('ion-tab-button[tab="shortcuts"]').click();
+    await expect(selected).toHaveAttribute('tab', 'shortcuts');
+    await expect(selected).toHaveCount(1);
+    // The shortcut card's reminders button changes the tab from outside the bar.
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await page.getByRole('button', { name: 'Hatırlatıcılar', exact: true }).click();
+    await expect(selected).toHaveAttribute('tab', 'reminders');
+    await expect(selected).toHaveCount(1);
+  });
+});

@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { LIMITED_BROADCAST, WOL_ADDRESS } from '../src/link/wakeOnLan.ts';
+import { captured, card, configured, configuredOff, expect, expectOnline, openApp, simBehaviour, simReset, test } from './helpers.ts';
+
+test.beforeEach(async ({ request }) => {
+  await simReset(request);
+});
+
+interface Datagram {
+  address: string;
+  port: number;
+  bytes: number[];
+}
+
+function banner(page: Page) {
+  return page.locator('.top-notification').last();
+}
+
+const mac = [0x00, 0x1a, 0x2b, 0x3c, 0x4d, 0x5e];
+const magicPacket = [...Array(6).fill(0xff), ...Array.from({ length: 16 }, () => mac).flat()];
+
+test("a wake-up on another home network also reaches that subnet's broadcast and 255.255.255.255", async ({ page }) => {
+  const network = { transport: 'wifi', address: '127.9.8.30', prefixLength: 27 };
+  await openApp(page, { ...configured, languageCode: 'en', macAddress: '00-1A-2B-3C-4D-5E' }, { network: JSON.stringify(network) });
+
+  await page.getByRole('button', { name: 'Turn PC On (WoL)' }).click();
+
+  await expect(banner(page)).toContainText('Your computer is starting up...');
+  // Captured by the end-to-end build's datagram stand-in, never sent.
+  const datagrams = await captured<Datagram>(page, 'datagrams');
+  expect(datagrams).toEqual([
+    { address: WOL_ADDRESS, port: 9, bytes: magicPacket },
+    { address: '127.9.8.31', port: 9, bytes: magicPacket },
+    { address: LIMITED_BROADCAST, port: 9, bytes: magicPacket },
+  ]);
+});
+
+test('a wake-up followed by the PC answering gives the green "awake" banner with the seconds', async ({ page, request }) => {
+  await simBehaviour(request, 'status', { status: 503 });
+  await page.clock.install();
+  await openApp(page, { ...configured, languageCode: 'en', macAddress: '00-1A-2B-3C-4D-5E' });
+  await expect(card(page, 'system_status')).toContainText('OFFLINE');
+
+  await page.getByRole('button', { name: 'Turn PC On (WoL)' }).click();
+  await expect(banner(page)).toContainText('Your computer is starting up...');
+  await page.clock.runFor(5_000);
+  await expect(card(page, 'system_status')).toContainText('OFFLINE');
+  await simBehaviour(request, 'status', null);
+  await page.clock.runFor(5_000);
+
+  await expectOnline(page);
+  await expect(banner(page)).toContainText('AWAKE');
+  await expect(banner(page)).toContainText(/The PC is awake: it answered after \d+ seconds\./);
+  await expect(banner(page)).toHaveClass(/top-notification-success/);
+});
+
+test('a wake-up of a PC that stays down gives the red "not awake" banner after 2 minutes', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page, { ...configuredOff, languageCode: 'tr', macAddress: '00-1A-2B-3C-4D-5E' });
+
+  await page.getByRole('button', { name: "PC'yi Aç (WoL)" }).click();
+  await expect(banner(page)).toContainText('Bilgisayarınız açılıyor...');
+  await page.clock.runFor(119_000);
+  await expect(page.locator('.top-notification')).toHaveCount(0);
+  await page.clock.runFor(1_000);
+
+  await expect(banner(page)).toContainText('UYANMADI');
+  await expect(banner(page)).toContainText("2 dakikada yanıt yok. Olası: BIOS'ta WoL kapalı, MAC yanlış, PC başka ağda.");
+  await expect(banner(page)).toHaveClass(/top-notification-error/);
+});
