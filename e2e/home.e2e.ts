@@ -87,12 +87,28 @@ test.describe('the layout', () => {
     expect(order).toEqual(['reminders', 'system_status', 'calendar', 'power_control', 'screenshot', 'media_control', 'keyboard_input', 'app_shortcuts']);
   });
 
-  test('the bottom bar switches tabs and the title follows', async ({ page }) => {
+  test('the bottom bar switches tabs, marks the selected one in the accent colour, and the title follows', async ({ page }) => {
     await openApp(page, { ...configured, languageCode: 'en' });
-    await expect(page.locator('.home-title')).toHaveText('Home');
+    // The greeting's name line is drawn in the accent colour for text.
+    const accent = await page.locator('.greeting-hello').evaluate((el) => getComputedStyle(el).color);
+    const expectSelected = async (selected: string) => {
+      await expect(page.locator('.home-title')).toHaveText(selected);
+      for (const name of ['Home', 'Reminders', 'Shortcuts']) {
+        const tab = page.getByRole('tab', { name });
+        const button = page.locator('ion-tab-button').filter({ has: page.getByText(name, { exact: true }) });
+        if (name === selected) {
+          await expect(tab).toHaveAttribute('aria-selected', 'true');
+          await expect(button).toHaveCSS('color', accent);
+        } else {
+          await expect(tab).not.toHaveAttribute('aria-selected', 'true');
+          await expect(button).not.toHaveCSS('color', accent);
+        }
+      }
+    };
+    await expectSelected('Home');
     await page.locator('ion-tab-button[tab="shortcuts"]').click();
-    await expect(page.locator('.home-title')).toHaveText('Shortcuts');
+    await expectSelected('Shortcuts');
     await page.locator('ion-tab-button[tab="reminders"]').click();
-    await expect(page.locator('.home-title')).toHaveText('Reminders');
+    await expectSelected('Reminders');
   });
 });

@@ -1,10 +1,16 @@
 /**
  * Takes screenshots of the production build beside the simulator, for the README and for looking
  * at the layouts: `npm run screenshots [-- outDir]` (default docs/). Expects `npm run build:e2e`.
+ *
+ * By default it takes the README's four home screens (`SHOTS_SHEET=1` adds the settings sheet).
+ * `SHOTS_ALL=1` takes every screen and sheet at both viewports, in both themes and both languages,
+ * named viewport-theme-language-screen; `SHOTS_ONLY` and `SHOTS_VARIANT` (regular expressions on the
+ * screen and variant names) narrow that down.
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { chromium } from 'playwright';
+import { chromium, type Browser, type Page } from 'playwright';
+import { appScreens, sampleShortcuts, sampleTasks, type AppScreen, type ScrollingContent } from './appScreens.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
 import { freePort, guardLoopback, startSimulatorOnLoopback } from './loopback.ts';
 
@@ -16,44 +22,114 @@ const pcAddress = new URL(sim.url).hostname;
 const previewPort = await freePort();
 const preview = spawn(
   process.execPath,
-  ['node_modules/vite/bin/vite.js', 'preview', '--outDir', 'dist-e2e', '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort'],
+  ['node_modules/vite/bin/vite.js', 'preview', '--outDir', 'dist-e2e', '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort', '--bypass-lock'],
   { stdio: 'ignore' },
 );
 await new Promise((resolve) => setTimeout(resolve, 1500));
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
-const shots = [
-  { name: 'phone-dark', width: 390, height: 844, dark: true, lang: 'tr' },
-  { name: 'phone-light', width: 390, height: 844, dark: false, lang: 'en' },
-  { name: 'tablet-dark', width: 800, height: 1280, dark: true, lang: 'en' },
-  { name: 'tablet-light', width: 800, height: 1280, dark: false, lang: 'tr' },
-];
-const only = process.env.SHOTS_SHEET;
+interface Variant {
+  name: string;
+  width: number;
+  height: number;
+  dark: boolean;
+  lang: string;
+}
+
+// A fixed moment, so that the clock, the calendar and the reminders look the same in every run.
+const now = new Date(2025, 6, 14, 9, 41);
 const guards: string[][] = [];
-try {
-  for (const shot of shots) {
-    const page = await browser.newPage({ viewport: { width: shot.width, height: shot.height }, deviceScaleFactor: 1 });
-    guards.push(await guardLoopback(page.context()));
-    await page.addInitScript(
-      ({ dark, lang, pcAddress }) => {
-        localStorage.setItem('CapacitorStorage.initialSetupDone', 'true');
-        localStorage.setItem('CapacitorStorage.pcIpAddress', pcAddress);
-        localStorage.setItem('CapacitorStorage.macAddress', 'AA-BB-CC-DD-EE-FF');
-        localStorage.setItem('CapacitorStorage.themeMode', String(dark));
-        localStorage.setItem('CapacitorStorage.languageCode', lang);
-      },
-      { dark: shot.dark, lang: shot.lang, pcAddress },
-    );
-    await page.goto(`http://127.0.0.1:${previewPort}/`);
+
+async function openPage(browser: Browser, variant: Variant, screen?: AppScreen): Promise<Page> {
+  const page = await browser.newPage({
+    viewport: { width: variant.width, height: variant.height },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  guards.push(await guardLoopback(page.context()));
+  await page.clock.setFixedTime(now);
+  await screen?.prepare?.(page);
+  const stored: Record<string, string> = {
+    initialSetupDone: 'true',
+    pcIpAddress: pcAddress,
+    macAddress: 'AA-BB-CC-DD-EE-FF',
+    themeMode: String(variant.dark),
+    languageCode: variant.lang,
+    customApps: JSON.stringify(sampleShortcuts),
+    scheduledTasks: JSON.stringify(sampleTasks(now)),
+  };
+  for (const [key, value] of Object.entries(screen?.stored ?? {})) stored[key] = String(value);
+  await page.addInitScript((values: Record<string, string>) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, stored);
+  await page.goto(`http://127.0.0.1:${previewPort}/`);
+  if (screen?.stored?.initialSetupDone !== false) {
     await page.locator('[data-card="system_status"]').getByText('ONLINE').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${outDir}/${shot.name}.png` });
-    if (only) {
-      await page.locator('.home-action').click();
-      await page.waitForTimeout(800);
-      await page.screenshot({ path: `${outDir}/${shot.name}-settings.png` });
+  }
+  await page.waitForTimeout(400);
+  return page;
+}
+
+/** Shoots the dashboard a screenful at a time, down to its end. */
+async function shootDashboard(page: Page, path: string): Promise<void> {
+  const scroller = await page.locator('ion-content.home-content').evaluateHandle((content) => (content as unknown as ScrollingContent).getScrollElement());
+  for (let part = 1; part <= 10; part++) {
+    await page.screenshot({ path: `${path}-${part}.png` });
+    const moved = await scroller.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop += element.clientHeight * 0.85;
+      return element.scrollTop !== before;
+    });
+    if (!moved) break;
+    await page.waitForTimeout(200);
+  }
+}
+
+try {
+  if (process.env.SHOTS_ALL) {
+    const only = new RegExp(process.env.SHOTS_ONLY ?? '.');
+    const variantFilter = new RegExp(process.env.SHOTS_VARIANT ?? '.');
+    const variants: Variant[] = [];
+    for (const [device, width, height] of [['phone', 390, 844], ['tablet', 800, 1280]] as const) {
+      for (const dark of [true, false]) {
+        for (const lang of ['tr', 'en']) variants.push({ name: `${device}-${dark ? 'dark' : 'light'}-${lang}`, width, height, dark, lang });
+      }
     }
-    await page.close();
+    for (const variant of variants.filter((v) => variantFilter.test(v.name))) {
+      for (const screen of appScreens.filter((s) => only.test(s.name))) {
+        const page = await openPage(browser, variant, screen);
+        const path = `${outDir}/${variant.name}-${screen.name}`;
+        try {
+          await screen.open(page, variant.lang);
+          // Sheets and dialogs finish sliding in.
+          await page.waitForTimeout(700);
+          if (screen.name === 'home') await shootDashboard(page, path);
+          else await page.screenshot({ path: `${path}.png` });
+        } catch (error) {
+          console.error(`${variant.name} ${screen.name}: ${(error as Error).message.split('\n')[0]}`);
+        } finally {
+          await page.close();
+        }
+      }
+    }
+  } else {
+    const shots: Variant[] = [
+      { name: 'phone-dark', width: 390, height: 844, dark: true, lang: 'tr' },
+      { name: 'phone-light', width: 390, height: 844, dark: false, lang: 'en' },
+      { name: 'tablet-dark', width: 800, height: 1280, dark: true, lang: 'en' },
+      { name: 'tablet-light', width: 800, height: 1280, dark: false, lang: 'tr' },
+    ];
+    for (const shot of shots) {
+      const page = await openPage(browser, shot);
+      await page.screenshot({ path: `${outDir}/${shot.name}.png` });
+      if (process.env.SHOTS_SHEET) {
+        await page.locator('.home-action').click();
+        await page.waitForTimeout(800);
+        await page.screenshot({ path: `${outDir}/${shot.name}-settings.png` });
+      }
+      await page.close();
+    }
   }
 } finally {
   await browser.close();

@@ -223,8 +223,15 @@ const TabBar = memo(function TabBar({ hub, tab, languageCode }: BarProps) {
     <IonFooter className="ion-no-border">
       <IonTabBar selectedTab={tabs[tab]?.tab} className="home-tabbar">
         {tabs.map((item, index) => (
-          // Marked selected from the first frame on, before the tab bar's own code is there to do it.
-          <IonTabButton key={item.tab} tab={item.tab} className={index === tab ? 'tab-selected' : undefined} onClick={() => hub.selectTab(index)}>
+          // Without a router the toolkit's bar never learns which tab is selected, so each button is told;
+          // the class marks it from the first frame on, before the tab bar's own code is there.
+          <IonTabButton
+            key={item.tab}
+            tab={item.tab}
+            selected={index === tab}
+            className={index === tab ? 'tab-selected' : undefined}
+            onClick={() => hub.selectTab(index)}
+          >
             <Icon codePoint={item.glyph} />
             <IonLabel>
               <span>{getL10n(item.key, languageCode)}</span>

@@ -1,6 +1,7 @@
 import { memo, useRef, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
 import { debugLog } from '../core/debugLog';
+import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
 import { BiometricSettingsModal } from '../link/BiometricSettingsModal';
 import { SettingsModal } from '../settings/SettingsModal';
@@ -82,9 +83,11 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
     close(settingsSheet);
   };
 
-  const sheet = (kind: SheetKind, ref: RefObject<HTMLIonModalElement | null>, content: ReactNode) => (
+  // The label names the sheet's dialog for a screen reader: the dialog box cannot point at the title.
+  const sheet = (kind: SheetKind, ref: RefObject<HTMLIonModalElement | null>, labelKey: string, content: ReactNode) => (
     <IonModal
       ref={ref}
+      aria-label={getL10n(labelKey, languageCode)}
       className="app-sheet-modal"
       isOpen={open?.kind === kind}
       breakpoints={breakpoints}
@@ -102,6 +105,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
       {sheet(
         'settings',
         settingsSheet,
+        'settings_title',
         <SettingsModal
           prefs={hub.prefs}
           userName={state.userName}
@@ -124,6 +128,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
       {sheet(
         'biometric',
         biometricSheet,
+        'biometric_auth_card',
         <BiometricSettingsModal
           prefs={hub.prefs}
           languageCode={open?.kind === 'biometric' ? open.languageCode : languageCode}
@@ -133,6 +138,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
       {sheet(
         'widgetOrder',
         orderSheet,
+        'widget_order_title',
         <WidgetOrderModal
           prefs={hub.prefs}
           widgetOrder={state.widgetOrder}
@@ -144,6 +150,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
       {sheet(
         'scheduleTask',
         scheduleSheet,
+        'schedule_new',
         open?.kind === 'scheduleTask' && (
           <ScheduleTaskModal
             commands={open.commands}
@@ -158,6 +165,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
       {sheet(
         'appManager',
         managerSheet,
+        'shortcuts',
         open?.kind === 'appManager' && (
           <AppManagerModal
             customApps={open.customApps}

@@ -32,7 +32,7 @@ export function ScreenshotViewer({ bytes, languageCode, onClose }: ScreenshotVie
   const t = (key: string) => getL10n(key, languageCode);
 
   return (
-    <IonModal ref={modal} isOpen={open} className="screenshot-viewer-modal" onDidDismiss={onClose}>
+    <IonModal ref={modal} isOpen={open} aria-label={t('screenshot_viewer_title')} className="screenshot-viewer-modal" onDidDismiss={onClose}>
       <IonHeader className="ion-no-border">
         <IonToolbar className="screenshot-viewer-toolbar">
           <IonButtons slot="start">
@@ -40,7 +40,10 @@ export function ScreenshotViewer({ bytes, languageCode, onClose }: ScreenshotVie
               <Icon glyph="arrowLeft" size={24} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="screenshot-viewer-title" role="heading" aria-level={1}>{t('screenshot_viewer_title')}</IonTitle>
+          <IonTitle className="screenshot-viewer-title" role="heading" aria-level={1}>
+            {/* A text of its own, so that a long title can take a second line. */}
+            <span className="screenshot-viewer-title-text">{t('screenshot_viewer_title')}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="screenshot-viewer-content" scrollX={false} scrollY={false}>

@@ -116,15 +116,16 @@ describe('TopNotification', () => {
 
   it.each([
     { width: 390, height: 844, expectedWidth: 370 },
-    { width: 800, height: 1280, expectedWidth: 560 },
-  ])('on a $width px wide display the banner is $expectedWidth px wide, centred near the top', async ({ width, height, expectedWidth }) => {
+    { width: 800, height: 1280, expectedWidth: 780 },
+  ])('on a $width px wide display the banner is $expectedWidth px wide, centred just below the app bar', async ({ width, height, expectedWidth }) => {
     await page.viewport(width, height);
     await renderWithServices(<TopNotification banner={bannerOf(makeEntry())} onDismiss={() => {}} />);
     const rect = onlyBox().getBoundingClientRect();
     expect(rect.width).toBeCloseTo(expectedWidth, 0);
     expect(rect.left).toBeCloseTo((width - expectedWidth) / 2, 0);
-    expect(rect.top).toBeGreaterThanOrEqual(4);
-    expect(rect.top).toBeLessThanOrEqual(16);
+    // The app bar (60 px) keeps its title in view.
+    expect(rect.top).toBeGreaterThanOrEqual(60);
+    expect(rect.top).toBeLessThanOrEqual(72);
   });
 
   it('a tap anywhere on the banner calls onDismiss once', async () => {
@@ -147,8 +148,8 @@ describe('TopNotification', () => {
       </>,
     );
     const box = onlyBox().getBoundingClientRect();
-    expect(box.left).toBeGreaterThan(100);
-    await page.getByRole('button', { name: 'below' }).click({ position: { x: 50, y: box.top + box.height / 2 } });
+    expect(box.left).toBeGreaterThanOrEqual(8);
+    await page.getByRole('button', { name: 'below' }).click({ position: { x: 4, y: box.top + box.height / 2 } });
     expect(onBelow).toHaveBeenCalledTimes(1);
     expect(onDismiss).not.toHaveBeenCalled();
   });

@@ -156,6 +156,7 @@ export function AppManagerModal({ customApps, onSave, languageCode, fetchPcApps,
 
       <IonModal
         ref={selectorSheet}
+        aria-label={t('select_pc_app')}
         // Marked as a sheet above another, which the device back button closes first.
         className="app-sheet-modal inner-sheet-modal"
         isOpen={selectorOpen}

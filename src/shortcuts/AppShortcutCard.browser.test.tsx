@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import { makeApp } from '../testing/fixtures';
 import { renderDashboard } from '../testing/renderDashboard';
+import { tooltipOf } from '../testing/tooltip';
 import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices';
 import { AppShortcutCard, type AppShortcutCardProps } from './AppShortcutCard';
 import { encodeCustomApps, type CustomApp } from './CustomApp';
@@ -70,7 +71,9 @@ describe('AppShortcutCard', () => {
     ['en', 'script', 'Spotify (Shortcuts)'],
   ])('in %s a %s shortcut has the tooltip "%s"', async (languageCode, type, tooltip) => {
     await renderCard({ languageCode, customApps: [makeApp({ name: 'Spotify', type })] });
-    expect(tiles()[0]?.title).toBe(tooltip);
+    expect(await tooltipOf(tiles()[0]!)).toBe(tooltip);
+    // The tooltip adds to the name, which stays the tile's accessible name.
+    expect(tiles()[0]?.getAttribute('aria-label')).toBe('Spotify');
   });
 
   it.each([
@@ -79,8 +82,8 @@ describe('AppShortcutCard', () => {
   ])('in %s the reminders button has the tooltip "%s" and the settings button none', async (languageCode, tooltip) => {
     await renderCard({ languageCode });
     const [reminders, settings] = tiles();
-    expect(reminders?.title).toBe(tooltip);
-    expect(settings?.hasAttribute('title')).toBe(false);
+    expect(await tooltipOf(reminders!)).toBe(tooltip);
+    expect(await tooltipOf(settings!)).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useIonToast } from '@ionic/react';
 import { Icon } from '../ui/Icon';
 import { IonInput, IonSelect, IonSelectOption } from '../core/ionicLazy';
@@ -33,6 +33,7 @@ export function CustomAppEditorPanel({ app, onSave, onCancel, languageCode, exis
   const t = (key: string) => getL10n(key, languageCode);
   const id = useId();
   const [presentToast] = useIonToast();
+  const actions = useRef<HTMLDivElement>(null);
   const [start] = useState(() => editorCategories(app, existingApps, languageCode));
   const [name, setName] = useState(app?.name ?? '');
   const [path, setPath] = useState(app?.path ?? '');
@@ -51,7 +52,15 @@ export function CustomAppEditorPanel({ app, onSave, onCancel, languageCode, exis
   const save = () => {
     const record = recordFromForm({ name, path, iconKey: _selectedIconKey, type: _selectedType, categoryText }, languageCode);
     if (record === null) {
-      void presentToast({ message: t('fill_all_fields'), color: 'danger', duration: 2500, position: 'bottom', cssClass: 'editor-toast' });
+      // At the bottom of the screen, just above the buttons, so that it hides none of them.
+      void presentToast({
+        message: t('fill_all_fields'),
+        color: 'danger',
+        duration: 2500,
+        position: 'bottom',
+        positionAnchor: actions.current ?? undefined,
+        cssClass: 'editor-toast',
+      });
       return;
     }
     onSave(record);
@@ -189,13 +198,13 @@ export function CustomAppEditorPanel({ app, onSave, onCancel, languageCode, exis
               aria-pressed={key === _selectedIconKey}
               onClick={() => setSelectedIconKey(key)}
             >
-              <Icon codePoint={glyph} size={22} />
+              <Icon codePoint={glyph} />
             </button>
           ))}
         </div>
       </div>
 
-      <div className="editor-actions">
+      <div className="editor-actions" ref={actions}>
         <button type="button" className="editor-text-button" onClick={onCancel}>
           {t('cancel')}
         </button>

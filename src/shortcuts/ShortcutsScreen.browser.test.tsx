@@ -51,6 +51,16 @@ const apps = (...entries: [name: string, category: string][]) =>
 
 const mixed = apps(['Araç', 'araçlar'], ['Film', 'Medya'], ['Not', 'Genel'], ['Müzik', 'Medya']);
 
+/** The red, green and blue of a colour of the palette in force. */
+function paletteColour(variable: string): number[] {
+  const probe = document.createElement('span');
+  probe.style.color = `var(${variable})`;
+  document.body.append(probe);
+  const colour = getComputedStyle(probe).color;
+  probe.remove();
+  return colorChannels(colour).slice(0, 3);
+}
+
 describe('ShortcutsScreen', () => {
   it.each([
     ['tr', 'Henüz özelleştirilmiş uygulama eklenmedi. Yönet butonu ile yeni kısayollar ekleyebilirsiniz.'],
@@ -179,10 +189,10 @@ describe('ShortcutsScreen', () => {
   it('the selected tab has the accent label on a tinted box, the others grey labels', async () => {
     await renderScreen({ shortcuts: mixed });
     const [selected, other] = [...document.querySelectorAll('ion-segment-button')];
-    await expect.poll(() => colorChannels(getComputedStyle(selected!).color).slice(0, 3)).toEqual([10, 132, 255]);
-    expect(colorChannels(getComputedStyle(other!).color).slice(0, 3)).toEqual([142, 142, 147]);
+    await expect.poll(() => colorChannels(getComputedStyle(selected!).color).slice(0, 3)).toEqual(paletteColour('--app-accent-text'));
+    expect(colorChannels(getComputedStyle(other!).color).slice(0, 3)).toEqual(paletteColour('--app-grey'));
     const box = colorChannels(getComputedStyle(selected!).backgroundColor);
-    expect(box[2]).toBe(255);
+    expect(box.slice(0, 3)).toEqual(paletteColour('--app-accent'));
     expect(box[3]).toBeGreaterThan(0);
     expect(box[3]).toBeLessThan(0.5);
     expect(colorChannels(getComputedStyle(other!).backgroundColor)[3]).toBe(0);

@@ -59,6 +59,7 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
   const datetime = useRef<HTMLIonDatetimeElement>(null);
   const scheduled = useRef(false);
   const [presentToast, dismissToast] = useIonToast();
+  const sheet = useRef<HTMLDivElement>(null);
   const t = (key: string) => getL10n(key, languageCode);
 
   const pickCommand = (index: unknown) => {
@@ -94,8 +95,10 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
     const problem = scheduleProblem(_nameController, _selectedDateTime, platform.clock.now(), languageCode);
     if (problem !== null) {
       // One bar at a time: a repeated press replaces the bar instead of stacking another.
+      // At the bottom of the screen, just above the schedule button, so that it hides none of the sheet.
+      const footer = sheet.current?.querySelector<HTMLElement>('.sheet-footer') ?? undefined;
       void dismissToast().then(() =>
-        presentToast({ message: problem, color: 'danger', position: 'bottom', duration: 3000, cssClass: 'schedule-toast' }),
+        presentToast({ message: problem, color: 'danger', position: 'bottom', positionAnchor: footer, duration: 3000, cssClass: 'schedule-toast' }),
       );
       return;
     }
@@ -108,7 +111,7 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
   const selectedIndex = commands.indexOf(_selectedCommand);
 
   return (
-    <div className="app-sheet schedule-sheet" lang={languageCode}>
+    <div ref={sheet} className="app-sheet schedule-sheet" lang={languageCode}>
       <SheetHeader title={t('schedule_new')} languageCode={languageCode} onClose={onClose} />
 
       <IonContent className="sheet-scroll">

@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { glyphs } from '../core/glyphs';
 import { mountIonic, unmountIonic } from '../testing/mountIonic';
+import { tooltipOf } from '../testing/tooltip';
+import { TOOLTIP_LINGER_MS, TOOLTIP_LONG_PRESS_MS } from './useTooltip';
 import { ShortcutButton } from './ShortcutButton';
 
 const mount = (ui: ReactNode) => mountIonic(ui, { width: 120, padding: 16 });
@@ -54,12 +56,100 @@ describe('ShortcutButton', () => {
     expect(tile.textContent).toBe(String.fromCodePoint(glyphs.lock));
   });
 
-  it.each([
-    ['without a tooltip carries no title at all', undefined, null],
-    ['with a tooltip carries it as its title', 'Notepad', 'Notepad'],
-  ])('a tile %s', (_case, tooltip, title) => {
-    mount(<ShortcutButton codePoint={glyphs.terminal} label="Run" tooltip={tooltip} onTap={() => {}} />);
-    expect(page.getByRole('button', { name: 'Run' }).element().getAttribute('title')).toBe(title);
+  describe('its tooltip', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** The tooltip on screen, if any. */
+    const shownTooltip = () => document.querySelector('[role="tooltip"]');
+    const touch = (type: string, x = 0, y = 0) =>
+      page.getByRole('button', { name: 'Run' }).element().dispatchEvent(
+        new PointerEvent(type, { bubbles: true, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y }),
+      );
+    /** Lets React draw what a timer or an event changed: its scheduler's task runs before a message posted now. */
+    const drawn = async () => {
+      const channel = new MessageChannel();
+      await new Promise((resolve) => {
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(null);
+      });
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    };
+
+    it('shows on a long press above the tile, keeps the label as the name, and goes away after the finger lifts', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const onTap = vi.fn();
+      // Room above the tile, where the tooltip goes.
+      mountIonic(<ShortcutButton codePoint={glyphs.terminal} label="Run" tooltip="Run (Launch Application (.exe))" onTap={onTap} />, {
+        width: 120,
+        padding: '120px 16px 16px',
+      });
+      touch('pointerdown');
+      vi.advanceTimersByTime(TOOLTIP_LONG_PRESS_MS - 1);
+      await drawn();
+      expect(shownTooltip()).toBeNull();
+      vi.advanceTimersByTime(1);
+      await drawn();
+      const tooltip = shownTooltip()!;
+      expect(tooltip.textContent).toBe('Run (Launch Application (.exe))');
+      const tile = page.getByRole('button', { name: 'Run', exact: true }).element();
+      expect(tile.getAttribute('aria-describedby')).toBe(tooltip.id);
+      expect(tooltip.getBoundingClientRect().bottom).toBeLessThanOrEqual(tile.getBoundingClientRect().top);
+
+      touch('pointerup');
+      // The click that ends the long press does not run the tile.
+      tile.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(onTap).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(TOOLTIP_LINGER_MS);
+      await drawn();
+      expect(shownTooltip()).toBeNull();
+      await page.getByRole('button', { name: 'Run' }).click();
+      expect(onTap).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a tap', async () => {
+        touch('pointerdown');
+        vi.advanceTimersByTime(100);
+        touch('pointerup');
+        vi.advanceTimersByTime(TOOLTIP_LONG_PRESS_MS * 2);
+      }],
+      ['a finger that slides away to scroll', async () => {
+        touch('pointerdown', 10, 10);
+        touch('pointermove', 10, 40);
+        vi.advanceTimersByTime(TOOLTIP_LONG_PRESS_MS * 2);
+      }],
+    ])('does not show on %s', async (_case, press) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      mount(<ShortcutButton codePoint={glyphs.terminal} label="Run" tooltip="Notepad" onTap={() => {}} />);
+      await press();
+      await drawn();
+      expect(shownTooltip()).toBeNull();
+    });
+
+    it('is not there for a tile without one, even on a long press', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      mount(<ShortcutButton codePoint={glyphs.terminal} label="Run" onTap={() => {}} />);
+      touch('pointerdown');
+      vi.advanceTimersByTime(TOOLTIP_LONG_PRESS_MS * 2);
+      await drawn();
+      expect(shownTooltip()).toBeNull();
+      expect(page.getByRole('button', { name: 'Run' }).element().hasAttribute('title')).toBe(false);
+    });
+
+    it('stays inside the display for a tile at its left edge', async () => {
+      mountIonic(
+        <div style={{ position: 'fixed', left: 0, top: 200, width: 60 }}>
+          <ShortcutButton codePoint={glyphs.terminal} label="Run" tooltip={'A rather long shortcut name '.repeat(3)} onTap={() => {}} />
+        </div>,
+        {},
+      );
+      expect(await tooltipOf(page.getByRole('button', { name: 'Run' }).element())).toMatch(/^A rather long/);
+      const box = shownTooltip()!.getBoundingClientRect();
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(window.innerWidth);
+    });
   });
 
   it('is never disabled and never submits a surrounding form', async () => {

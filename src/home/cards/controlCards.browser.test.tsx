@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { glyphs } from '../../core/glyphs';
 import { mountIonic, unmountIonic } from '../../testing/mountIonic';
+import { tooltipOf } from '../../testing/tooltip';
 import { KeyboardControlCard } from './KeyboardControlCard';
 import { MediaControlCard } from './MediaControlCard';
 import { PowerControlCard } from './PowerControlCard';
@@ -82,10 +83,10 @@ describe('PowerControlCard', () => {
     for (const track of tracks) expect(Math.abs(track - tracks[0])).toBeLessThan(0.5);
   });
 
-  it('its tiles show no text and carry no tooltip', () => {
+  it('its tiles show no text and carry no tooltip', async () => {
     renderPower('en');
     for (const tile of tilesOf('power_control')) {
-      expect(tile.getAttribute('title')).toBeNull();
+      expect(await tooltipOf(tile)).toBeNull();
       expect(tile.querySelector(':not([aria-hidden="true"])')).toBeNull();
     }
   });
@@ -120,10 +121,10 @@ describe('MediaControlCard', () => {
     for (const gap of gaps) expect(Math.abs(gap - gaps[0])).toBeLessThanOrEqual(1);
   });
 
-  it('its buttons show no text and carry no tooltip', () => {
+  it('its buttons show no text and carry no tooltip', async () => {
     renderMedia('tr');
     for (const tile of tilesOf('media_control')) {
-      expect(tile.getAttribute('title')).toBeNull();
+      expect(await tooltipOf(tile)).toBeNull();
       expect(tile.querySelector(':not([aria-hidden="true"])')).toBeNull();
     }
   });

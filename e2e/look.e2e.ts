@@ -1,0 +1,112 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { appScreens, sampleShortcuts, sampleTasks, type AppScreen } from '../tools/appScreens.ts';
+import { configured, expect, expectOnline, openApp, simReset, test } from './helpers.ts';
+import { findClippedTexts, findSmallTargets, markCheckedScope, reachableScope } from './lookChecks.ts';
+
+/**
+ * Every screen and sheet, in both themes and (across the two runs) both languages, at the phone and
+ * tablet sizes of the two projects: texts and controls reach WCAG AA contrast, every control has a
+ * name, every control is at least 48 × 48 CSS pixels, and no text is cut off by its box.
+ */
+
+// Contrast, the names of controls, and the size of touch targets.
+const axeRules = [
+  'color-contrast',
+  'button-name',
+  'link-name',
+  'label',
+  'select-name',
+  'input-button-name',
+  'aria-command-name',
+  'aria-input-field-name',
+  'aria-toggle-field-name',
+  'aria-tooltip-name',
+  'aria-dialog-name',
+  'target-size',
+];
+
+/** Android's smallest touch target, 48 dp, in CSS pixels. */
+const touchTarget = 48;
+
+/** The texts that may end in an ellipsis: a banner's message past two lines, and a shortcut tile's name past two lines. */
+const ellipsisAllowed = ['.top-notification-message', '.shortcuts-tile-name', '.reminders-row-text'];
+
+const now = new Date(2025, 6, 14, 9, 41);
+
+/** Opens the app afresh on `page`, as a configured installation with shortcuts and tasks, in `dark` and `lang`. */
+async function openFresh(page: Page, screen: AppScreen, dark: boolean, lang: string): Promise<void> {
+  // Sheets and dialogs appear at once, so that every check sees them in place.
+  await page.addInitScript(() => {
+    (window as unknown as { Ionic: object }).Ionic = { config: { animated: false } };
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = '*, *::before, *::after { transition: none !important; }';
+      document.head.append(style);
+    });
+  });
+  await page.clock.setFixedTime(now);
+  await screen.prepare?.(page);
+  await openApp(page, {
+    ...configured,
+    themeMode: dark,
+    languageCode: lang,
+    macAddress: 'AA-BB-CC-DD-EE-FF',
+    customApps: JSON.stringify(sampleShortcuts),
+    scheduledTasks: JSON.stringify(sampleTasks(now)),
+    ...screen.stored,
+  });
+  if (screen.stored?.initialSetupDone !== false) await expectOnline(page);
+}
+
+/** What is wrong with the screen on display, by check; empty lists when nothing is. */
+async function lookProblems(page: Page) {
+  const scope = await page.evaluate(markCheckedScope, reachableScope);
+  const axe = await new AxeBuilder({ page }).include(scope).withRules(axeRules).analyze();
+  return {
+    axe: axe.violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
+    ),
+    smallTargets: await page.evaluate(findSmallTargets, touchTarget),
+    clippedTexts: await page.evaluate(findClippedTexts, ellipsisAllowed),
+  };
+}
+
+test.beforeEach(async ({ request }) => {
+  await simReset(request);
+});
+
+for (const { dark, lang } of [
+  { dark: true, lang: 'tr' },
+  { dark: false, lang: 'en' },
+]) {
+  test(`every screen in the ${dark ? 'dark' : 'light'} theme, in ${lang}: contrast, names, touch targets, no clipped text`, async ({ context }) => {
+    test.setTimeout(appScreens.length * 6_000);
+    let page: Page | null = null;
+    for (const screen of appScreens) {
+      // A fresh start of the app for each screen (in a page of the run's guarded context), unless the
+      // screen goes on from where the one before left the page.
+      if (page === null || !screen.followsOn) {
+        await page?.close();
+        page = await context.newPage();
+        page.setDefaultTimeout(10_000);
+        await openFresh(page, screen, dark, lang);
+      }
+      const reached = await screen.open(page, lang).then(
+        () => '',
+        (error: Error) => error.message.split('\n')[0]!,
+      );
+      expect.soft(reached, `${screen.name} opens`).toBe('');
+      if (reached !== '') {
+        await page.close();
+        page = null;
+        continue;
+      }
+      const problems = await lookProblems(page);
+      expect.soft(problems.axe, `axe on ${screen.name}`).toEqual([]);
+      expect.soft(problems.smallTargets, `small touch targets on ${screen.name}`).toEqual([]);
+      expect.soft(problems.clippedTexts, `clipped texts on ${screen.name}`).toEqual([]);
+    }
+    await page?.close();
+  });
+}

@@ -1,0 +1,242 @@
+/**
+ * Every screen and sheet of the app, as steps that bring an opened home screen to it. The screenshot
+ * tool shoots them and the end-to-end look checks walk them, so both see the same screens.
+ */
+import type { Locator, Page } from 'playwright';
+import { getL10n } from '../src/core/l10n.ts';
+
+/** Shortcuts that fill the shortcut card, the manager and three tabs of the shortcuts screen. */
+export const sampleShortcuts = [
+  { name: 'Spotify', path: 'C:\\\\Program Files\\\\Spotify\\\\Spotify.exe', iconKey: 'music', type: 'launch', category: 'Medya' },
+  { name: 'Visual Studio Code', path: 'C:\\\\Program Files\\\\Microsoft VS Code\\\\Code.exe', iconKey: 'code', type: 'launch', category: 'Geliştirme' },
+  { name: 'Uzun adlı bir kısayol örneği burada', path: 'https://example.com/', iconKey: 'globe', type: 'url', category: 'Genel' },
+  { name: 'Steam', path: 'C:\\\\Program Files (x86)\\\\Steam\\\\steam.exe', iconKey: 'gamepad', type: 'launch', category: 'Medya' },
+];
+
+/** A due-today task, a later one, and a finished one of each outcome, around `now`. */
+export function sampleTasks(now: Date): object[] {
+  const at = (days: number, hours: number, minutes: number) => {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hours, minutes);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00.000`;
+  };
+  const task = (id: number, scheduledTime: string, displayName: string, command: string, commandDisplay: string, executed: boolean, ok: boolean) => ({
+    id: `6f1c2d3e-4a5b-4c6d-8e9f-0a1b2c3d4e5${id}`,
+    scheduledTime,
+    command,
+    parameter: null,
+    displayName,
+    commandDisplay,
+    isExecuted: executed,
+    isSuccessful: ok,
+  });
+  return [
+    task(1, at(0, 23, 30), 'Gece kilidi', 'lock', 'Ekranı Kilitle', false, false),
+    task(2, at(2, 8, 0), 'Sabah uyandırma', 'wol', 'Bilgisayarı Aç (WoL)', false, false),
+    task(3, at(-1, 22, 0), 'Dünkü kapatma', 'shutdown', 'Bilgisayarı Kapat', true, true),
+    task(4, at(-2, 7, 15), 'Başarısız deneme', 'restart', 'Yeniden Başlat', true, false),
+  ];
+}
+
+/** The version record the update dialog scene serves in place of the vendor site. */
+export const newerVersionRecord = { latest_version: '9.9.9', mandatory: false, min_supported_version: '1.0.0' };
+
+export interface AppScreen {
+  /** A file-name-safe name. */
+  readonly name: string;
+  /** Store values of its own, over those of a configured installation. */
+  readonly stored?: Readonly<Record<string, string | boolean>>;
+  /** Runs before the app is opened. */
+  readonly prepare?: (page: Page) => Promise<void>;
+  /** `open` also works on the page the screen before it left, so a walk through the screens may go on from there. */
+  readonly followsOn?: boolean;
+  /**
+   * Brings the opened app (online, unless `stored` says otherwise) to the screen and waits until its
+   * main part is visible; `lang` is the app's language. Animations may still be running.
+   */
+  readonly open: Opener;
+}
+
+type Opener = (page: Page, lang: string) => Promise<void>;
+
+const t = (key: string, lang: string) => getL10n(key, lang);
+
+/** The toolkit's scrolling content element, as far as these steps use it. */
+export interface ScrollingContent {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** The page's visible sheet (Ionic keeps closed ones in the DOM). */
+export function openSheet(page: Page): Locator {
+  return page.locator('ion-modal.show-modal').last();
+}
+
+async function openHomeAction(page: Page): Promise<void> {
+  await page.locator('.home-action').click();
+  await openSheet(page).locator('.app-sheet').waitFor();
+}
+
+async function selectTab(page: Page, tab: 'home' | 'reminders' | 'shortcuts'): Promise<void> {
+  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+  await page.locator(`ion-tab-button[tab="${tab}"].tab-selected`).waitFor();
+}
+
+async function openScheduleSheet(page: Page): Promise<void> {
+  await selectTab(page, 'reminders');
+  await openHomeAction(page);
+}
+
+async function openManager(page: Page): Promise<void> {
+  await selectTab(page, 'shortcuts');
+  await openHomeAction(page);
+}
+
+/** Runs `before`, presses the open sheet's button named by the text of `key`, then waits for `ready`. */
+function thenPress(before: Opener, key: string, ready: (page: Page) => Locator): Opener {
+  return async (page, lang) => {
+    await before(page, lang);
+    await openSheet(page).getByRole('button', { name: t(key, lang) }).click();
+    await ready(page).waitFor();
+  };
+}
+
+const sheetTitled = (key: string, lang: string) => (page: Page) => openSheet(page).getByRole('heading', { name: t(key, lang) });
+
+const openEditor: Opener = (page, lang) =>
+  thenPress(openManager, 'new_shortcut_add', (p) => openSheet(p).getByText(t('new_shortcut_add', lang), { exact: true }).first())(page, lang);
+
+const toast = (page: Page) => page.locator('ion-toast').last();
+
+/** Scrolls the sheet's content to its end. */
+async function scrollSheetToEnd(page: Page): Promise<void> {
+  await openSheet(page)
+    .locator('ion-content.sheet-scroll')
+    .evaluate(async (content) => {
+      const scroller = await (content as unknown as ScrollingContent).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+}
+
+/** Scrolls the dashboard to `fraction` of the way down. */
+async function scrollDashboard(page: Page, fraction: number): Promise<void> {
+  await page.locator('ion-content.home-content').evaluate(async (content, part) => {
+    const scroller = await (content as unknown as ScrollingContent).getScrollElement();
+    scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * part;
+  }, fraction);
+}
+
+/** The screens of the app, each reached from a freshly opened home screen. */
+export const appScreens: readonly AppScreen[] = [
+  { name: 'home', open: async () => {} },
+  // The dashboard further down, where checks that look only at what is on screen see the rest of it.
+  { name: 'home-middle', followsOn: true, open: (page) => scrollDashboard(page, 0.45) },
+  { name: 'home-end', followsOn: true, open: (page) => scrollDashboard(page, 1) },
+  {
+    name: 'tooltip',
+    followsOn: true,
+    open: async (page) => {
+      const tile = page.locator('[data-card="app_shortcuts"] .shortcut-button').first();
+      await tile.scrollIntoViewIfNeeded();
+      await tile.dispatchEvent('pointerdown', { pointerType: 'touch', isPrimary: true, button: 0 });
+      await page.getByRole('tooltip').waitFor();
+    },
+  },
+  {
+    name: 'banner',
+    followsOn: true,
+    open: async (page, lang) => {
+      await page.locator('[data-card="power_control"]').getByRole('button', { name: t('command_lock', lang), exact: true }).click();
+      await page.locator('.top-notification').waitFor();
+    },
+  },
+  {
+    name: 'displays',
+    open: async (page) => {
+      await page.locator('[data-card="screenshot"] ion-select').click();
+      await page.locator('ion-popover:not(.overlay-hidden) ion-radio').first().waitFor();
+    },
+  },
+  {
+    name: 'viewer',
+    open: async (page, lang) => {
+      const screenshot = page.locator('[data-card="screenshot"]');
+      await screenshot.getByRole('button', { name: t('take', lang), exact: true }).click();
+      // Until the image is there, the empty frame bears the same words.
+      await screenshot.locator('img.screenshot-image').waitFor();
+      await screenshot.getByRole('button', { name: t('image_view_touch', lang) }).click();
+      await page.locator('ion-modal.screenshot-viewer-modal img').waitFor();
+    },
+  },
+  {
+    name: 'reminders',
+    open: async (page) => {
+      await selectTab(page, 'reminders');
+      await page.locator('.task-tile').first().waitFor();
+    },
+  },
+  {
+    name: 'shortcuts',
+    open: async (page) => {
+      await selectTab(page, 'shortcuts');
+      await page.locator('.shortcuts-tile').first().waitFor();
+    },
+  },
+  { name: 'settings', open: openHomeAction },
+  {
+    name: 'settings-end',
+    followsOn: true,
+    open: async (page, lang) => {
+      if ((await openSheet(page).count()) === 0) await openHomeAction(page);
+      await scrollSheetToEnd(page);
+      await openSheet(page).getByText(t('save_settings', lang), { exact: true }).waitFor();
+    },
+  },
+  { name: 'biometric', open: (page, lang) => thenPress(openHomeAction, 'biometric_auth_card', sheetTitled('biometric_auth_card', lang))(page, lang) },
+  { name: 'order', open: (page, lang) => thenPress(openHomeAction, 'widget_order_title', sheetTitled('widget_order_title', lang))(page, lang) },
+  { name: 'schedule', open: openScheduleSheet },
+  {
+    name: 'schedule-commands',
+    open: async (page) => {
+      await openScheduleSheet(page);
+      await openSheet(page).locator('ion-select.schedule-select').click();
+      await page.locator('ion-popover.schedule-select-popover ion-radio').first().waitFor();
+    },
+  },
+  {
+    name: 'schedule-empty-name',
+    open: async (page, lang) => {
+      await openScheduleSheet(page);
+      await openSheet(page).locator('ion-input.schedule-input input').fill('');
+      await openSheet(page).getByRole('button', { name: t('schedule_task', lang), exact: true }).click();
+      await toast(page).waitFor();
+    },
+  },
+  {
+    name: 'schedule-date',
+    open: async (page) => {
+      await openScheduleSheet(page);
+      await openSheet(page).locator('button.schedule-time').click();
+      await openSheet(page).locator('ion-datetime').waitFor();
+    },
+  },
+  { name: 'manager', open: openManager },
+  { name: 'editor', open: openEditor },
+  { name: 'editor-empty-fields', open: thenPress(openEditor, 'add_shortcut_button', toast) },
+  { name: 'selector', open: thenPress(openManager, 'fetch_pc_apps', (page) => openSheet(page).locator('.pc-app-card').first()) },
+  {
+    name: 'setup',
+    stored: { initialSetupDone: false },
+    open: async (page) => {
+      await page.locator('.setup-card').waitFor();
+    },
+  },
+  {
+    name: 'update',
+    prepare: async (page) => {
+      await page.route('**/app/surum', (route) => route.fulfill({ json: newerVersionRecord, headers: { 'access-control-allow-origin': '*' } }));
+    },
+    open: async (page) => {
+      await page.locator('ion-alert.update-dialog').waitFor();
+    },
+  },
+];
