@@ -40,10 +40,10 @@ async function settled(page: Page): Promise<void> {
 }
 
 test.describe('the first frame', () => {
-  for (const { what, stored } of [
-    { what: 'dark, Turkish', stored: {} },
-    { what: 'light, English', stored: { themeMode: false, languageCode: 'en' } },
-  ] satisfies { what: string; stored: StoredValues }[]) {
+  for (const { what, stored, palette, title } of [
+    { what: 'dark, Turkish', stored: {}, palette: /ion-palette-dark/, title: 'Ana Sayfa' },
+    { what: 'light, English', stored: { themeMode: false, languageCode: 'en' }, palette: /theme-light/, title: 'Home' },
+  ] satisfies { what: string; stored: StoredValues; palette: RegExp; title: string }[]) {
     test(`looks the same before and after its Ionic elements upgrade (${what})`, async ({ page }) => {
       // Holds back the code that defines the frame's elements until the plain frame is captured: the
       // definitions themselves and the sheets' code, which loads once the page is idle.
@@ -56,6 +56,10 @@ test.describe('the first frame', () => {
       await page.clock.setFixedTime(new Date(2024, 6, 3, 14, 5));
       await openApp(page, { ...configuredOff, ...stored });
       await expect(page.locator('[data-card="system_status"] .status-offline')).toBeVisible();
+      // The stored theme and language are applied once the store has been read, which a busy machine
+      // can make come after the first poll's outcome: the frame to compare is the one after them.
+      await expect(page.locator('html')).toHaveClass(palette);
+      await expect(page.locator('.home-title')).toHaveText(title);
       await settled(page);
       const plain = await page.screenshot();
       expect(await page.evaluate(() => customElements.get('ion-tab-bar') !== undefined)).toBe(false);
