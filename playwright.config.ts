@@ -1,22 +1,33 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './tools/chromium.ts';
 import { agentPort, freeAgentHost, freePort } from './tools/loopback.ts';
 
-// Every run starts its own simulator and preview server, never one it finds running: the simulator on
-// the agent's fixed port of a free loopback address, the preview on a free port. The choice is made
-// once, in the runner, and handed to the workers (which load this file again) through the environment.
+// Every run starts its own simulators and preview server, never ones it finds running: one simulator
+// for each worker (tests reset and switch their simulator's behaviour, so workers never share one), on
+// the agent's fixed port of a free loopback address each, and the preview on a free port. The choice
+// is made once, in the runner, and handed to the workers (which load this file again) through the
+// environment; a worker takes the simulator of its parallel index.
+const workers = Math.max(1, Math.min(3, Math.floor(availableParallelism() / 3)));
 const env = process.env;
-env.RANVIK_E2E_SIM_HOST ??= await freeAgentHost();
+if (!env.RANVIK_E2E_SIM_HOSTS) {
+  const hosts: string[] = [];
+  while (hosts.length < workers) {
+    const host = await freeAgentHost();
+    if (!hosts.includes(host)) hosts.push(host);
+  }
+  env.RANVIK_E2E_SIM_HOSTS = hosts.join(',');
+}
 env.RANVIK_E2E_OFF_HOST ??= await freeAgentHost();
 env.RANVIK_E2E_APP_PORT ??= String(await freePort());
-const simHost = env.RANVIK_E2E_SIM_HOST;
+const simHosts = env.RANVIK_E2E_SIM_HOSTS.split(',');
 const appPort = Number(env.RANVIK_E2E_APP_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: simHosts.length,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
@@ -33,12 +44,12 @@ export default defineConfig({
     { name: 'tablet', use: { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true } },
   ],
   webServer: [
-    {
-      command: `node tools/pc-agent-sim/main.ts --host ${simHost} --port ${agentPort} --quiet`,
-      url: `http://${simHost}:${agentPort}/__sim/log`,
+    ...simHosts.map((host) => ({
+      command: `node tools/pc-agent-sim/main.ts --host ${host} --port ${agentPort} --quiet`,
+      url: `http://${host}:${agentPort}/__sim/log`,
       reuseExistingServer: false,
       timeout: 20_000,
-    },
+    })),
     {
       command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,

@@ -30,6 +30,22 @@ function frameUpgraded(page: Page): Promise<boolean> {
   );
 }
 
+/**
+ * A screenshot once the page has stopped changing: two pictures 150 ms apart that agree. A colour
+ * change still running on a busy machine would otherwise be caught halfway.
+ */
+async function stillScreenshot(page: Page): Promise<Buffer> {
+  let last = await page.screenshot();
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await page.waitForTimeout(150);
+    const next = await page.screenshot();
+    const { differing, total } = differingPixels(last, next);
+    if (differing / total < 0.002) return next;
+    last = next;
+  }
+  return last;
+}
+
 /** Fonts loaded, the stored theme's colour change over, two frames drawn since. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -61,13 +77,13 @@ test.describe('the first frame', () => {
       await expect(page.locator('html')).toHaveClass(palette);
       await expect(page.locator('.home-title')).toHaveText(title);
       await settled(page);
-      const plain = await page.screenshot();
+      const plain = await stillScreenshot(page);
       expect(await page.evaluate(() => customElements.get('ion-tab-bar') !== undefined)).toBe(false);
 
       release();
       await expect.poll(() => frameUpgraded(page)).toBe(true);
       await settled(page);
-      const upgraded = await page.screenshot();
+      const upgraded = await stillScreenshot(page);
 
       const { differing, total } = differingPixels(plain, upgraded);
       expect(differing / total).toBeLessThan(0.002);

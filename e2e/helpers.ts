@@ -7,8 +7,12 @@ function required(name: string): string {
   return value;
 }
 
-/** The loopback address of the simulated PC this run started. */
-export const simHost = required('RANVIK_E2E_SIM_HOST');
+/** The loopback address of the simulated PC this worker uses. */
+export const simHost = (() => {
+  const hosts = required('RANVIK_E2E_SIM_HOSTS').split(',');
+  // Each worker has a simulator of its own: the one of its parallel index.
+  return hosts[Number(process.env.TEST_PARALLEL_INDEX ?? 0) % hosts.length]!;
+})();
 /** A loopback address where nothing answers: a PC that is switched off. */
 export const offHost = required('RANVIK_E2E_OFF_HOST');
 export const simUrl = `http://${simHost}:${agentPort}`;
