@@ -13,7 +13,7 @@ export const sampleShortcuts = [
   { name: 'Steam', path: 'C:\\\\Program Files (x86)\\\\Steam\\\\steam.exe', iconKey: 'gamepad', type: 'launch', category: 'Medya' },
 ];
 
-/** A due-today task, a later one, and a finished one of each outcome, around `now`. */
+/** A task due later today, one due in two days and one whose moment has passed, around `now`. */
 export function sampleTasks(now: Date): object[] {
   const at = (days: number, hours: number, minutes: number) => {
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hours, minutes);
@@ -33,8 +33,8 @@ export function sampleTasks(now: Date): object[] {
   return [
     task(1, at(0, 23, 30), 'Gece kilidi', 'lock', 'Ekranı Kilitle', false, false),
     task(2, at(2, 8, 0), 'Sabah uyandırma', 'wol', 'Bilgisayarı Aç (WoL)', false, false),
-    task(3, at(-1, 22, 0), 'Dünkü kapatma', 'shutdown', 'Bilgisayarı Kapat', true, true),
-    task(4, at(-2, 7, 15), 'Başarısız deneme', 'restart', 'Yeniden Başlat', true, false),
+    // Due an hour ago: the app runs it as it starts, and it is listed as finished.
+    task(3, at(0, 8, 41), 'Sabah kilidi', 'lock', 'Ekranı Kilitle', false, false),
   ];
 }
 
