@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { agentPort, canListen, guardLoopback } from '../tools/loopback.ts';
 
 function required(name: string): string {
@@ -31,6 +31,25 @@ export const test = base.extend({
   },
 });
 export { expect };
+
+/**
+ * One more browser context beside the test's own (storage of its own), under the same guard: `done`
+ * closes it and throws, naming the address, when one of its pages sent a request off this machine.
+ */
+export async function guardedContext(
+  browser: Browser,
+  options: BrowserContextOptions,
+): Promise<{ context: BrowserContext; done: () => Promise<void> }> {
+  const context = await browser.newContext(options);
+  const refused = await guardLoopback(context);
+  return {
+    context,
+    done: async () => {
+      await context.close();
+      if (refused.length > 0) throw new Error(`The page sent a request off this machine: ${[...new Set(refused)].join(', ')}`);
+    },
+  };
+}
 
 /** The end-to-end switch that puts the device on the loopback range around the simulator. */
 export const onSimNetwork: Record<string, string> = { networkAround: simHost };

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { appScreens, sampleShortcuts, sampleTasks, type AppScreen } from '../tools/appScreens.ts';
-import { configured, expect, expectOnline, openApp, simReset, test } from './helpers.ts';
+import { configured, expect, expectOnline, guardedContext, openApp, simReset, test } from './helpers.ts';
 import { findClippedTexts, findSmallTargets, markCheckedScope, reachableScope } from './lookChecks.ts';
 
 /**
@@ -76,37 +76,57 @@ test.beforeEach(async ({ request }) => {
   await simReset(request);
 });
 
+/** The screens in runs that share one page: a screen opened afresh, then those that go on from it. */
+const chains: AppScreen[][] = [];
+for (const screen of appScreens) {
+  if (screen.followsOn && chains.length > 0) chains.at(-1)!.push(screen);
+  else chains.push([screen]);
+}
+/**
+ * Pages walked at the same time, each through its share of the runs, to keep the suite short; each in
+ * a browser context of its own, since pages of one context share the store the app starts from.
+ */
+const lanes = 2;
+
 for (const { dark, lang } of [
   { dark: true, lang: 'tr' },
   { dark: false, lang: 'en' },
 ]) {
-  test(`every screen in the ${dark ? 'dark' : 'light'} theme, in ${lang}: contrast, names, touch targets, no clipped text`, async ({ context }) => {
-    test.setTimeout(appScreens.length * 6_000);
-    let page: Page | null = null;
-    for (const screen of appScreens) {
-      // A fresh start of the app for each screen (in a page of the run's guarded context), unless the
-      // screen goes on from where the one before left the page.
-      if (page === null || !screen.followsOn) {
-        await page?.close();
-        page = await context.newPage();
+  test(`every screen in the ${dark ? 'dark' : 'light'} theme, in ${lang}: contrast, names, touch targets, no clipped text`, async ({ context, browser }, testInfo) => {
+    test.setTimeout(appScreens.length * 4_000);
+    const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, serviceWorkers } = testInfo.project.use;
+    const walk = async (context: BrowserContext, runs: AppScreen[][]) => {
+      for (const run of runs) {
+        // A fresh start of the app in a page of the run's guarded context.
+        const page = await context.newPage();
         page.setDefaultTimeout(10_000);
-        await openFresh(page, screen, dark, lang);
+        try {
+          await openFresh(page, run[0]!, dark, lang);
+          for (const screen of run) {
+            const reached = await screen.open(page, lang).then(
+              () => '',
+              (error: Error) => error.message.split('\n')[0]!,
+            );
+            expect.soft(reached, `${screen.name} opens`).toBe('');
+            if (reached !== '') break;
+            const problems = await lookProblems(page);
+            expect.soft(problems.axe, `axe on ${screen.name}`).toEqual([]);
+            expect.soft(problems.smallTargets, `small touch targets on ${screen.name}`).toEqual([]);
+            expect.soft(problems.clippedTexts, `clipped texts on ${screen.name}`).toEqual([]);
+          }
+        } finally {
+          await page.close();
+        }
       }
-      const reached = await screen.open(page, lang).then(
-        () => '',
-        (error: Error) => error.message.split('\n')[0]!,
-      );
-      expect.soft(reached, `${screen.name} opens`).toBe('');
-      if (reached !== '') {
-        await page.close();
-        page = null;
-        continue;
-      }
-      const problems = await lookProblems(page);
-      expect.soft(problems.axe, `axe on ${screen.name}`).toEqual([]);
-      expect.soft(problems.smallTargets, `small touch targets on ${screen.name}`).toEqual([]);
-      expect.soft(problems.clippedTexts, `clipped texts on ${screen.name}`).toEqual([]);
+    };
+    const share = (lane: number) => chains.filter((_, index) => index % lanes === lane);
+    const others = await Promise.all(
+      Array.from({ length: lanes - 1 }, () => guardedContext(browser, { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, serviceWorkers })),
+    );
+    try {
+      await Promise.all([walk(context, share(0)), ...others.map((other, index) => walk(other.context, share(index + 1)))]);
+    } finally {
+      for (const other of others) await other.done();
     }
-    await page?.close();
   });
 }

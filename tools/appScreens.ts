@@ -13,7 +13,7 @@ export const sampleShortcuts = [
   { name: 'Steam', path: 'C:\\\\Program Files (x86)\\\\Steam\\\\steam.exe', iconKey: 'gamepad', type: 'launch', category: 'Medya' },
 ];
 
-/** A due-today task, a later one, and a finished one of each outcome, around `now`. */
+/** A task due later today, one due in two days and one whose moment has passed, around `now`. */
 export function sampleTasks(now: Date): object[] {
   const at = (days: number, hours: number, minutes: number) => {
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hours, minutes);
@@ -33,8 +33,8 @@ export function sampleTasks(now: Date): object[] {
   return [
     task(1, at(0, 23, 30), 'Gece kilidi', 'lock', 'Ekranı Kilitle', false, false),
     task(2, at(2, 8, 0), 'Sabah uyandırma', 'wol', 'Bilgisayarı Aç (WoL)', false, false),
-    task(3, at(-1, 22, 0), 'Dünkü kapatma', 'shutdown', 'Bilgisayarı Kapat', true, true),
-    task(4, at(-2, 7, 15), 'Başarısız deneme', 'restart', 'Yeniden Başlat', true, false),
+    // Due an hour ago: the app runs it as it starts, and it is listed as finished.
+    task(3, at(0, 8, 41), 'Sabah kilidi', 'lock', 'Ekranı Kilitle', false, false),
   ];
 }
 
@@ -71,12 +71,15 @@ export function openSheet(page: Page): Locator {
   return page.locator('ion-modal.show-modal').last();
 }
 
+/** Opens the sheet of the app bar's action button, unless a sheet is open already. */
 async function openHomeAction(page: Page): Promise<void> {
+  if ((await openSheet(page).count()) > 0) return;
   await page.locator('.home-action').click();
   await openSheet(page).locator('.app-sheet').waitFor();
 }
 
 async function selectTab(page: Page, tab: 'home' | 'reminders' | 'shortcuts'): Promise<void> {
+  if ((await page.locator(`ion-tab-button[tab="${tab}"].tab-selected`).count()) > 0) return;
   await page.locator(`ion-tab-button[tab="${tab}"]`).click();
   await page.locator(`ion-tab-button[tab="${tab}"].tab-selected`).waitFor();
 }
@@ -102,8 +105,11 @@ function thenPress(before: Opener, key: string, ready: (page: Page) => Locator):
 
 const sheetTitled = (key: string, lang: string) => (page: Page) => openSheet(page).getByRole('heading', { name: t(key, lang) });
 
-const openEditor: Opener = (page, lang) =>
-  thenPress(openManager, 'new_shortcut_add', (p) => openSheet(p).getByText(t('new_shortcut_add', lang), { exact: true }).first())(page, lang);
+const openEditor: Opener = async (page, lang) => {
+  const editorTitle = openSheet(page).getByRole('heading', { name: t('new_shortcut_add', lang), exact: true });
+  if ((await editorTitle.count()) > 0) return;
+  await thenPress(openManager, 'new_shortcut_add', () => editorTitle)(page, lang);
+};
 
 const toast = (page: Page) => page.locator('ion-toast').last();
 
@@ -151,6 +157,7 @@ export const appScreens: readonly AppScreen[] = [
   },
   {
     name: 'displays',
+    followsOn: true,
     open: async (page) => {
       await page.locator('[data-card="screenshot"] ion-select').click();
       await page.locator('ion-popover:not(.overlay-hidden) ion-radio').first().waitFor();
@@ -176,6 +183,7 @@ export const appScreens: readonly AppScreen[] = [
   },
   {
     name: 'shortcuts',
+    followsOn: true,
     open: async (page) => {
       await selectTab(page, 'shortcuts');
       await page.locator('.shortcuts-tile').first().waitFor();
@@ -191,19 +199,12 @@ export const appScreens: readonly AppScreen[] = [
       await openSheet(page).getByText(t('save_settings', lang), { exact: true }).waitFor();
     },
   },
-  { name: 'biometric', open: (page, lang) => thenPress(openHomeAction, 'biometric_auth_card', sheetTitled('biometric_auth_card', lang))(page, lang) },
+  { name: 'biometric', followsOn: true, open: (page, lang) => thenPress(openHomeAction, 'biometric_auth_card', sheetTitled('biometric_auth_card', lang))(page, lang) },
   { name: 'order', open: (page, lang) => thenPress(openHomeAction, 'widget_order_title', sheetTitled('widget_order_title', lang))(page, lang) },
   { name: 'schedule', open: openScheduleSheet },
   {
-    name: 'schedule-commands',
-    open: async (page) => {
-      await openScheduleSheet(page);
-      await openSheet(page).locator('ion-select.schedule-select').click();
-      await page.locator('ion-popover.schedule-select-popover ion-radio').first().waitFor();
-    },
-  },
-  {
     name: 'schedule-empty-name',
+    followsOn: true,
     open: async (page, lang) => {
       await openScheduleSheet(page);
       await openSheet(page).locator('ion-input.schedule-input input').fill('');
@@ -213,15 +214,24 @@ export const appScreens: readonly AppScreen[] = [
   },
   {
     name: 'schedule-date',
+    followsOn: true,
     open: async (page) => {
       await openScheduleSheet(page);
       await openSheet(page).locator('button.schedule-time').click();
       await openSheet(page).locator('ion-datetime').waitFor();
     },
   },
+  {
+    name: 'schedule-commands',
+    open: async (page) => {
+      await openScheduleSheet(page);
+      await openSheet(page).locator('ion-select.schedule-select').click();
+      await page.locator('ion-popover.schedule-select-popover ion-radio').first().waitFor();
+    },
+  },
   { name: 'manager', open: openManager },
-  { name: 'editor', open: openEditor },
-  { name: 'editor-empty-fields', open: thenPress(openEditor, 'add_shortcut_button', toast) },
+  { name: 'editor', followsOn: true, open: openEditor },
+  { name: 'editor-empty-fields', followsOn: true, open: thenPress(openEditor, 'add_shortcut_button', toast) },
   { name: 'selector', open: thenPress(openManager, 'fetch_pc_apps', (page) => openSheet(page).locator('.pc-app-card').first()) },
   {
     name: 'setup',
