@@ -468,7 +468,11 @@ async function measureQuietWindow(phone: PhonePage, agent: Agent, window: QuietC
     .slice(from)
     .filter(isStatus)
     .map((entry) => entry.at - nodeOffset + pageOffset - timeOrigin);
-  const afterAnswer = (at: number) => at >= startAt && arrivals.some((arrival) => at >= arrival && at - arrival < 1000);
+  // The clock changes once a minute, within the second after the minute (its 1 s tick): a redraw
+  // then is the clock's, whichever answer came just before it.
+  const clockMinute = (at: number) => (timeOrigin + at) % 60_000 < 1100;
+  const afterAnswer = (at: number) =>
+    at >= startAt && !clockMinute(at) && arrivals.some((arrival) => at >= arrival && at - arrival < 1000);
   return {
     name: window.name,
     ...cost,
