@@ -65,7 +65,10 @@ export function AppManagerModal({ customApps, onSave, languageCode, fetchPcApps,
     onClose();
   };
 
-  const _openAppSelectorModal = () => setSelectorOpen(true);
+  // The picker opens in a task after the tap's own, behind whatever was already waiting (timers
+  // too, which a zero timeout queues behind): the tap's handling and the sheet's opening are then
+  // two stalls of the thread instead of one twice as long.
+  const _openAppSelectorModal = () => void setTimeout(() => setSelectorOpen(true), 0);
 
   const onPcAppSelected = (name: string, path: string) => _startManageApp(appFromPcEntry(name, path, languageCode), null);
 
