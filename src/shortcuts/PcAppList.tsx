@@ -51,7 +51,8 @@ export function PcAppList({ apps, scroller, onChoose }: PcAppListProps) {
     getScrollElement: () => scroller,
     estimateSize: () => estimatedCardHeight + gap,
     measureElement: cardHeight,
-    overscan: 4,
+    // Two cards beyond each edge: every card drawn on opening is laid out in the same frame.
+    overscan: 2,
     scrollMargin: listTop ?? 0,
   });
   const top = listTop ?? 0;
