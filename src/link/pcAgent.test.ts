@@ -7,6 +7,7 @@ import {
   buildCommandRequest,
   commandFailureText,
   decodeApps,
+  decodeAppsInSlices,
   decodeBase64,
   decodeScreens,
   decodeScreenshot,
@@ -391,5 +392,55 @@ describe('application list answers', () => {
       ok: false,
       message: '"name" of application 1 is missing',
     });
+  });
+});
+
+describe('application list answers read in slices', () => {
+  const apps = (count: number) => Array.from({ length: count }, (_, i) => ({ name: `App ${i}`, path: `C:\\app${i}.exe` }));
+
+  /** Reads `result` in slices of `sliceSize`, noting how many elements of the answer had been read at each pause. */
+  async function readInSlices(result: HttpResult, sliceSize: number) {
+    let pauses = 0;
+    const outcome = await decodeAppsInSlices(result, async () => void pauses++, sliceSize);
+    return { outcome, pauses };
+  }
+
+  it.each<[string, HttpResult]>([
+    ['a list of objects and other elements', parsed([1, { name: 'a', path: 'b', iconKey: 'globe' }, null, { name: 'c', path: 'd' }])],
+    ['a list as JSON text', text(JSON.stringify(apps(7)))],
+    ['an empty list', parsed([])],
+    ['a broken member in a late slice', parsed([...apps(25), { name: 'late' }])],
+    ['an object body', parsed({ apps: apps(2) })],
+    ['a body that is not JSON', text('<html>')],
+    ['another status', parsed(apps(2), 500)],
+  ])('ends %s as the one-piece reading does', async (_what, result) => {
+    expect((await readInSlices(result, 10)).outcome).toEqual(decodeApps(result));
+  });
+
+  it.each([
+    [0, 1],
+    [999, 1],
+    [1000, 1],
+    [1001, 2],
+    [2500, 3],
+  ])('pauses after the parse and between slices of 1000: %i elements, %i pauses', async (count, pauses) => {
+    const read = await readInSlices(parsed(apps(count)), 1000);
+    expect(read.pauses).toBe(pauses);
+    expect(read.outcome.ok && read.outcome.value.length).toBe(count);
+  });
+
+  it('reads nothing past the pause until the pause has ended', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let ended = false;
+    const reading = decodeAppsInSlices(parsed([...apps(3), { name: 'broken' }]), () => held, 2).then((outcome) => {
+      ended = true;
+      return outcome;
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    release();
+    expect(await reading).toEqual({ ok: false, message: '"path" of application 3 is missing' });
   });
 });

@@ -352,28 +352,67 @@ export function decodeScreenshot(result: HttpResult): Decoded<Uint8Array> {
   });
 }
 
+/** The entry of one object of the application list, at `index` in the answer's array. */
+function agentApp(element: JsonObject, index: number): AgentApp {
+  const where = ` of application ${index}`;
+  return Object.freeze({
+    name: requiredString(element, 'name', where),
+    path: requiredString(element, 'path', where),
+    iconKey: stringOr(element, 'iconKey', 'default', where),
+    type: stringOr(element, 'type', 'launch', where),
+    category: stringOr(element, 'category', 'Genel', where),
+  });
+}
+
+/**
+ * Reads an application list answer, pausing (a bare `yield`) after the parse and after every
+ * `sliceSize` elements; returns the entries. Throws an AnswerError for a broken answer.
+ */
+function* readApps(result: HttpResult, sliceSize: number): Generator<void, readonly AgentApp[]> {
+  const elements = answerArray(result, 'the application list');
+  yield;
+  const apps: AgentApp[] = [];
+  for (let index = 0; index < elements.length; index++) {
+    if (index > 0 && index % sliceSize === 0) yield;
+    const element = elements[index];
+    if (isJsonObject(element)) apps.push(agentApp(element, index));
+  }
+  return Object.freeze(apps);
+}
+
 /**
  * The entries of an application list answer: a JSON array in which every object is an entry and
  * other elements are skipped; one object that breaks the member rules fails the whole answer.
  */
 export function decodeApps(result: HttpResult): Decoded<readonly AgentApp[]> {
   return decoded(() => {
-    const apps: AgentApp[] = [];
-    for (const [index, element] of answerArray(result, 'the application list').entries()) {
-      if (!isJsonObject(element)) continue;
-      const where = ` of application ${index}`;
-      apps.push(
-        Object.freeze({
-          name: requiredString(element, 'name', where),
-          path: requiredString(element, 'path', where),
-          iconKey: stringOr(element, 'iconKey', 'default', where),
-          type: stringOr(element, 'type', 'launch', where),
-          category: stringOr(element, 'category', 'Genel', where),
-        }),
-      );
+    const reading = readApps(result, Number.POSITIVE_INFINITY);
+    for (;;) {
+      const step = reading.next();
+      if (step.done) return step.value;
     }
-    return Object.freeze(apps);
   });
+}
+
+/** How many elements of an application list are read between two pauses: a few milliseconds' work on a slow phone. */
+export const APPS_SLICE_SIZE = 1000;
+
+/**
+ * `decodeApps` in pieces: `pause()` is awaited after the parse and after every `sliceSize`
+ * elements, so that a list of many thousand entries never holds the thread in one long task.
+ */
+export async function decodeAppsInSlices(
+  result: HttpResult,
+  pause: () => Promise<void>,
+  sliceSize: number = APPS_SLICE_SIZE,
+): Promise<Decoded<readonly AgentApp[]>> {
+  const reading = readApps(result, sliceSize);
+  for (;;) {
+    const step = decoded(() => reading.next());
+    if (!step.ok) return step;
+    if (step.value.done) return { ok: true, value: step.value.value };
+    await pause();
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
@@ -42,6 +42,7 @@ export function AppManagerModal({ customApps, onSave, languageCode, fetchPcApps,
   const [_customApps, setCustomApps] = useState<readonly CustomApp[]>(() => [...customApps]);
   const [editing, setEditing] = useState<Editing | null>(null);
   const [selectorOpen, setSelectorOpen] = useState(false);
+  const [selectorPresented, setSelectorPresented] = useState(false);
   const selectorSheet = useRef<HTMLIonModalElement>(null);
   const closed = useRef(false);
 
@@ -64,7 +65,10 @@ export function AppManagerModal({ customApps, onSave, languageCode, fetchPcApps,
     onClose();
   };
 
-  const _openAppSelectorModal = () => setSelectorOpen(true);
+  // The picker opens in a task after the tap's own, behind whatever was already waiting (timers
+  // too, which a zero timeout queues behind): the tap's handling and the sheet's opening are then
+  // two stalls of the thread instead of one twice as long.
+  const _openAppSelectorModal = () => void setTimeout(() => setSelectorOpen(true), 0);
 
   const onPcAppSelected = (name: string, path: string) => _startManageApp(appFromPcEntry(name, path, languageCode), null);
 
@@ -164,11 +168,17 @@ export function AppManagerModal({ customApps, onSave, languageCode, fetchPcApps,
         initialBreakpoint={0.9}
         expandToScroll={false}
         handle={true}
-        onDidDismiss={() => setSelectorOpen(false)}
+        // A transition: the list the picker then draws may be drawn in pieces.
+        onDidPresent={() => startTransition(() => setSelectorPresented(true))}
+        onDidDismiss={() => {
+          setSelectorOpen(false);
+          setSelectorPresented(false);
+        }}
       >
         <AppSelectorModal
           fetchApps={fetchPcApps}
           languageCode={languageCode}
+          presented={selectorPresented}
           onSelected={onPcAppSelected}
           onClose={() => void selectorSheet.current?.dismiss()}
         />

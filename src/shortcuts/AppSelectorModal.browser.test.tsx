@@ -10,23 +10,27 @@ import { fetchPcApps } from './pcApps';
 
 afterEach(() => cleanup());
 
-async function openSelector({ pcIpAddress = '127.0.0.7', languageCode = 'tr', http = new FakeHttp(), isDark = false } = {}) {
+async function openSelector({ pcIpAddress = '127.0.0.7', languageCode = 'tr', http = new FakeHttp(), isDark = false, presented = true } = {}) {
   const onSelected = vi.fn<(name: string, path: string) => void>();
   const onClose = vi.fn();
   const rendered = await renderWithServices(<></>, { http, isDark });
   const link = new PcLink(rendered.services.platform, () => pcIpAddress);
-  rendered.rerender(
+  const sheet = (opened: boolean) => (
     <IonModal isOpen={true} breakpoints={[0, 0.9]} initialBreakpoint={0.9} expandToScroll={false}>
       <AppSelectorModal
         fetchApps={(code) => fetchPcApps(link, code)}
         languageCode={languageCode}
+        presented={opened}
         onSelected={onSelected}
         onClose={onClose}
       />
-    </IonModal>,
+    </IonModal>
   );
+  rendered.rerender(sheet(presented));
   await expect.element(page.getByRole('heading', { name: languageCode === 'en' ? 'Select Application' : 'Uygulama Seç' })).toBeVisible();
-  return { ...rendered, onSelected, onClose };
+  /** Tells the picker its sheet has finished opening. */
+  const present = () => rendered.rerender(sheet(true));
+  return { ...rendered, onSelected, onClose, present };
 }
 
 const spotify = { name: 'Spotify', path: 'C:\\Users\\ada\\AppData\\Roaming\\Spotify\\Spotify.exe' };
@@ -48,6 +52,29 @@ describe('AppSelectorModal', () => {
     await expect.poll(cards).toEqual([`${spotify.name}${spotify.path}`, `${steam.name}${steam.path}`]);
     expect(document.querySelector('ion-spinner')).toBeNull();
     expect([...document.querySelectorAll('.pc-app-icon')].map((icon) => icon.textContent?.codePointAt(0))).toEqual([0xf48d, 0xf48d]);
+  });
+
+  it('keeps the progress indicator over an arrived list until its sheet has finished opening', async () => {
+    const http = new FakeHttp().respond('/apps', FakeHttp.json(200, [spotify, steam]));
+    const { present } = await openSelector({ http, presented: false });
+    await expect.poll(() => http.requests.length).toBe(1);
+    // The answer is read in slices, each in a task of its own: give them time to end.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(document.querySelector('.pc-app-selector ion-spinner')).not.toBeNull();
+    expect(cards()).toEqual([]);
+    present();
+    await expect.poll(cards).toEqual([`${spotify.name}${spotify.path}`, `${steam.name}${steam.path}`]);
+    expect(document.querySelector('.pc-app-selector ion-spinner')).toBeNull();
+  });
+
+  it.each([
+    ['a failure', FakeHttp.json(500, []), 'Failed to fetch application list: 500'],
+    ['an empty list', FakeHttp.json(200, []), 'No custom applications added yet. You can add new shortcuts with the Manage button.'],
+  ])('shows %s at once, while its sheet is still opening', async (_what, answer, text) => {
+    const http = new FakeHttp().respond('/apps', answer);
+    await openSelector({ http, languageCode: 'en', presented: false });
+    await expect.element(page.getByText(text, { exact: true })).toBeVisible();
+    expect(document.querySelector('.pc-app-selector ion-spinner')).toBeNull();
   });
 
   it('hands the name and path of the tapped entry over once, then closes', async () => {

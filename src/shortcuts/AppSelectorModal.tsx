@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
@@ -13,6 +13,11 @@ export interface AppSelectorModalProps {
   /** Asks the PC for its application list once, in the language given; never rejects. */
   fetchApps: (languageCode: string) => Promise<PcAppsOutcome>;
   languageCode: string;
+  /**
+   * Whether the sheet has finished opening. A list is drawn only from then on (the progress
+   * indicator stays until then), so that drawing it never falls into the sheet's opening animation.
+   */
+  presented: boolean;
   /** Told the chosen application's name and path, at most once per opening. */
   onSelected: (name: string, path: string) => void;
   /** Closes the picker. */
@@ -28,11 +33,12 @@ type Listing =
  * The PC's application list, asked for once when the picker opens; tapping an entry hands its name
  * and path to the manager and closes the picker. It stores nothing.
  */
-export function AppSelectorModal({ fetchApps, languageCode, onSelected, onClose }: AppSelectorModalProps) {
+export function AppSelectorModal({ fetchApps, languageCode, presented, onSelected, onClose }: AppSelectorModalProps) {
   const t = (key: string) => getL10n(key, languageCode);
   const [listing, setListing] = useState<Listing>({ loading: true });
   const chosen = useRef(false);
   const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // The request is made when the picker is created; the first language is the one asked with.
   const [request] = useState(() => ({ fetchApps, languageCode }));
 
@@ -42,7 +48,10 @@ export function AppSelectorModal({ fetchApps, languageCode, onSelected, onClose 
       const outcome = await request.fetchApps(request.languageCode);
       // An answer that arrives after the picker has closed is dropped.
       if (!open) return;
-      setListing(outcome.ok ? { loading: false, apps: outcome.apps, error: null } : { loading: false, apps: [], error: outcome.error });
+      // A transition: React may draw a long list in pieces, with the thread free in between.
+      startTransition(() =>
+        setListing(outcome.ok ? { loading: false, apps: outcome.apps, error: null } : { loading: false, apps: [], error: outcome.error }),
+      );
     };
     void _fetchPcApps();
     return () => {
@@ -50,12 +59,29 @@ export function AppSelectorModal({ fetchApps, languageCode, onSelected, onClose 
     };
   }, [request]);
 
+  // The element the list scrolls with, known before the list is drawn so that its first drawing is its last.
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
   const choose = (app: CustomApp) => {
     if (chosen.current) return;
     chosen.current = true;
     onSelected(app.name, app.path);
     onClose();
   };
+
+  const spinner = (
+    <div className="pc-apps-state" role="status">
+      <IonSpinner name="crescent" color="primary" aria-label={t('loading')} />
+    </div>
+  );
 
   return (
     <div className="app-sheet pc-app-selector" lang={languageCode}>
@@ -69,17 +95,17 @@ export function AppSelectorModal({ fetchApps, languageCode, onSelected, onClose 
         <div className="sheet-body">
           <p className="pc-apps-note">{t('app_scan_note')}</p>
           {listing.loading ? (
-            <div className="pc-apps-state" role="status">
-              <IonSpinner name="crescent" color="primary" aria-label={t('loading')} />
-            </div>
+            spinner
           ) : listing.error !== null ? (
             <p className="pc-apps-state pc-apps-error" role="alert">
               {listing.error}
             </p>
-          ) : listing.apps.length > 0 ? (
-            <PcAppList apps={listing.apps} content={content} onChoose={choose} />
-          ) : (
+          ) : listing.apps.length === 0 ? (
             <p className="pc-apps-state">{noPcAppsText(languageCode)}</p>
+          ) : presented && scroller !== null ? (
+            <PcAppList apps={listing.apps} scroller={scroller} onChoose={choose} />
+          ) : (
+            spinner
           )}
         </div>
       </IonContent>

@@ -1,10 +1,12 @@
 /**
  * The PC's application list for the application picker: the request, and what each way it can end
- * shows. `pcAppsOutcome` is pure; `fetchPcApps` makes the one request through the PC link and
- * turns it into an outcome.
+ * shows. `pcAppsOutcome` turns an ended request into what the picker shows, reading a long list in
+ * pieces between which it awaits the pause it is given; `fetchPcApps` makes the one request through
+ * the PC link and turns it into an outcome.
  */
 import { getL10n } from '../core/l10n';
-import { appsRequest, decodeApps, failureOf, type LinkFailure } from '../link/pcAgent';
+import { nextTask } from '../core/nextTask';
+import { appsRequest, decodeAppsInSlices, failureOf, type LinkFailure } from '../link/pcAgent';
 import type { PcLink } from '../link/PcLink';
 import type { HttpResult } from '../platform/ports';
 import type { CustomApp } from './CustomApp';
@@ -19,13 +21,17 @@ export type PcAppsOutcome =
   | { readonly ok: true; readonly apps: readonly CustomApp[] }
   | { readonly ok: false; readonly error: string };
 
-/** The outcome of an ended request, with its texts in `languageCode`. */
-export function pcAppsOutcome(exchange: PcAppsExchange, languageCode: string): PcAppsOutcome {
+/**
+ * The outcome of an ended request, with its texts in `languageCode`; an answer is read in pieces
+ * with `pause()` awaited before the parse and between the pieces.
+ */
+export async function pcAppsOutcome(exchange: PcAppsExchange, languageCode: string, pause: () => Promise<void>): Promise<PcAppsOutcome> {
   const t = (key: string) => getL10n(key, languageCode);
   if (exchange.answered) {
     const { result } = exchange;
     if (result.status !== 200) return { ok: false, error: `${t('app_fetch_error')} ${result.status}` };
-    const decoded = decodeApps(result);
+    await pause();
+    const decoded = await decodeAppsInSlices(result, pause);
     return decoded.ok ? { ok: true, apps: decoded.value } : { ok: false, error: `${t('error')}: ${decoded.message}` };
   }
   switch (exchange.failure.kind) {
@@ -40,7 +46,8 @@ export function pcAppsOutcome(exchange: PcAppsExchange, languageCode: string): P
 
 /**
  * Asks the agent through `link` for its application list (GET apps, 15 s), whether or not the PC
- * is marked online. Never rejects; without an address nothing is sent and the outcome says so.
+ * is marked online. Never rejects; without an address nothing is sent and the outcome says so. The
+ * answer is read a slice at a time, each in a task of its own.
  */
 export async function fetchPcApps(link: PcLink, languageCode: string): Promise<PcAppsOutcome> {
   if (link.address === '') return { ok: false, error: getL10n('command_error_no_ip', languageCode) };
@@ -50,7 +57,7 @@ export async function fetchPcApps(link: PcLink, languageCode: string): Promise<P
   } catch (error) {
     exchange = { answered: false, failure: failureOf(error) };
   }
-  return pcAppsOutcome(exchange, languageCode);
+  return pcAppsOutcome(exchange, languageCode, nextTask);
 }
 
 /** The picker's text for an empty list: the empty-list text of the shortcuts, speaking of applications. */
