@@ -56,6 +56,8 @@ test.describe('the first frame', () => {
       await page.clock.setFixedTime(new Date(2024, 6, 3, 14, 5));
       await openApp(page, { ...configuredOff, ...stored });
       await expect(page.locator('[data-card="system_status"] .status-offline')).toBeVisible();
+      // The home screen starts dark and takes the stored theme as soon as the store is read.
+      await expect(page.locator('html')).toHaveClass(stored.themeMode === false ? /theme-light/ : /ion-palette-dark/);
       await settled(page);
       const plain = await page.screenshot();
       expect(await page.evaluate(() => customElements.get('ion-tab-bar') !== undefined)).toBe(false);
