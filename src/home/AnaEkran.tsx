@@ -71,8 +71,9 @@ export function AnaEkran(props: AnaEkranProps) {
       frame = requestAnimationFrame(() => {
         frame = requestAnimationFrame(() => {
           void hub._checkUpdate();
-          void import('../ui/defineIonicShell');
-          idle = whenIdle(() => void loadHomeSheets());
+          void import('../ui/defineIonicShell').finally(() => {
+            if (!cancelled) idle = whenIdle(() => void loadHomeSheets());
+          });
         });
       });
     });
@@ -162,7 +163,7 @@ export function AnaEkran(props: AnaEkranProps) {
 
 /** Runs `task` once the page has nothing else to do (soon after, where the browser cannot tell). */
 function whenIdle(task: () => void): number {
-  return typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 2000 }) : window.setTimeout(task, 200);
+  return typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 500 }) : window.setTimeout(task, 200);
 }
 
 function cancelIdle(handle: number): void {
