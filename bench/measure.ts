@@ -645,7 +645,7 @@ export async function measureBridgeStandIn(browser: Browser, blank: StaticSite, 
           const id = String(++callbackId);
           pending.set(id, resolve);
           const options = {
-            url: 'http://192.168.1.20:1938/status',
+            url: 'http://127.0.0.1:1938/status', // only a message to the stand-in, never sent
             method: 'GET',
             headers: {},
             connectTimeout: 4000,
