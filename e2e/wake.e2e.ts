@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LIMITED_BROADCAST, WOL_ADDRESS } from '../src/link/wakeOnLan.ts';
-import { captured, card, configured, configuredOff, expect, expectOnline, openApp, simBehaviour, simReset, test } from './helpers.ts';
+import { captured, card, configured, configuredOff, expect, expectOnline, openApp, simBehaviour, simLog, simReset, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
   await simReset(request);
@@ -43,7 +43,12 @@ test('a wake-up followed by the PC answering gives the green "awake" banner with
 
   await page.getByRole('button', { name: 'Turn PC On (WoL)' }).click();
   await expect(banner(page)).toContainText('Your computer is starting up...');
+  const statusPolls = async () => (await simLog(request)).filter((entry) => entry.path === '/status').length;
+  const before = await statusPolls();
   await page.clock.runFor(5_000);
+  // The simulator has taken that poll (and answered it 503) before it is switched back: a poll still on
+  // its way would otherwise be answered 200, and the green banner's 3 s would run out in the next jump.
+  await expect.poll(statusPolls).toBeGreaterThan(before);
   await expect(card(page, 'system_status')).toContainText('OFFLINE');
   await simBehaviour(request, 'status', null);
   await page.clock.runFor(5_000);
