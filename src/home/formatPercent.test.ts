@@ -83,6 +83,38 @@ describe('formatOneDecimal', () => {
   });
 });
 
+describe('formatOneDecimal against the platform formatter', () => {
+  const platform = new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+    roundingMode: 'halfExpand',
+    useGrouping: false,
+    signDisplay: 'negative',
+  });
+  // A fixed sequence, so a failure names a value that fails again.
+  let seed = 1938;
+  const next = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+
+  it('agrees on decimals of every length and size the agent may send, ties and nines included', () => {
+    const values: number[] = [];
+    for (let i = 0; i < 20_000; i++) {
+      const digits = Math.floor(next() * 7);
+      const size = 10 ** Math.floor(next() * 8);
+      values.push(Number((next() * size * (next() < 0.2 ? -1 : 1)).toFixed(digits)));
+    }
+    for (const base of [0, 9, 99, 999, 12, 0.9]) for (const tail of [0.05, 0.95, 0.949, 0.0499, 0.45]) values.push(base + tail, -(base + tail));
+    const differing = values.filter((value) => formatOneDecimal(value) !== platform.format(value));
+    expect(differing).toEqual([]);
+  });
+
+  it('agrees on raw doubles, tiny and huge ones included', () => {
+    const values: number[] = [];
+    for (let i = 0; i < 5_000; i++) values.push((next() - 0.5) * 10 ** (Math.floor(next() * 50) - 25));
+    const differing = values.filter((value) => formatOneDecimal(value) !== platform.format(value));
+    expect(differing).toEqual([]);
+  });
+});
+
 describe('formatPercent', () => {
   it.each([
     [12.3, '12.3 %'],
