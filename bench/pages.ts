@@ -223,6 +223,11 @@ export interface PhoneOptions {
   store?: Record<string, string>;
   /** Page functions run before any page script, in this order. */
   initScripts?: (() => void)[];
+  /**
+   * The look the app kept for its next start's first frame (`ranvik.shellLook`), as an installation
+   * that has started before has it; the default with a `store` is the app's default look, "dark tr".
+   */
+  look?: string | null;
 }
 
 /** A fresh context and page, phone-sized, with the CPU throttled; nothing is loaded yet. */
@@ -242,6 +247,8 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
       for (const [key, value] of values) localStorage.setItem(key!, value!);
     }, entries);
   }
+  const look = options.look === undefined ? (options.store ? 'dark tr' : null) : options.look;
+  if (look !== null) await context.addInitScript((value: string) => localStorage.setItem('ranvik.shellLook', value), look);
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

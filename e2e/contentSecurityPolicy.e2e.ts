@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { configured, expect, openApp, simReset, test } from './helpers.ts';
 import { policyViolations, recordPolicyViolations, walkScreens } from './walkScreens.ts';
 
@@ -24,8 +25,12 @@ test('the policy is in force: an inline script is refused, and eval is not allow
   await recordPolicyViolations(page);
   await openApp(page, configured);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  // Code run from the test is exempt from the policy, so eval is checked in the policy's words.
-  expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
+  // Code run from the test is exempt from the policy, so eval is checked in the policy's words. The
+  // one inline script allowed is the page's own, which draws the frame before the app's code, by its hash.
+  const served = await (await page.request.get('/')).text();
+  const own = [...served.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => `'sha256-${createHash('sha256').update(match[1]!).digest('base64')}'`);
+  expect(own).toHaveLength(1);
+  expect(policy).toMatch(new RegExp(`(^|; )script-src 'self' ${own[0]!.replace(/[+/]/g, '\\$&')}(;|$)`));
   const inlineRan = await page.evaluate(() => {
     const script = document.createElement('script');
     script.textContent = 'window.inlineRan = true';

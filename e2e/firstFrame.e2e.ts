@@ -105,3 +105,34 @@ test.describe('the first frame', () => {
     await expect(selected).toHaveCount(1);
   });
 });
+
+test.describe('the frame index.html draws before the app code runs', () => {
+  for (const { what, stored, palette, title } of [
+    { what: 'dark, Turkish', stored: {}, palette: /ion-palette-dark/, title: 'Ana Sayfa' },
+    { what: 'light, English', stored: { themeMode: false, languageCode: 'en' }, palette: /theme-light/, title: 'Home' },
+  ] satisfies { what: string; stored: StoredValues; palette: RegExp; title: string }[]) {
+    test(`has the app's bars, in the look of the last start (${what})`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date(2024, 6, 3, 14, 5));
+      await openApp(page, { ...configuredOff, ...stored });
+      await expect(page.locator('[data-card="system_status"] .status-offline')).toBeVisible();
+      await expect(page.locator('html')).toHaveClass(palette);
+      await expect.poll(() => frameUpgraded(page)).toBe(true);
+      await settled(page);
+      const appBars = [await page.locator('ion-header').screenshot(), await page.locator('ion-footer').screenshot()];
+
+      // The next start, with none of the app's code: what index.html draws by itself.
+      await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+      await page.reload();
+      await expect(page.locator('html')).toHaveClass(palette);
+      await expect(page.locator('.home-title')).toHaveText(title);
+      await expect(page.locator('ion-tab-button.tab-selected')).toHaveAttribute('tab', 'home');
+      await settled(page);
+      const shellBars = [await page.locator('ion-header').screenshot(), await page.locator('ion-footer').screenshot()];
+
+      for (const [index, bar] of ['app bar', 'tab bar'].entries()) {
+        const { differing, total } = differingPixels(appBars[index]!, shellBars[index]!);
+        expect(differing / total, bar).toBeLessThan(0.002);
+      }
+    });
+  }
+});

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { IonApp } from '../ui/ionicShell';
 import { AnaEkran } from '../home/AnaEkran';
 import { useServices } from './AppServices';
 import { getL10n } from './l10n';
 import { initializeDatesWithRetry, setDefaultLocale } from './startup';
 import { markDocumentTheme, type ThemeMode } from '../ui/theme';
+import { rememberShellLook } from './appShell';
 
 // Only the first run shows the setup screen; its code (and Ionic's elements with it) loads then.
 const InitialSetupScreen = lazy(() => import('./InitialSetupScreen').then((module) => ({ default: module.InitialSetupScreen })));
@@ -21,6 +22,8 @@ export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
   const [languageCode, setLanguageCode] = useState(initialLanguageCode);
   const [initialSetupDone, setInitialSetupDone] = useState(true);
   const languageRef = useRef(initialLanguageCode);
+  // Set with the stored values: until then the look in force is the frame built before the store was read.
+  const [preferencesApplied, setPreferencesApplied] = useState(false);
 
   const _updateLocale = useCallback(
     async (code: string) => {
@@ -54,17 +57,21 @@ export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
     await platform.appControl.exitApp();
   }, [prefs, platform]);
 
-  useEffect(() => {
+  // Before the first paint: with the store already read at start, the stored theme and the setup gate
+  // are applied in the same task as the first commit, so the screen is never drawn in the wrong look.
+  useLayoutEffect(() => {
     let cancelled = false;
     async function _loadPreferences() {
       const isDark = prefs.getBool('themeMode') ?? true;
       const code = prefs.getString('languageCode') ?? 'tr';
       const setupDone = prefs.getBool('initialSetupDone') ?? false;
-      await _updateLocale(code);
+      // The language read is nearly always the one in force already, for which there is nothing to wait for.
+      if (code !== languageRef.current) await _updateLocale(code);
       if (cancelled) return;
       setThemeMode(isDark ? 'dark' : 'light');
       setLanguageCode(languageRef.current);
       setInitialSetupDone(setupDone);
+      setPreferencesApplied(true);
     }
     void _loadPreferences();
     return () => {
@@ -75,8 +82,10 @@ export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
   const effectiveDark = !initialSetupDone || themeMode === 'dark';
   useLayoutEffect(() => {
     markDocumentTheme(effectiveDark);
+    // The next start's first frame takes this look.
+    if (preferencesApplied) rememberShellLook(globalThis.localStorage, effectiveDark, languageCode);
     document.title = getL10n(initialSetupDone ? 'app_title' : 'setup_title', languageCode);
-  }, [effectiveDark, initialSetupDone, languageCode]);
+  }, [effectiveDark, initialSetupDone, languageCode, preferencesApplied]);
 
   return (
     <IonApp>

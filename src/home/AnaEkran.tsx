@@ -18,6 +18,7 @@ import { backPriority, useBackButton } from '../core/useBackButton';
 import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen';
 import type { ThemeMode } from '../ui/theme';
 import { AnaEkranState } from './AnaEkranState';
+import { homeTabs, settingsGlyph } from './homeTabs';
 import { Dashboard, leftOutOfDashboard } from './Dashboard';
 import { TopNotification } from './TopNotification';
 import { useHubSnapshotWithout, useHubValue } from './useHubValue';
@@ -39,11 +40,7 @@ export interface AnaEkranProps {
   onLanguageChanged: (code: string) => void;
 }
 
-const tabs = [
-  { key: 'apps', glyph: 0xf35e, tab: 'home' },
-  { key: 'reminders_title', glyph: 61909, tab: 'reminders' },
-  { key: 'shortcuts', glyph: 62605, tab: 'shortcuts' },
-] as const;
+const tabs = homeTabs;
 
 /** The home screen: app bar, the current tab's body, the bottom tab bar, the banner and the sheets. */
 export function AnaEkran(props: AnaEkranProps) {
@@ -200,7 +197,7 @@ const AppBar = memo(function AppBar({ hub, tab, languageCode }: BarProps) {
   const t = (key: string) => getL10n(key, languageCode);
   const action =
     tab === 0
-      ? { glyph: 62649, label: t('settings_title'), run: () => void hub._openSettings() }
+      ? { glyph: settingsGlyph, label: t('settings_title'), run: () => void hub._openSettings() }
       : tab === 1
         ? { glyph: 62558, label: t('schedule_task'), run: () => void hub._openScheduleTaskModal() }
         : { glyph: 62649, label: t('manage_shortcuts'), run: hub._openAppManager };

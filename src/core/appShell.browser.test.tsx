@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeStore } from '../platform/fake/FakeStore';
+import { storedTexts } from '../testing/fakePlatform';
+import { cleanup, renderWithServices } from '../testing/renderWithServices';
+import { appShellMarkup, appShellScript, appShellTexts, applyShellLook, rememberShellLook, shellLookKey } from './appShell';
+import { TabletAnasayfa } from './TabletAnasayfa';
+
+/** A page of its own holding the frame as index.html writes it. */
+function shellPage(): Document {
+  const doc = document.implementation.createHTMLDocument('shell');
+  doc.head.append(Object.assign(doc.createElement('meta'), { name: 'theme-color', content: '#000000' }));
+  doc.body.innerHTML = `<div id="root">${appShellMarkup()}</div>`;
+  return doc;
+}
+
+const texts = (doc: Document) => [...doc.querySelectorAll('ion-title, ion-label')].map((element) => element.textContent);
+const catalogueTexts = appShellTexts();
+
+describe('the frame drawn before the app', () => {
+  it.each([
+    { stored: 'dark tr', palette: 'ion-palette-dark', bar: '#000000', title: 'Ana Sayfa', label: 'Ayarlar', lang: 'tr' },
+    { stored: 'light en', palette: 'theme-light', bar: '#f2f2f7', title: 'Home', label: 'Settings', lang: 'en' },
+    { stored: 'dark en', palette: 'ion-palette-dark', bar: '#000000', title: 'Home', label: 'Settings', lang: 'en' },
+    // A language without texts of its own reads Turkish, as the app does.
+    { stored: 'light de', palette: 'theme-light', bar: '#f2f2f7', title: 'Ana Sayfa', label: 'Ayarlar', lang: 'de' },
+    // Nothing stored yet (a first start, or the first after an update): dark, and no words in a language not yet known.
+    { stored: null, palette: 'ion-palette-dark', bar: '#000000', title: '', label: null, lang: 'tr' },
+    { stored: 'garbage', palette: 'ion-palette-dark', bar: '#000000', title: '', label: null, lang: 'tr' },
+  ])('stored $stored: $palette, title "$title"', ({ stored, palette, bar, title, label, lang }) => {
+    const doc = shellPage();
+    doc.documentElement.lang = 'tr';
+    applyShellLook(doc, stored, catalogueTexts);
+    expect(doc.documentElement.className).toBe(palette);
+    expect(doc.documentElement.lang).toBe(lang);
+    expect(doc.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe(bar);
+    expect(texts(doc)[0]).toBe(title);
+    expect(doc.querySelector('.home-action')?.getAttribute('aria-label')).toBe(label);
+  });
+
+  it('the page script carries the English texts of every tab and reads the stored look', () => {
+    const doc = shellPage();
+    localStorage.setItem(shellLookKey, 'light en');
+    try {
+      // The script as the page runs it, against this test's page.
+      new Function('document', appShellScript())(doc);
+    } finally {
+      localStorage.removeItem(shellLookKey);
+    }
+    expect(doc.documentElement.classList.contains('theme-light')).toBe(true);
+    expect(texts(doc)).toEqual(['Home', 'Home', 'Reminders', 'Shortcuts']);
+  });
+
+  it('texts of the frame are written as text, whatever the catalogue holds', () => {
+    const doc = shellPage();
+    applyShellLook(doc, 'dark en', { ...catalogueTexts, en: { ...catalogueTexts.en, apps: '<img src=x onerror=alert(1)>' } });
+    expect(doc.querySelector('ion-title img')).toBeNull();
+    expect(doc.querySelector('ion-title')?.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+
+  it('a storage that refuses costs nothing but the copy', () => {
+    const refusing = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    };
+    expect(() => rememberShellLook(refusing, true, 'tr')).not.toThrow();
+  });
+});
+
+describe('the root keeps its look for the next start', () => {
+  afterEach(() => {
+    cleanup();
+    localStorage.removeItem(shellLookKey);
+  });
+
+  it.each([
+    { stored: { themeMode: false, languageCode: 'en' }, initial: 'en', look: 'light en' },
+    { stored: { themeMode: true, languageCode: 'tr' }, initial: 'tr', look: 'dark tr' },
+    // The setup screen is always dark, so the next start's frame is too.
+    { stored: { themeMode: false, languageCode: 'en', initialSetupDone: false }, initial: 'en', look: 'dark en' },
+  ])('stored $stored → "$look", never the look of the frame built before the store was read', async ({ stored, initial, look }) => {
+    const written: string[] = [];
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === shellLookKey) written.push(value);
+      setItem.call(this, key, value);
+    };
+    try {
+      const store = new FakeStore(storedTexts({ initialSetupDone: true, pcIpAddress: '', ...stored }));
+      await renderWithServices(<TabletAnasayfa initialLanguageCode={initial} />, { store });
+      await expect.poll(() => localStorage.getItem(shellLookKey)).toBe(look);
+      expect(written).toEqual([look]);
+    } finally {
+      Storage.prototype.setItem = setItem;
+    }
+  });
+
+});

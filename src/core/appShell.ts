@@ -1,0 +1,104 @@
+/**
+ * The app's frame as index.html draws it, before any of the app's code has run: the home screen's
+ * app bar and tab bar over an empty page, in the theme and language of the last start. The root's
+ * first commit replaces it with the same frame drawn by React, so the bars do not move.
+ *
+ * The theme and the language live in the preference store, which on the device a page script cannot
+ * read before start; the root therefore keeps a copy of the look in force in the page's own storage
+ * (`shellLookKey`), and the page's first script reads that copy.
+ */
+import { getL10n } from './l10n.ts';
+import { homeTabs, settingsGlyph } from '../home/homeTabs.ts';
+
+/** Where the look in force is kept for the next start's first frame. */
+export const shellLookKey = 'ranvik.shellLook';
+
+/** The part of the page's storage the look needs. */
+export type LookStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+/** The stored form of a look: "dark tr", "light en". */
+export function shellLookText(isDark: boolean, languageCode: string): string {
+  return `${isDark ? 'dark' : 'light'} ${languageCode}`;
+}
+
+/**
+ * Keeps the look in force for the next start. A storage that refuses (full, or switched off) only
+ * costs the next start its first frame in the stored look.
+ */
+export function rememberShellLook(storage: LookStorage | undefined, isDark: boolean, languageCode: string): void {
+  const text = shellLookText(isDark, languageCode);
+  try {
+    if (storage === undefined || storage.getItem(shellLookKey) === text) return;
+    storage.setItem(shellLookKey, text);
+  } catch {
+    // The next start draws its first frame dark and in Turkish, as a first start does.
+  }
+}
+
+/** The frame's texts in each language, by key. */
+export type ShellTexts = Readonly<Record<'tr' | 'en', Readonly<Record<string, string>>>>;
+
+/**
+ * Applies the stored look (`stored`, as `shellLookText` writes it) to the frame: the palette class,
+ * the bar colour and the texts. A language without texts of its own reads Turkish, as the app does.
+ * With nothing stored (the first start, or the first after an update) the frame is dark and shows
+ * no words, since the language is not known yet. Runs inside the page before the app's code, so it
+ * is self-contained: the page holds its source text.
+ */
+export function applyShellLook(doc: Document, stored: string | null, texts: ShellTexts): void {
+  const [theme, languageCode] = (stored ?? '').split(' ');
+  const isDark = theme !== 'light';
+  const html = doc.documentElement;
+  html.classList.add(isDark ? 'ion-palette-dark' : 'theme-light');
+  doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', isDark ? '#000000' : '#f2f2f7');
+  if (languageCode === undefined || languageCode === '') return;
+  const words = languageCode === 'en' ? texts.en : texts.tr;
+  html.lang = languageCode;
+  doc.querySelectorAll('[data-shell-text]').forEach((element) => {
+    element.textContent = words[element.getAttribute('data-shell-text') ?? ''] ?? '';
+  });
+  doc.querySelectorAll('[data-shell-label]').forEach((element) => {
+    element.setAttribute('aria-label', words[element.getAttribute('data-shell-label') ?? ''] ?? '');
+  });
+}
+
+const glyph = (codePoint: number, style = '') =>
+  `<span class="lucide-icon" aria-hidden="true"${style ? ` style="${style}"` : ''}>&#x${codePoint.toString(16)};</span>`;
+
+/** The frame's markup, without words: each text carries its key, and the page's script writes it. */
+export function appShellMarkup(): string {
+  const tabButtons = homeTabs
+    .map(
+      (tab, index) =>
+        `<ion-tab-button${index === 0 ? ' class="tab-selected"' : ''} tab="${tab.tab}"${index === 0 ? ' selected=""' : ''}>` +
+        `${glyph(tab.glyph)}<ion-label><span data-shell-text="${tab.key}"></span></ion-label></ion-tab-button>`,
+    )
+    .join('');
+  const home = homeTabs[0];
+  return (
+    '<ion-app><div class="ion-page home-page">' +
+    '<ion-header class="ion-no-border"><ion-toolbar class="home-toolbar">' +
+    `<ion-title class="home-title" data-shell-text="${home.key}"></ion-title>` +
+    '<ion-buttons slot="end"><ion-button class="home-action" data-shell-label="settings_title">' +
+    `${glyph(settingsGlyph, 'color: var(--app-accent);')}</ion-button></ion-buttons>` +
+    '</ion-toolbar></ion-header>' +
+    '<ion-content class="home-content" scroll-y=""></ion-content>' +
+    `<ion-footer class="ion-no-border"><ion-tab-bar class="home-tabbar" selected-tab="${home.tab}">${tabButtons}</ion-tab-bar></ion-footer>` +
+    '</div></ion-app>'
+  );
+}
+
+/** The frame's texts in both languages. */
+export function appShellTexts(): ShellTexts {
+  const keys = [...homeTabs.map((tab) => tab.key), 'settings_title'];
+  const of = (code: 'tr' | 'en') => Object.fromEntries(keys.map((key) => [key, getL10n(key, code)]));
+  return { tr: of('tr'), en: of('en') };
+}
+
+/** The page's first script: reads the stored look and applies it to the frame drawn just before. */
+export function appShellScript(): string {
+  return (
+    `(function(){var stored=null;try{stored=localStorage.getItem(${JSON.stringify(shellLookKey)});}catch(e){}` +
+    `(${applyShellLook.toString()})(document,stored,${JSON.stringify(appShellTexts())});})();`
+  );
+}

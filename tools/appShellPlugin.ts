@@ -1,0 +1,21 @@
+/**
+ * Writes the app's frame (src/core/appShell) into index.html's root element, with the script that
+ * gives it the stored theme and language, so the first frame is drawn before the app's code loads.
+ */
+import type { Plugin } from 'vite';
+import { appShellMarkup, appShellScript } from '../src/core/appShell.ts';
+
+const emptyRoot = '<div id="root"></div>';
+
+export function appShellPlugin(): Plugin {
+  return {
+    name: 'ranvik-app-shell',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(emptyRoot)) throw new Error(`index.html has no ${emptyRoot} to draw the app's frame in`);
+        return html.replace(emptyRoot, () => `<div id="root">${appShellMarkup()}</div>\n    <script>${appShellScript()}</script>`);
+      },
+    },
+  };
+}
