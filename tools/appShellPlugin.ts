@@ -10,6 +10,8 @@ const emptyRoot = '<div id="root"></div>';
 export function appShellPlugin(): Plugin {
   return {
     name: 'ranvik-app-shell',
+    // The development server loads the app's styles through its code, so the frame would show unstyled there.
+    apply: 'build',
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
