@@ -11,7 +11,7 @@ import { MediaControlCard } from './cards/MediaControlCard';
 import { PowerControlCard } from './cards/PowerControlCard';
 import { ScreenshotCard } from './cards/ScreenshotCard';
 import { SystemStatusCard } from './cards/SystemStatusCard';
-import { isTablet, useShortSide } from '../ui/useShortSide';
+import { useIsTablet } from '../ui/useShortSide';
 import { useHubValue } from './useHubValue';
 import './home.css';
 
@@ -163,7 +163,7 @@ function _buildHomeContentWidgets(context: BuildContext): ReactNode[] {
  * wider margins from a shorter display side of 600 on.
  */
 export function Dashboard({ hub, state, languageCode }: DashboardProps) {
-  const tablet = isTablet(useShortSide());
+  const tablet = useIsTablet();
   const wake = useCallback(() => void hub._bilgisayariAc(), [hub]);
   const context: BuildContext = { state, hub, languageCode, tablet, wake };
   return (

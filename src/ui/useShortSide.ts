@@ -17,7 +17,21 @@ export function useShortSide(): number {
 /** From 600 on the layout is a tablet's. */
 export const tabletShortSide = 600;
 
-/** Whether a shorter side of `side` pixels gets the tablet layout. */
-export function isTablet(side: number): boolean {
-  return side >= tabletShortSide;
+// The same choice as a media query: reading a query's answer does not lay the page out, where reading
+// the window's size does (during the first render, for a page that is about to be replaced).
+let tabletQuery: MediaQueryList | undefined;
+function tabletMedia(): MediaQueryList {
+  tabletQuery ??= window.matchMedia(`(min-width: ${tabletShortSide}px) and (min-height: ${tabletShortSide}px)`);
+  return tabletQuery;
+}
+
+function subscribeTablet(onChange: () => void): () => void {
+  const media = tabletMedia();
+  media.addEventListener('change', onChange);
+  return () => media.removeEventListener('change', onChange);
+}
+
+/** Whether the display gets the tablet layout (its shorter side at least `tabletShortSide`), following rotation and resizing. */
+export function useIsTablet(): boolean {
+  return useSyncExternalStore(subscribeTablet, () => tabletMedia().matches, () => false);
 }
