@@ -55,7 +55,10 @@ describe('TopNotification', () => {
     const box = onlyBox();
     expect(container.contains(box)).toBe(false);
     expect(box.closest('ion-app')).toBeNull();
-    expect(box.parentElement?.parentElement).toBe(document.body);
+    // The layer's own parent is a child of the body beside the app, not an ancestor of the app's controls.
+    const holder = box.parentElement!.parentElement!;
+    expect(holder.parentElement).toBe(document.body);
+    expect(holder.contains(container)).toBe(false);
   });
 
   it.each([

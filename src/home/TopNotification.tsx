@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { createPortal } from 'react-dom';
 import { glyphs } from '../core/glyphs';
 import { Icon } from '../ui/Icon';
+import { overlayRoot } from '../ui/overlayRoot';
 import type { BannerEntry, BannerSnapshot } from './BannerController';
 import './home.css';
 
@@ -12,8 +13,9 @@ export interface TopNotificationProps {
 }
 
 /**
- * The command feedback banner at the top of the display. It is drawn into the document body, above
- * the app and every open sheet; a replaced banner stays for its fade at opacity 0 under the new one.
+ * The command feedback banner at the top of the display. It is drawn into the document body (through
+ * `overlayRoot`), above the app and every open sheet; a replaced banner stays for its fade at
+ * opacity 0 under the new one.
  */
 export const TopNotification = memo(function TopNotification({ banner, onDismiss }: TopNotificationProps) {
   if (banner.entries.length === 0) return null;
@@ -23,7 +25,7 @@ export const TopNotification = memo(function TopNotification({ banner, onDismiss
         <TopNotificationBox key={entry.id} entry={entry} onDismiss={onDismiss} />
       ))}
     </div>,
-    document.body,
+    overlayRoot(),
   );
 });
 

@@ -19,6 +19,7 @@ import {
   screensRequest,
   screenshotRequest,
   statusRequest,
+  type AgentRequest,
 } from './pcAgent';
 
 const parsed = (value: unknown, status = 200): HttpResult => ({
@@ -111,6 +112,24 @@ describe('agent addresses', () => {
     ['an ideographic full stop the parser maps to a dot', '192.168.1\u300210'],
   ])('refuses, with no request, an address the URL parser would read as another IPv4 address: %s', (_what, address) => {
     expect(agentRequestOptions(address, statusRequest)).toEqual({ ok: false, message: `Geçersiz URL: http://${address}:1938/status` });
+  });
+
+  it('answers every address and path for itself, however often and in whatever order they are asked about', () => {
+    const lock = buildCommandRequest('lock');
+    const asked: [string, AgentRequest, string | null][] = [
+      ['192.168.1.9', statusRequest, 'http://192.168.1.9:1938/status'],
+      ['192.168.1.9', lock, 'http://192.168.1.9:1938/command/lock'],
+      ['192.168.1.10', statusRequest, 'http://192.168.1.10:1938/status'],
+      ['192.168.1.256', statusRequest, null],
+      // The same characters split another way between path and address.
+      ['9', { ...statusRequest, path: 'status192.168.1.' }, null],
+    ];
+    for (let round = 0; round < 3; round++) {
+      for (const [address, request, url] of round === 1 ? [...asked].reverse() : asked) {
+        const built = agentRequestOptions(address, request);
+        expect(built.ok ? built.value.url : null).toBe(url);
+      }
+    }
   });
 
   it('turns an address that forms no valid URL into an other failure naming the address', () => {

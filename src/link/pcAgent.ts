@@ -98,16 +98,31 @@ export function isAgentUrlValid(pcIpAddress: string, path: string): boolean {
   );
 }
 
+// The checks parse the address twice; every status poll and command asks again about the same few
+// pairs of address and path, which a tap would otherwise pay for before its request can leave.
+const checkedUrls = new Map<string, string | null>();
+const checkedUrlsKept = 64;
+
+/** The agent URL of `path` at `pcIpAddress` when it passes `agentHost` and `isAgentUrlValid`, otherwise null. */
+function checkedAgentUrl(pcIpAddress: string, path: string): string | null {
+  const key = `${path.length}:${path}${pcIpAddress}`;
+  let url = checkedUrls.get(key);
+  if (url === undefined) {
+    const host = agentHost(pcIpAddress);
+    url = host !== null && isAgentUrlValid(host, path) ? agentUrl(host, path) : null;
+    if (checkedUrls.size >= checkedUrlsKept) checkedUrls.clear();
+    checkedUrls.set(key, url);
+  }
+  return url;
+}
+
 /**
  * The port options of `request` sent to the PC at `pcIpAddress`, or an other failure's text when the
  * address is not a valid URL. A dotted IPv4 address is sent in its plain decimal form (see agentHost).
  */
 export function agentRequestOptions(pcIpAddress: string, request: AgentRequest): Decoded<LimitedRequestOptions> {
-  const host = agentHost(pcIpAddress);
-  if (host === null || !isAgentUrlValid(host, request.path)) {
-    return { ok: false, message: invalidUrlMessage(agentUrl(pcIpAddress, request.path)) };
-  }
-  const url = agentUrl(host, request.path);
+  const url = checkedAgentUrl(pcIpAddress, request.path);
+  if (url === null) return { ok: false, message: invalidUrlMessage(agentUrl(pcIpAddress, request.path)) };
   const options: LimitedRequestOptions = {
     method: request.method,
     url,

@@ -23,7 +23,8 @@ function visibleText(element: Element): string {
 describe('ShortcutButton', () => {
   it.each([
     ['a click', () => page.getByRole('button', { name: 'Lock' }).click()],
-    ['a click on the corner, off the glyph', () => page.getByRole('button', { name: 'Lock' }).click({ position: { x: 3, y: 3 } })],
+    // Inside the rounded corner's curve: the few pixels beyond it are not drawn as the tile.
+    ['a click on the corner, off the glyph', () => page.getByRole('button', { name: 'Lock' }).click({ position: { x: 10, y: 10 } })],
     ['Enter on the focused tile', async () => {
       await userEvent.tab();
       await userEvent.keyboard('{Enter}');

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { overlayRoot } from './overlayRoot';
 import './tooltip.css';
 
 /** How long a finger rests on a control before its tooltip shows, as on Android. */
@@ -29,7 +30,7 @@ export interface TooltipAnchorProps {
 export interface Tooltip {
   /** Spread onto the control; empty when there is no text. */
   anchorProps: Partial<TooltipAnchorProps>;
-  /** The bubble while it is shown (drawn into the document body), otherwise null. */
+  /** The bubble while it is shown (drawn into the document body, through `overlayRoot`), otherwise null. */
   bubble: ReactNode;
 }
 
@@ -126,7 +127,7 @@ export function useTooltip(text: string | undefined): Tooltip {
     },
     'aria-describedby': anchor !== null ? id : undefined,
   };
-  const bubble = anchor !== null ? createPortal(<TooltipBubble id={id} text={text} anchor={anchor} />, document.body) : null;
+  const bubble = anchor !== null ? createPortal(<TooltipBubble id={id} text={text} anchor={anchor} />, overlayRoot()) : null;
   return { anchorProps, bubble };
 }
 
