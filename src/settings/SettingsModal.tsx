@@ -11,6 +11,7 @@ import type { PreferenceStore } from '../core/prefs';
 import type { SavedSettings } from '../home/AnaEkranState';
 import type { CardFlagKey, CardFlags } from '../home/cardOrder';
 import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
+import { useFirstShow } from '../ui/useFirstShow';
 import { isMacValid } from '../link/wakeOnLan';
 import { NetworkSearchButton, NetworkSearchPanel, useNetworkScan } from './NetworkSearch';
 import { cardSwitches, saveSettings } from './settingsSave';
@@ -36,6 +37,8 @@ export interface SettingsModalProps extends CardFlags {
   /** Leaves this sheet for the biometric settings, shown in the language chosen here. */
   onOpenBiometricSettings: (languageCode: string) => void;
   version: string;
+  /** False while the sheet is closed and these contents wait for its opening (shown by default). */
+  shown?: boolean;
   /** Applies the saved values in the home state. */
   onSave: (saved: SavedSettings) => void;
   /** Closes the sheet without saving anything more. */
@@ -63,7 +66,8 @@ export function SettingsModal(props: SettingsModalProps) {
   const [_selectedLanguageCode, setSelectedLanguageCode] = useState(props.languageCode);
   const [cardFlags, setCardFlags] = useState<CardFlags>(() => pickCardFlags(props));
   // The moment the format chips show, taken when the sheet opens.
-  const [now] = useState(() => new Date(platform.clock.now()));
+  const [now, setNow] = useState(() => new Date(platform.clock.now()));
+  useFirstShow(props.shown ?? true, () => setNow(new Date(platform.clock.now())));
   const saving = useRef(false);
   const search = useNetworkScan();
 

@@ -6,6 +6,7 @@ import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
 import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
+import { useFirstShow } from '../ui/useFirstShow';
 import type { PcCommand } from './PcCommand';
 import {
   buildScheduledTask,
@@ -29,6 +30,8 @@ export interface ScheduleTaskModalProps {
   /** Receives the new task. */
   onSchedule: (task: ScheduledTask) => void;
   languageCode: string;
+  /** False while the sheet is closed and these contents wait for its opening (shown by default). */
+  shown?: boolean;
   /** Closes the sheet. */
   onClose: () => void;
 }
@@ -50,10 +53,12 @@ function okLabel(languageCode: string): string {
  * The schedule task sheet: a name, a moment and one command of the list. Nothing leaves the sheet
  * until the schedule button hands the new task back.
  */
-export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose }: ScheduleTaskModalProps) {
+export function ScheduleTaskModal({ commands, onSchedule, languageCode, shown = true, onClose }: ScheduleTaskModalProps) {
   const { platform } = useServices();
   const [_selectedCommand, setSelectedCommand] = useState<PcCommand>(() => commands[0]!);
   const [_selectedDateTime, setSelectedDateTime] = useState<LocalDateTime>(() => initialScheduleTime(platform.clock.now()));
+  // The moment proposed follows the time the sheet opens at.
+  useFirstShow(shown, () => setSelectedDateTime(initialScheduleTime(platform.clock.now())));
   const [_nameController, setNameController] = useState(() => commands[0]!.label);
   const [picker, setPicker] = useState<PickerStep | null>(null);
   const datetime = useRef<HTMLIonDatetimeElement>(null);
