@@ -5,6 +5,7 @@ import { debugLog } from '../core/debugLog';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
 import { cancelIdle, whenIdle } from '../core/whenIdle';
+import { SheetStepContext, sheetSteps } from '../ui/SheetStep';
 import { BiometricSettingsModal } from '../link/BiometricSettingsModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import type { CustomApp } from '../shortcuts/CustomApp';
@@ -57,6 +58,8 @@ interface Build {
 
 interface Slot extends Build {
   readonly key: number;
+  /** How far the contents have been built ahead (`SheetStep`). */
+  readonly step: number;
   /** Open, or closing: kept until the sheet has finished closing. */
   readonly inUse: boolean;
 }
@@ -196,7 +199,8 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
     if (open?.kind === kind) {
       if (slot?.inUse) continue;
       const opening = openingBuild(open, ahead[kind]);
-      const taken = slot !== undefined && slot.seed === opening.seed ? { ...slot, inUse: true } : { ...opening, key: ++lastKey.current, inUse: true };
+      const taken =
+        slot !== undefined && slot.seed === opening.seed ? { ...slot, inUse: true } : { ...opening, key: ++lastKey.current, step: sheetSteps, inUse: true };
       current = { ...current, [kind]: taken };
     } else if (slot !== undefined && !slot.inUse && slot.seed !== ahead[kind].seed) {
       current = without(current, kind);
@@ -204,22 +208,33 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
   }
   if (current !== slots) setSlots(current);
 
-  // One closed sheet at a time is built ahead, each in an idle moment of its own, while no sheet
-  // is open (a build would hold up a sheet sliding in or out).
-  const nextAhead = open === null ? kinds.find((kind) => slots[kind] === undefined) : undefined;
+  // The closed sheets are built ahead one step at a time, each step in an idle moment of its own,
+  // one sheet after the other, while no sheet is open (a step would hold up a sheet sliding in or out).
+  const growing = open === null ? kinds.find((kind) => (slots[kind]?.step ?? sheetSteps) < sheetSteps) : undefined;
+  const started = open === null && growing === undefined ? kinds.find((kind) => slots[kind] === undefined) : undefined;
+  const growingStep = growing === undefined ? 0 : slots[growing]!.step;
   useEffect(() => {
-    if (nextAhead === undefined) return;
+    if (growing === undefined && started === undefined) return;
     const handle = whenIdle(() => {
-      const sheet = refs[nextAhead].current;
-      if (sheet) presetSheetStyle(sheet);
+      if (started !== undefined) {
+        const sheet = refs[started].current;
+        if (sheet) presetSheetStyle(sheet);
+      }
       startTransition(() =>
-        setSlots((now) => (now[nextAhead] !== undefined ? now : { ...now, [nextAhead]: { ...ahead[nextAhead], key: ++lastKey.current, inUse: false } })),
+        setSlots((now) => {
+          if (growing !== undefined) {
+            const slot = now[growing];
+            return slot === undefined || slot.inUse ? now : { ...now, [growing]: { ...slot, step: slot.step + 1 } };
+          }
+          if (started === undefined || now[started] !== undefined) return now;
+          return { ...now, [started]: { ...ahead[started], key: ++lastKey.current, step: 0, inUse: false } };
+        }),
       );
     }, 2000);
     return () => cancelIdle(handle);
     // The refs never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [nextAhead, ahead]);
+  }, [growing, growingStep, started, ahead]);
 
   const actions = useMemo(() => {
     const close = (sheet: RefObject<HTMLIonModalElement | null>) => void sheet.current?.dismiss();
@@ -347,7 +362,9 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
             keepContentsMounted={true}
             onDidDismiss={() => didDismiss(kind)}
           >
-            {slot !== undefined && contents(kind, slot)}
+            {slot !== undefined && (
+              <SheetStepContext.Provider value={slot.inUse ? sheetSteps : slot.step}>{contents(kind, slot)}</SheetStepContext.Provider>
+            )}
           </IonModal>
         );
       })}
