@@ -214,8 +214,17 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
   const started = open === null && growing === undefined ? kinds.find((kind) => slots[kind] === undefined) : undefined;
   const growingStep = growing === undefined ? 0 : slots[growing]!.step;
   useEffect(() => {
-    if (growing === undefined && started === undefined) return;
+    // A closed sheet's contents are skipped, so they are styled and laid out on request: each
+    // step once Ionic has drawn its elements, in the idle moment after.
+    const lay = () => {
+      for (const kind of kinds) refs[kind].current?.querySelector(':scope > .ion-delegate-host > *')?.getBoundingClientRect();
+    };
+    if (growing === undefined && started === undefined) {
+      const handle = whenIdle(lay, 2000);
+      return () => cancelIdle(handle);
+    }
     const handle = whenIdle(() => {
+      lay();
       if (started !== undefined) {
         const sheet = refs[started].current;
         if (sheet) presetSheetStyle(sheet);
