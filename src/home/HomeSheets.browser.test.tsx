@@ -114,8 +114,9 @@ const handoverEvents = [
 const dismissals = {
   'its close button': (_app: FakeApp) => userEvent.click(page.getByRole('button', { name: 'Kapat' })),
   'a tap on the backdrop': (_app: FakeApp) => {
-    const backdrop = presentedSheets()[0]!.shadowRoot!.querySelector('ion-backdrop')!;
-    return userEvent.click(backdrop, { position: { x: 40, y: 20 } });
+    // Named for this tap: the closed sheets built meanwhile have backdrops of their own.
+    presentedSheets()[0]!.shadowRoot!.querySelector('ion-backdrop')!.dataset.testid = 'tapped-backdrop';
+    return userEvent.click(page.getByTestId('tapped-backdrop'), { position: { x: 40, y: 20 } });
   },
   'the back button': async (app: FakeApp) => {
     await pressBack(app);

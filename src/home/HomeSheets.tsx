@@ -38,6 +38,9 @@ type SheetKind = OpenSheet['kind'];
 /** The order in which the closed sheets' contents are built while the page is idle. */
 const kinds: readonly SheetKind[] = ['settings', 'scheduleTask', 'appManager', 'widgetOrder', 'biometric'];
 
+/** The steps each sheet's contents are built ahead in (`SheetStep`), after the first. */
+const stepsOf: Readonly<Record<SheetKind, number>> = { settings: 5, scheduleTask: 3, appManager: 0, widgetOrder: 2, biometric: 0 };
+
 /** The sheet the settings sheet hands over to once it has finished closing. */
 type Handover = { readonly kind: 'biometric'; readonly languageCode: string } | { readonly kind: 'widgetOrder' };
 
@@ -58,7 +61,7 @@ interface Build {
 
 interface Slot extends Build {
   readonly key: number;
-  /** How far the contents have been built ahead (`SheetStep`). */
+  /** How far the contents have been built ahead (`SheetStep`); -1 before the sheet's first step, in which only the sheet itself is there. */
   readonly step: number;
   /** Open, or closing: kept until the sheet has finished closing. */
   readonly inUse: boolean;
@@ -151,7 +154,10 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
   );
   const handover = useRef<Handover | null>(null);
   const lastKey = useRef(0);
+  const mountedSheets = useRef(new Set<SheetKind>());
   const [slots, setSlots] = useState<Slots>({});
+  // The open sheet once it has finished sliding in, until it starts to slide out.
+  const [standing, setStanding] = useState<SheetKind | null>(null);
   const open = state.openSheet;
   const anySheetOpen = open !== null;
 
@@ -209,9 +215,15 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
   if (current !== slots) setSlots(current);
 
   // The closed sheets are built ahead one step at a time, each step in an idle moment of its own,
-  // one sheet after the other, while no sheet is open (a step would hold up a sheet sliding in or out).
-  const growing = open === null ? kinds.find((kind) => (slots[kind]?.step ?? sheetSteps) < sheetSteps) : undefined;
-  const started = open === null && growing === undefined ? kinds.find((kind) => slots[kind] === undefined) : undefined;
+  // one sheet after the other, but not while a sheet slides in or out (a step would hold it up).
+  const still = open === null || standing === open.kind;
+  const growing = still
+    ? kinds.find((kind) => {
+        const slot = slots[kind];
+        return slot !== undefined && !slot.inUse && slot.step < stepsOf[kind];
+      })
+    : undefined;
+  const started = still && growing === undefined ? kinds.find((kind) => slots[kind] === undefined) : undefined;
   const growingStep = growing === undefined ? 0 : slots[growing]!.step;
   useEffect(() => {
     // A closed sheet's contents are skipped, so they are styled and laid out on request: each
@@ -225,10 +237,8 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
     }
     const handle = whenIdle(() => {
       lay();
-      if (started !== undefined) {
-        const sheet = refs[started].current;
-        if (sheet) presetSheetStyle(sheet);
-      }
+      const sheet = growing !== undefined && growingStep === -1 ? refs[growing].current : null;
+      if (sheet) presetSheetStyle(sheet);
       startTransition(() =>
         setSlots((now) => {
           if (growing !== undefined) {
@@ -236,7 +246,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
             return slot === undefined || slot.inUse ? now : { ...now, [growing]: { ...slot, step: slot.step + 1 } };
           }
           if (started === undefined || now[started] !== undefined) return now;
-          return { ...now, [started]: { ...ahead[started], key: ++lastKey.current, step: 0, inUse: false } };
+          return { ...now, [started]: { ...ahead[started], key: ++lastKey.current, step: -1, inUse: false } };
         }),
       );
     }, 2000);
@@ -356,6 +366,9 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
     <>
       {(['settings', 'biometric', 'widgetOrder', 'scheduleTask', 'appManager'] as const).map((kind) => {
         const slot = current[kind];
+        // A sheet comes in with its first build, and stays.
+        if (slot !== undefined) mountedSheets.current.add(kind);
+        if (!mountedSheets.current.has(kind)) return null;
         return (
           // The label names the sheet's dialog for a screen reader: the dialog box cannot point at the title.
           <IonModal
@@ -369,9 +382,11 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
             expandToScroll={false}
             handle={true}
             keepContentsMounted={true}
+            onDidPresent={() => setStanding(kind)}
+            onWillDismiss={() => setStanding(null)}
             onDidDismiss={() => didDismiss(kind)}
           >
-            {slot !== undefined && (
+            {slot !== undefined && (slot.inUse || slot.step >= 0) && (
               <SheetStepContext.Provider value={slot.inUse ? sheetSteps : slot.step}>{contents(kind, slot)}</SheetStepContext.Provider>
             )}
           </IonModal>
