@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useMemo, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -15,6 +15,7 @@ import { useServices } from '../core/AppServices';
 import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
+import { cancelIdle, whenIdle } from '../core/whenIdle';
 import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen';
 import type { ThemeMode } from '../ui/theme';
 import { AnaEkranState } from './AnaEkranState';
@@ -49,6 +50,8 @@ export function AnaEkran(props: AnaEkranProps) {
   const [hub] = useState(
     () => new AnaEkranState({ platform, prefs, languageCode, vendorSiteUrl }),
   );
+  // The sheets mount once their code has loaded while the page was idle, or with the first sheet opened.
+  const [sheetsMounted, setSheetsMounted] = useState(false);
   useEffect(() => {
     // What the first frame and the first status answer do not need waits until both are on screen
     // (or a second has passed): the update check, Ionic's code for the frame's elements, which
@@ -69,7 +72,8 @@ export function AnaEkran(props: AnaEkranProps) {
         frame = requestAnimationFrame(() => {
           void hub._checkUpdate();
           void import('../ui/defineIonicShell').finally(() => {
-            if (!cancelled) idle = whenIdle(() => void loadHomeSheets());
+            // Once their code is in, the sheets mount closed and build their contents ahead.
+            if (!cancelled) idle = whenIdle(() => void loadHomeSheets().then(() => !cancelled && startTransition(() => setSheetsMounted(true))));
           });
         });
       });
@@ -104,17 +108,16 @@ export function AnaEkran(props: AnaEkranProps) {
   const dateFormatIndex = useHubValue(hub, (s) => s.dateFormatIndex);
   const flags = useHubValue(hub, (s) => s.flags);
   const widgetOrder = useHubValue(hub, (s) => s.widgetOrder);
+  const customApps = useHubValue(hub, (s) => s.customApps);
   const updatePrompt = useHubValue(hub, (s) => s.updatePrompt);
   const viewerBytes = useHubValue(hub, (s) => s.screenshotViewerBytes);
   // Mounted from its first opening on, so that a closing viewer can finish sliding away.
   const [viewerMounted, setViewerMounted] = useState(false);
   if (viewerBytes !== null && !viewerMounted) setViewerMounted(true);
-  // The sheets' code loads with the first sheet opened, not with the first frame.
-  const [sheetsMounted, setSheetsMounted] = useState(false);
   if (openSheet !== null && !sheetsMounted) setSheetsMounted(true);
   const sheetState = useMemo(
-    () => ({ openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder }),
-    [openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder],
+    () => ({ openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, customApps }),
+    [openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, customApps],
   );
 
   return (
@@ -156,16 +159,6 @@ export function AnaEkran(props: AnaEkranProps) {
       )}
     </div>
   );
-}
-
-/** Runs `task` once the page has nothing else to do (soon after, where the browser cannot tell). */
-function whenIdle(task: () => void): number {
-  return typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 500 }) : window.setTimeout(task, 200);
-}
-
-function cancelIdle(handle: number): void {
-  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
-  else window.clearTimeout(handle);
 }
 
 /** The shortcuts tab, redrawn when the shortcut list changes. */

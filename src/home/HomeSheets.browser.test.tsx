@@ -10,6 +10,8 @@ import { AnaEkranState, allCardsShown, type OpenSheet } from './AnaEkranState';
 import { defaultCardOrder } from './cardOrder';
 import { HomeSheets } from './HomeSheets';
 import { pressBack } from '../testing/ionicBackButton';
+import { formatDate, timePatterns } from '../core/dateFormat';
+import { initialScheduleTime, scheduleTimeText } from '../tasks/scheduleDraft';
 
 // As the app starts Ionic: the back button event of the page reaches the topmost overlay.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -112,8 +114,9 @@ const handoverEvents = [
 const dismissals = {
   'its close button': (_app: FakeApp) => userEvent.click(page.getByRole('button', { name: 'Kapat' })),
   'a tap on the backdrop': (_app: FakeApp) => {
-    const backdrop = presentedSheets()[0]!.shadowRoot!.querySelector('ion-backdrop')!;
-    return userEvent.click(backdrop, { position: { x: 40, y: 20 } });
+    // Named for this tap: the closed sheets built meanwhile have backdrops of their own.
+    presentedSheets()[0]!.shadowRoot!.querySelector('ion-backdrop')!.dataset.testid = 'tapped-backdrop';
+    return userEvent.click(page.getByTestId('tapped-backdrop'), { position: { x: 40, y: 20 } });
   },
   'the back button': async (app: FakeApp) => {
     await pressBack(app);
@@ -279,5 +282,72 @@ describe('HomeSheets', () => {
     expect(hub.getSnapshot().openSheet?.kind).toBe('appManager');
     await expect.element(page.getByRole('heading', { name: 'Kısayollar' })).toBeVisible();
     expect(store.writes).toEqual([]);
+  });
+});
+
+/** Waits until every closed sheet's contents have been built ahead, in all their steps. */
+async function builtAhead() {
+  const inSheet = (title: string, selector: string) =>
+    [...document.querySelectorAll('ion-modal.app-sheet-modal')]
+      .find((modal) => modal.querySelector('.sheet-title')?.textContent === title)
+      ?.querySelectorAll(selector).length ?? 0;
+  await expect.poll(() => inSheet('Ayarlar', 'ion-chip[role="radio"]'), { timeout: 5000 }).toBeGreaterThan(2);
+  await expect.poll(() => inSheet('Görev Zamanla', 'ion-select'), { timeout: 5000 }).toBe(1);
+  await expect.poll(() => inSheet('Kısayollar', '.manager-add'), { timeout: 5000 }).toBe(1);
+  await expect.poll(() => inSheet('Widget Sıralaması', '.order-row'), { timeout: 5000 }).toBe(defaultCardOrder.length);
+  await expect.poll(() => inSheet('Biyometrik Kimlik Doğrulama', 'ion-toggle'), { timeout: 5000 }).toBe(1);
+}
+
+describe('HomeSheets, with the closed sheets built ahead', () => {
+  it('keeps the contents built ahead out of reach of screen readers, taps and the focus', async () => {
+    await openHome({ stored: { pcIpAddress: '' } });
+    await builtAhead();
+    expect(page.getByRole('heading').elements()).toHaveLength(0);
+    expect(page.getByRole('switch').elements()).toHaveLength(0);
+    expect(page.getByRole('dialog').elements()).toHaveLength(0);
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    expect(hit?.closest('ion-modal')).toBeNull();
+    const input = document.querySelector<HTMLInputElement>('ion-modal .text-card input')!;
+    input.focus();
+    expect(document.activeElement).not.toBe(input);
+  });
+
+  it('shows the time of the opening in the format choices, not the time they were built at', async () => {
+    const { hub, clock } = await openHome({ stored: { pcIpAddress: '' } });
+    await builtAhead();
+    clock.advance(3 * 60 * 60 * 1000 + 17 * 60 * 1000);
+    await open(hub, 'settings');
+    const shown = formatDate(new Date(clock.now()), timePatterns[0]!, 'tr');
+    await expect.element(page.getByRole('radio', { name: shown, exact: true })).toBeVisible();
+  });
+
+  it('proposes a moment after the time of the opening in the schedule sheet', async () => {
+    const { hub, clock } = await openHome({ stored: { pcIpAddress: '' } });
+    await builtAhead();
+    clock.advance(2 * 24 * 60 * 60 * 1000 + 5 * 60 * 60 * 1000);
+    await open(hub, 'scheduleTask');
+    const proposed = scheduleTimeText(initialScheduleTime(clock.now()), 'tr');
+    expect(presentedSheets()[0]!.querySelector('.schedule-time-text')!.textContent).toBe(proposed);
+  });
+
+  it('reads the biometric switches and asks the device when the biometric sheet opens', async () => {
+    const { hub, biometric, prefs } = await openHome({ stored: { pcIpAddress: '' } });
+    biometric.check = { isAvailable: false, deviceIsSecure: true };
+    await builtAhead();
+    biometric.check = { isAvailable: true, deviceIsSecure: true };
+    await prefs.setBool('enableBiometricAuth', true);
+    await prefs.setBool('bioWol', true);
+    await open(hub, 'biometric');
+    await expect.poll(() => page.getByRole('switch').elements().length).toBe(6);
+    expect(toggleTitled('Biyometrik Kimlik Doğrulama').checked).toBe(true);
+    expect(toggleTitled("PC'yi Aç (WoL)").checked).toBe(true);
+  });
+
+  it('builds a sheet again when the values it was built on change before it opens', async () => {
+    const { hub } = await openHome({ stored: { pcIpAddress: '', userName: 'Ada' } });
+    await builtAhead();
+    hub.applySettings({ userName: 'Grace', macAddress: '', timeFormatIndex: 0, dateFormatIndex: 0, pcIpAddress: '', flags: allCardsShown });
+    await open(hub, 'settings');
+    expect(presentedSheets()[0]!.querySelector<HTMLInputElement>('.text-card input')!.value).toBe('Grace');
   });
 });

@@ -1,10 +1,16 @@
-import { memo, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
+import type { FrameworkDelegate } from '@ionic/core';
 import { debugLog } from '../core/debugLog';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
+import { cancelIdle, whenIdle } from '../core/whenIdle';
+import { SheetStepContext, sheetSteps } from '../ui/SheetStep';
 import { BiometricSettingsModal } from '../link/BiometricSettingsModal';
 import { SettingsModal } from '../settings/SettingsModal';
+import type { CustomApp } from '../shortcuts/CustomApp';
+import { buildCommandList, type PcCommand } from '../tasks/PcCommand';
+import type { ScheduledTask } from '../tasks/ScheduledTask';
 import { ScheduleTaskModal } from '../tasks/ScheduleTaskModal';
 import { AppManagerModal } from '../shortcuts/AppManagerModal';
 import type { AnaEkranSnapshot, AnaEkranState, OpenSheet } from './AnaEkranState';
@@ -14,7 +20,7 @@ import '../ui/sheets.css';
 /** The parts of the home state the sheets read; the sheets redraw only when one of them changes. */
 export type SheetState = Pick<
   AnaEkranSnapshot,
-  'openSheet' | 'userName' | 'macAddress' | 'pcIpAddress' | 'timeFormatIndex' | 'dateFormatIndex' | 'flags' | 'widgetOrder'
+  'openSheet' | 'userName' | 'macAddress' | 'pcIpAddress' | 'timeFormatIndex' | 'dateFormatIndex' | 'flags' | 'widgetOrder' | 'customApps'
 >;
 
 export interface HomeSheetsProps {
@@ -29,15 +35,90 @@ export interface HomeSheetsProps {
 
 type SheetKind = OpenSheet['kind'];
 
+/** The order in which the closed sheets' contents are built while the page is idle. */
+const kinds: readonly SheetKind[] = ['settings', 'scheduleTask', 'appManager', 'widgetOrder', 'biometric'];
+
+/** The steps each sheet's contents are built ahead in (`SheetStep`), after the first. */
+const stepsOf: Readonly<Record<SheetKind, number>> = { settings: 5, scheduleTask: 3, appManager: 0, widgetOrder: 2, biometric: 0 };
+
 /** The sheet the settings sheet hands over to once it has finished closing. */
 type Handover = { readonly kind: 'biometric'; readonly languageCode: string } | { readonly kind: 'widgetOrder' };
 
+/**
+ * What one sheet's contents were built from. They serve one opening: built ahead of it while the
+ * sheet is closed (or at the opening, when nothing was built), and dropped once the sheet has closed.
+ */
+interface Build {
+  /** The values the contents take their first state from, as text: built ahead on other values, they are built again. */
+  readonly seed: string;
+  /** The language of the biometric sheet and of the schedule sheet's command list. */
+  readonly languageCode: string;
+  /** The schedule sheet's command list. */
+  readonly commands: readonly PcCommand[];
+  /** The app manager's shortcut list. */
+  readonly customApps: readonly CustomApp[];
+}
+
+interface Slot extends Build {
+  readonly key: number;
+  /** How far the contents have been built ahead (`SheetStep`); -1 before the sheet's first step, in which only the sheet itself is there. */
+  readonly step: number;
+  /** Open, or closing: kept until the sheet has finished closing. */
+  readonly inUse: boolean;
+}
+
+type Slots = Partial<Record<SheetKind, Slot>>;
+
 const breakpoints = [0, 0.9];
+
+/** Ionic's overlays, which it ranks by their order in the document: the last one presented is the topmost. */
+const overlayTags = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover, ion-toast';
+
+/**
+ * Ionic's own delegate for an inline sheet moves the sheet to the end of the app root as it
+ * presents it, and back once it has closed (Ionic takes a closed overlay out of the document).
+ * The sheets are portalled into the app root already, so this one leaves a presented sheet where
+ * it is, since a moved sheet loses the layout its contents were given while closed; it moves it
+ * only where it is not in the app root, or where an overlay presented after it would then rank
+ * below it. A closed sheet goes back where it was.
+ */
+function stayInPlace(): FrameworkDelegate {
+  let place: Comment | null = null;
+  return {
+    attachViewToDom: (container: HTMLElement) => {
+      place?.remove();
+      place = document.createComment('sheet');
+      container.before(place);
+      const root = document.querySelector('ion-app') ?? document.body;
+      const outranked = [...root.querySelectorAll(overlayTags)].some(
+        (overlay) => !overlay.classList.contains('overlay-hidden') && (container.compareDocumentPosition(overlay) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+      );
+      if (container.parentElement !== root || outranked) root.appendChild(container);
+      return Promise.resolve((container.firstElementChild as HTMLElement | null) ?? container);
+    },
+    removeViewFromDom: (container: HTMLElement) => {
+      if (place !== null && place.parentNode !== null) place.replaceWith(container);
+      place = null;
+      return Promise.resolve();
+    },
+  };
+}
+
+const Settings = memo(SettingsModal);
+const Biometric = memo(BiometricSettingsModal);
+const CardOrder = memo(WidgetOrderModal);
+const Schedule = memo(ScheduleTaskModal);
+const AppManager = memo(AppManagerModal);
 
 /**
  * The bottom sheets over the home screen, opened by the hub's `openSheet`. However a sheet goes
  * away (its close button, a swipe down, a tap on the backdrop, the back button), the hub hears of
  * it once the sheet has finished closing.
+ *
+ * A sheet's first opening would otherwise build its contents, define and draw the Ionic elements
+ * in them and lay them out, all between the tap and the first frame: so each closed sheet's
+ * contents are built ahead, one sheet per idle moment, and an opening only shows them. Each build
+ * serves one opening, so a sheet still opens on a fresh state every time.
  */
 export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, languageCode, onThemeChanged, onLanguageChanged }: HomeSheetsProps) {
   const settingsSheet = useRef<HTMLIonModalElement>(null);
@@ -45,7 +126,38 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
   const orderSheet = useRef<HTMLIonModalElement>(null);
   const scheduleSheet = useRef<HTMLIonModalElement>(null);
   const managerSheet = useRef<HTMLIonModalElement>(null);
+  const refs: Record<SheetKind, RefObject<HTMLIonModalElement | null>> = {
+    settings: settingsSheet,
+    biometric: biometricSheet,
+    widgetOrder: orderSheet,
+    scheduleTask: scheduleSheet,
+    appManager: managerSheet,
+  };
+  // Each sheet presents through `stayInPlace`, set on the element (the React element does not take it).
+  const attach = useMemo(
+    () =>
+      Object.fromEntries(
+        kinds.map((kind) => {
+          const delegate = stayInPlace();
+          return [
+            kind,
+            (element: HTMLIonModalElement | null) => {
+              refs[kind].current = element;
+              if (element) element.delegate = delegate;
+            },
+          ];
+        }),
+      ) as Record<SheetKind, (element: HTMLIonModalElement | null) => void>,
+    // The refs never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
   const handover = useRef<Handover | null>(null);
+  const lastKey = useRef(0);
+  const mountedSheets = useRef(new Set<SheetKind>());
+  const [slots, setSlots] = useState<Slots>({});
+  // The open sheet once it has finished sliding in, until it starts to slide out.
+  const [standing, setStanding] = useState<SheetKind | null>(null);
   const open = state.openSheet;
   const anySheetOpen = open !== null;
 
@@ -57,7 +169,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
       ? () => {
           const kind = hub.getSnapshot().openSheet?.kind;
           if (!kind) return;
-          const sheet = { settings: settingsSheet, biometric: biometricSheet, widgetOrder: orderSheet, scheduleTask: scheduleSheet, appManager: managerSheet }[kind].current;
+          const sheet = refs[kind].current;
           // A sheet may open a sheet of its own (the app manager's application picker): that one closes first.
           const inner = document.querySelector<HTMLIonModalElement>('ion-modal.inner-sheet-modal.show-modal');
           void (inner ?? sheet)?.dismiss();
@@ -65,11 +177,111 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
       : null,
   );
 
-  const close = (sheet: RefObject<HTMLIonModalElement | null>) => void sheet.current?.dismiss();
+  // What each closed sheet would be built from now.
+  const { customApps, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder } = state;
+  const ahead = useMemo((): Record<SheetKind, Build> => {
+    const build = (seed: unknown, more: Partial<Build> = {}): Build => ({
+      seed: JSON.stringify(seed),
+      languageCode,
+      commands: [],
+      customApps: [],
+      ...more,
+    });
+    const commands = buildCommandList(customApps, languageCode);
+    return {
+      settings: build([userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, themeIsDark, languageCode, flags]),
+      biometric: build([languageCode]),
+      widgetOrder: build([widgetOrder, languageCode]),
+      scheduleTask: build([commands, languageCode], { commands }),
+      appManager: build([customApps, languageCode], { customApps }),
+    };
+  }, [customApps, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, themeIsDark, languageCode]);
+
+  // The opening takes the contents built ahead when they were built from the values it opens on,
+  // and builds them now otherwise; contents built on values that have changed since are dropped.
+  let current = slots;
+  for (const kind of kinds) {
+    const slot = current[kind];
+    if (open?.kind === kind) {
+      if (slot?.inUse) continue;
+      const opening = openingBuild(open, ahead[kind]);
+      const taken =
+        slot !== undefined && slot.seed === opening.seed ? { ...slot, inUse: true } : { ...opening, key: ++lastKey.current, step: sheetSteps, inUse: true };
+      current = { ...current, [kind]: taken };
+    } else if (slot !== undefined && !slot.inUse && slot.seed !== ahead[kind].seed) {
+      current = without(current, kind);
+    }
+  }
+  if (current !== slots) setSlots(current);
+
+  // The closed sheets are built ahead one step at a time, each step in an idle moment of its own,
+  // one sheet after the other, but not while a sheet slides in or out (a step would hold it up).
+  const still = open === null || standing === open.kind;
+  const growing = still
+    ? kinds.find((kind) => {
+        const slot = slots[kind];
+        return slot !== undefined && !slot.inUse && slot.step < stepsOf[kind];
+      })
+    : undefined;
+  const started = still && growing === undefined ? kinds.find((kind) => slots[kind] === undefined) : undefined;
+  const growingStep = growing === undefined ? 0 : slots[growing]!.step;
+  useEffect(() => {
+    // A closed sheet's contents are skipped, so they are styled and laid out on request: each
+    // step once Ionic has drawn its elements, in the idle moment after.
+    const lay = () => {
+      for (const kind of kinds) refs[kind].current?.querySelector(':scope > .ion-delegate-host > *')?.getBoundingClientRect();
+    };
+    if (growing === undefined && started === undefined) {
+      const handle = whenIdle(lay, 2000);
+      return () => cancelIdle(handle);
+    }
+    const handle = whenIdle(() => {
+      lay();
+      const sheet = growing !== undefined && growingStep === -1 ? refs[growing].current : null;
+      if (sheet) presetSheetStyle(sheet);
+      startTransition(() =>
+        setSlots((now) => {
+          if (growing !== undefined) {
+            const slot = now[growing];
+            return slot === undefined || slot.inUse ? now : { ...now, [growing]: { ...slot, step: slot.step + 1 } };
+          }
+          if (started === undefined || now[started] !== undefined) return now;
+          return { ...now, [started]: { ...ahead[started], key: ++lastKey.current, step: -1, inUse: false } };
+        }),
+      );
+    }, 2000);
+    return () => cancelIdle(handle);
+    // The refs never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [growing, growingStep, started, ahead]);
+
+  const actions = useMemo(() => {
+    const close = (sheet: RefObject<HTMLIonModalElement | null>) => void sheet.current?.dismiss();
+    const leaveSettingsFor = (next: Handover) => {
+      handover.current = next;
+      close(settingsSheet);
+    };
+    return {
+      closeSettings: () => close(settingsSheet),
+      closeBiometric: () => close(biometricSheet),
+      closeOrder: () => close(orderSheet),
+      closeSchedule: () => close(scheduleSheet),
+      closeManager: () => close(managerSheet),
+      openCardOrder: () => leaveSettingsFor({ kind: 'widgetOrder' }),
+      openBiometric: (code: string) => leaveSettingsFor({ kind: 'biometric', languageCode: code }),
+      schedule: (task: ScheduledTask) => {
+        hub._onTaskScheduled(task).catch((error: unknown) => debugLog('Görev kaydedilemedi: ', error));
+      },
+      saveApps: (list: readonly CustomApp[]) => void hub._saveCustomApps(list),
+    };
+  }, [hub]);
 
   const didDismiss = (kind: SheetKind) => {
     // A sheet opened in the meantime is not this one's to close.
     if (hub.getSnapshot().openSheet?.kind === kind) hub.closeSheet();
+    // The contents go with the sheet, as a closed sheet's contents always did, before Ionic puts
+    // the closed sheet back into the document; a next opening gets a build of its own.
+    setSlots((now) => (now[kind]?.inUse ? without(now, kind) : now));
     if (kind !== 'settings') return;
     const next = handover.current;
     handover.current = null;
@@ -78,104 +290,143 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
     else if (next?.kind === 'widgetOrder') hub._openWidgetOrderModal();
   };
 
-  const leaveSettingsFor = (next: Handover) => {
-    handover.current = next;
-    close(settingsSheet);
+  const contents = (kind: SheetKind, slot: Slot): ReactNode => {
+    const shown = open?.kind === kind;
+    switch (kind) {
+      case 'settings':
+        return (
+          <Settings
+            key={slot.key}
+            shown={shown}
+            prefs={hub.prefs}
+            userName={userName}
+            macAddress={macAddress}
+            pcIpAddress={pcIpAddress}
+            timeFormatIndex={timeFormatIndex}
+            dateFormatIndex={dateFormatIndex}
+            themeIsDark={themeIsDark}
+            onThemeChanged={onThemeChanged}
+            languageCode={languageCode}
+            onLanguageChanged={onLanguageChanged}
+            {...flags}
+            onOpenCardOrder={actions.openCardOrder}
+            onOpenBiometricSettings={actions.openBiometric}
+            version={open?.kind === 'settings' ? open.version : ''}
+            onSave={hub.applySettings}
+            onClose={actions.closeSettings}
+          />
+        );
+      case 'biometric':
+        return <Biometric key={slot.key} shown={shown} prefs={hub.prefs} languageCode={slot.languageCode} onClose={actions.closeBiometric} />;
+      case 'widgetOrder':
+        return (
+          <CardOrder
+            key={slot.key}
+            prefs={hub.prefs}
+            widgetOrder={widgetOrder}
+            onOrderSaved={hub.setWidgetOrder}
+            languageCode={languageCode}
+            onClose={actions.closeOrder}
+          />
+        );
+      case 'scheduleTask':
+        return (
+          <Schedule
+            key={slot.key}
+            shown={shown}
+            commands={slot.commands}
+            languageCode={slot.languageCode}
+            onSchedule={actions.schedule}
+            onClose={actions.closeSchedule}
+          />
+        );
+      case 'appManager':
+        return (
+          <AppManager
+            key={slot.key}
+            customApps={slot.customApps}
+            onSave={actions.saveApps}
+            languageCode={languageCode}
+            fetchPcApps={hub._fetchPcApps}
+            onClose={actions.closeManager}
+          />
+        );
+    }
   };
 
-  // The label names the sheet's dialog for a screen reader: the dialog box cannot point at the title.
-  const sheet = (kind: SheetKind, ref: RefObject<HTMLIonModalElement | null>, labelKey: string, content: ReactNode) => (
-    <IonModal
-      ref={ref}
-      aria-label={getL10n(labelKey, languageCode)}
-      className="app-sheet-modal"
-      isOpen={open?.kind === kind}
-      breakpoints={breakpoints}
-      initialBreakpoint={0.9}
-      expandToScroll={false}
-      handle={true}
-      onDidDismiss={() => didDismiss(kind)}
-    >
-      {content}
-    </IonModal>
-  );
+  const labels: Record<SheetKind, string> = {
+    settings: 'settings_title',
+    biometric: 'biometric_auth_card',
+    widgetOrder: 'widget_order_title',
+    scheduleTask: 'schedule_new',
+    appManager: 'shortcuts',
+  };
 
   return (
     <>
-      {sheet(
-        'settings',
-        settingsSheet,
-        'settings_title',
-        <SettingsModal
-          prefs={hub.prefs}
-          userName={state.userName}
-          macAddress={state.macAddress}
-          pcIpAddress={state.pcIpAddress}
-          timeFormatIndex={state.timeFormatIndex}
-          dateFormatIndex={state.dateFormatIndex}
-          themeIsDark={themeIsDark}
-          onThemeChanged={onThemeChanged}
-          languageCode={languageCode}
-          onLanguageChanged={onLanguageChanged}
-          {...state.flags}
-          onOpenCardOrder={() => leaveSettingsFor({ kind: 'widgetOrder' })}
-          onOpenBiometricSettings={(code) => leaveSettingsFor({ kind: 'biometric', languageCode: code })}
-          version={open?.kind === 'settings' ? open.version : ''}
-          onSave={hub.applySettings}
-          onClose={() => close(settingsSheet)}
-        />,
-      )}
-      {sheet(
-        'biometric',
-        biometricSheet,
-        'biometric_auth_card',
-        <BiometricSettingsModal
-          prefs={hub.prefs}
-          languageCode={open?.kind === 'biometric' ? open.languageCode : languageCode}
-          onClose={() => close(biometricSheet)}
-        />,
-      )}
-      {sheet(
-        'widgetOrder',
-        orderSheet,
-        'widget_order_title',
-        <WidgetOrderModal
-          prefs={hub.prefs}
-          widgetOrder={state.widgetOrder}
-          onOrderSaved={hub.setWidgetOrder}
-          languageCode={languageCode}
-          onClose={() => close(orderSheet)}
-        />,
-      )}
-      {sheet(
-        'scheduleTask',
-        scheduleSheet,
-        'schedule_new',
-        open?.kind === 'scheduleTask' && (
-          <ScheduleTaskModal
-            commands={open.commands}
-            languageCode={open.languageCode}
-            onSchedule={(task) => {
-              hub._onTaskScheduled(task).catch((error: unknown) => debugLog('Görev kaydedilemedi: ', error));
-            }}
-            onClose={() => close(scheduleSheet)}
-          />
-        ),
-      )}
-      {sheet(
-        'appManager',
-        managerSheet,
-        'shortcuts',
-        open?.kind === 'appManager' && (
-          <AppManagerModal
-            customApps={open.customApps}
-            onSave={(list) => void hub._saveCustomApps(list)}
-            languageCode={languageCode}
-            fetchPcApps={hub._fetchPcApps}
-            onClose={() => close(managerSheet)}
-          />
-        ),
-      )}
+      {(['settings', 'biometric', 'widgetOrder', 'scheduleTask', 'appManager'] as const).map((kind) => {
+        const slot = current[kind];
+        // A sheet comes in with its first build, and stays.
+        if (slot !== undefined) mountedSheets.current.add(kind);
+        if (!mountedSheets.current.has(kind)) return null;
+        return (
+          // The label names the sheet's dialog for a screen reader: the dialog box cannot point at the title.
+          <IonModal
+            key={kind}
+            ref={attach[kind]}
+            aria-label={getL10n(labels[kind], languageCode)}
+            className="app-sheet-modal"
+            isOpen={open?.kind === kind}
+            breakpoints={breakpoints}
+            initialBreakpoint={0.9}
+            expandToScroll={false}
+            handle={true}
+            keepContentsMounted={true}
+            onDidPresent={() => setStanding(kind)}
+            onWillDismiss={() => setStanding(null)}
+            onDidDismiss={() => didDismiss(kind)}
+          >
+            {slot !== undefined && (slot.inUse || slot.step >= 0) && (
+              <SheetStepContext.Provider value={slot.inUse ? sheetSteps : slot.step}>{contents(kind, slot)}</SheetStepContext.Provider>
+            )}
+          </IonModal>
+        );
+      })}
     </>
   );
 });
+
+/** What the contents of the sheet `open` opens are built from, when they are built at the opening. */
+function openingBuild(open: OpenSheet, ahead: Build): Build {
+  switch (open.kind) {
+    case 'biometric':
+      return { ...ahead, seed: JSON.stringify([open.languageCode]), languageCode: open.languageCode };
+    case 'scheduleTask':
+      return { ...ahead, seed: JSON.stringify([open.commands, open.languageCode]), commands: open.commands, languageCode: open.languageCode };
+    case 'appManager':
+      return { ...ahead, seed: JSON.stringify([open.customApps, ahead.languageCode]), customApps: open.customApps };
+    default:
+      return ahead;
+  }
+}
+
+function without(slots: Slots, kind: SheetKind): Slots {
+  const rest = { ...slots };
+  delete rest[kind];
+  return rest;
+}
+
+/**
+ * Gives a closed sheet the safe-area values Ionic sets on a sheet as it presents it. Set while the
+ * sheet opens, each would restyle all of its contents, which inherit them; set ahead, the same
+ * values change nothing then. (Ionic clears them once a sheet has closed.)
+ */
+function presetSheetStyle(sheet: HTMLIonModalElement): void {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;top:0;left:0;padding-top:var(--ion-safe-area-top,0px);';
+  document.body.appendChild(probe);
+  const top = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  const values = { '--ion-safe-area-top': '0px', '--ion-safe-area-bottom': 'inherit', '--ion-safe-area-left': '0px', '--ion-safe-area-right': '0px', '--ion-modal-offset-top': `${top}px` };
+  for (const [name, value] of Object.entries(values)) sheet.style.setProperty(name, value);
+}

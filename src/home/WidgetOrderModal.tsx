@@ -7,6 +7,7 @@ import { getL10n } from '../core/l10n';
 import type { PreferenceStore } from '../core/prefs';
 import { applyIonicReorder, editableOrder, getWidgetName, savableOrder } from './cardOrder';
 import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
+import { SheetStep } from '../ui/SheetStep';
 import '../ui/sheets.css';
 
 export interface WidgetOrderModalProps {
@@ -61,21 +62,24 @@ export function WidgetOrderModal({ prefs, widgetOrder, onOrderSaved, languageCod
       <IonContent className="sheet-scroll">
         <div className="sheet-body">
           <IonReorderGroup className="order-list" disabled={false} onIonReorderEnd={onReorderEnd}>
-            {_currentOrder.map((id) => (
-              <div key={id} className="order-row" data-card-id={id}>
-                <div className="order-card">
-                  <span className="order-glyph">
-                    <Icon glyph="move" size={20} color="var(--app-accent)" />
-                  </span>
-                  <span className="order-text">
-                    <span className="order-name">{getWidgetName(id, languageCode)}</span>
-                    <span className="order-key">Anahtar: {id}</span>
-                  </span>
-                  <IonReorder className="order-handle">
-                    <Icon glyph="gripVertical" size={22} />
-                  </IonReorder>
+            {_currentOrder.map((id, index) => (
+              // The rows are built ahead in two steps.
+              <SheetStep key={id} step={index < 4 ? 1 : 2}>
+                <div className="order-row" data-card-id={id}>
+                  <div className="order-card">
+                    <span className="order-glyph">
+                      <Icon glyph="move" size={20} color="var(--app-accent)" />
+                    </span>
+                    <span className="order-text">
+                      <span className="order-name">{getWidgetName(id, languageCode)}</span>
+                      <span className="order-key">Anahtar: {id}</span>
+                    </span>
+                    <IonReorder className="order-handle">
+                      <Icon glyph="gripVertical" size={22} />
+                    </IonReorder>
+                  </div>
                 </div>
-              </div>
+              </SheetStep>
             ))}
           </IonReorderGroup>
         </div>

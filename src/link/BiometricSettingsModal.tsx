@@ -6,6 +6,7 @@ import { debugLog } from '../core/debugLog';
 import { getL10n } from '../core/l10n';
 import type { PreferenceStore } from '../core/prefs';
 import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
+import { useFirstShow } from '../ui/useFirstShow';
 import {
   _loadBiometricPreferences,
   _saveBiometricPreferences,
@@ -21,6 +22,8 @@ export interface BiometricSettingsModalProps {
   /** The home state's store; the sheet reads and writes the six switches through it. */
   prefs: PreferenceStore;
   languageCode: string;
+  /** False while the sheet is closed and these contents wait for its opening (shown by default). */
+  shown?: boolean;
   /** Closes the sheet. */
   onClose: () => void;
 }
@@ -29,14 +32,18 @@ const notSupportedSubtitle = 'Cihazınız biyometrik kimlik doğrulamayı destek
 const switchesIneffective = 'Biyometrik doğrulama kullanılamadığı için bu ayarlar etkisizdir.';
 
 /** The sheet that turns the biometric protection on and chooses the groups of actions it covers. */
-export function BiometricSettingsModal({ prefs, languageCode, onClose }: BiometricSettingsModalProps) {
+export function BiometricSettingsModal({ prefs, languageCode, shown = true, onClose }: BiometricSettingsModalProps) {
   const { platform } = useServices();
   const [switches, setSwitches] = useState<BiometricSwitches>(() => _loadBiometricPreferences(prefs));
   // Until the device has answered, the sheet shows its not-supported form.
   const [supported, setSupported] = useState(false);
   const saving = useRef(false);
+  // The switches as stored when the sheet opens.
+  useFirstShow(shown, () => setSwitches(_loadBiometricPreferences(prefs)));
 
+  // The device is asked once the sheet opens.
   useEffect(() => {
+    if (!shown) return;
     let current = true;
     platform.biometric.checkBiometry().then(
       (check) => current && setSupported(isBiometrySupported(check)),
@@ -45,7 +52,7 @@ export function BiometricSettingsModal({ prefs, languageCode, onClose }: Biometr
     return () => {
       current = false;
     };
-  }, [platform]);
+  }, [platform, shown]);
 
   const t = (key: string) => getL10n(key, languageCode);
 

@@ -11,6 +11,8 @@ import type { PreferenceStore } from '../core/prefs';
 import type { SavedSettings } from '../home/AnaEkranState';
 import type { CardFlagKey, CardFlags } from '../home/cardOrder';
 import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
+import { SheetStep } from '../ui/SheetStep';
+import { useFirstShow } from '../ui/useFirstShow';
 import { isMacValid } from '../link/wakeOnLan';
 import { NetworkSearchButton, NetworkSearchPanel, useNetworkScan } from './NetworkSearch';
 import { cardSwitches, saveSettings } from './settingsSave';
@@ -36,6 +38,8 @@ export interface SettingsModalProps extends CardFlags {
   /** Leaves this sheet for the biometric settings, shown in the language chosen here. */
   onOpenBiometricSettings: (languageCode: string) => void;
   version: string;
+  /** False while the sheet is closed and these contents wait for its opening (shown by default). */
+  shown?: boolean;
   /** Applies the saved values in the home state. */
   onSave: (saved: SavedSettings) => void;
   /** Closes the sheet without saving anything more. */
@@ -63,7 +67,8 @@ export function SettingsModal(props: SettingsModalProps) {
   const [_selectedLanguageCode, setSelectedLanguageCode] = useState(props.languageCode);
   const [cardFlags, setCardFlags] = useState<CardFlags>(() => pickCardFlags(props));
   // The moment the format chips show, taken when the sheet opens.
-  const [now] = useState(() => new Date(platform.clock.now()));
+  const [now, setNow] = useState(() => new Date(platform.clock.now()));
+  useFirstShow(props.shown ?? true, () => setNow(new Date(platform.clock.now())));
   const saving = useRef(false);
   const search = useNetworkScan();
 
@@ -145,92 +150,105 @@ export function SettingsModal(props: SettingsModalProps) {
 
       <IonContent className="sheet-scroll">
         <div className="sheet-body">
-          {_buildSettingGroupTitle('globe', t('language_settings'))}
-          <section className="sheet-section settings-padded">
-            <p className="settings-label" id="settings-language-label">
-              {t('select_language')}
-            </p>
-            <div className="settings-chip-row settings-chip-row-equal" role="radiogroup" aria-labelledby="settings-language-label">
-              {languages.map(({ code, labelKey }) =>
-                _buildFormatChip(t(labelKey), code === _selectedLanguageCode, () => _changeLanguage(code), code),
+          <SheetStep step={1}>
+            {_buildSettingGroupTitle('globe', t('language_settings'))}
+            <section className="sheet-section settings-padded">
+              <p className="settings-label" id="settings-language-label">
+                {t('select_language')}
+              </p>
+              <div className="settings-chip-row settings-chip-row-equal" role="radiogroup" aria-labelledby="settings-language-label">
+                {languages.map(({ code, labelKey }) =>
+                  _buildFormatChip(t(labelKey), code === _selectedLanguageCode, () => _changeLanguage(code), code),
+                )}
+              </div>
+            </section>
+          </SheetStep>
+
+          <SheetStep step={2}>
+            {_buildSettingGroupTitle('monitor', t('interface_appearance'))}
+            <section className="sheet-section">
+              {_buildToggleSection(t('dark_mode'), t('dark_mode_subtitle'), _themeIsDark, _toggleTheme)}
+              {cardSwitches.map(({ flag, titleKey, subtitleKey }, index) => (
+                // The nine switches are built ahead in two steps.
+                <SheetStep key={flag} step={index < 4 ? 2 : 3}>
+                  {_buildToggleSection(t(titleKey), t(subtitleKey), cardFlags[flag], (value) =>
+                    setCardFlags((flags) => withFlag(flags, flag, value)),
+                  )}
+                </SheetStep>
+              ))}
+            </section>
+          </SheetStep>
+          <SheetStep step={3}>
+            <section className="sheet-section settings-links">
+              {_buildLinkRow(t('biometric_auth_card'), t('biometric_auth_subtitle'), 'fingerprint', _openBiometricSettingsModal)}
+              {_buildLinkRow(
+                t('widget_order_title'),
+                'Ana ekrandaki widget kartlarının sırasını düzenleyin.',
+                'move',
+                props.onOpenCardOrder,
               )}
-            </div>
-          </section>
+            </section>
+          </SheetStep>
 
-          {_buildSettingGroupTitle('monitor', t('interface_appearance'))}
-          <section className="sheet-section">
-            {_buildToggleSection(t('dark_mode'), t('dark_mode_subtitle'), _themeIsDark, _toggleTheme)}
-            {cardSwitches.map(({ flag, titleKey, subtitleKey }) =>
-              _buildToggleSection(t(titleKey), t(subtitleKey), cardFlags[flag], (value) =>
-                setCardFlags((flags) => withFlag(flags, flag, value)),
-              ),
-            )}
-          </section>
-          <section className="sheet-section settings-links">
-            {_buildLinkRow(t('biometric_auth_card'), t('biometric_auth_subtitle'), 'fingerprint', _openBiometricSettingsModal)}
-            {_buildLinkRow(
-              t('widget_order_title'),
-              'Ana ekrandaki widget kartlarının sırasını düzenleyin.',
-              'move',
-              props.onOpenCardOrder,
-            )}
-          </section>
-
-          {_buildSettingGroupTitle('user', t('user_settings'))}
-          {_buildTextFieldCard({
-            label: t('display_name'),
-            hint: t('your_name'),
-            value: _nameController,
-            onChange: setNameController,
-            autocapitalize: 'words',
-          })}
-
-          {_buildSettingGroupTitle('wifi', t('pc_connection'))}
-          <div className="settings-fields">
-            <div className="settings-address-row">
-              {_buildTextFieldCard({
-                label: t('api_ip_address'),
-                hint: 'Örn: 192.168.1.100',
-                value: _pcIpController,
-                onChange: setPcIpController,
-                inputMode: 'url',
-              })}
-              <NetworkSearchButton {...search} languageCode={_selectedLanguageCode} />
-            </div>
-            <NetworkSearchPanel
-              {...search}
-              languageCode={_selectedLanguageCode}
-              chosenAddress={_pcIpController}
-              onPick={setPcIpController}
-            />
+          <SheetStep step={4}>
+            {_buildSettingGroupTitle('user', t('user_settings'))}
             {_buildTextFieldCard({
-              label: `${t('mac_address_wol')} ${t('optional')}`,
-              hint: 'AA:BB:CC:DD:EE:FF',
-              value: _macController,
-              onChange: setMacController,
-              invalid: macInvalid,
+              label: t('display_name'),
+              hint: t('your_name'),
+              value: _nameController,
+              onChange: setNameController,
+              autocapitalize: 'words',
             })}
-          </div>
 
-          {_buildSettingGroupTitle('clock', t('time_date_format'))}
-          <section className="sheet-section settings-padded">
-            {_buildPatternChoice({
-              labelClass: 'settings-label',
-              labelId: 'settings-time-label',
-              label: t('select_time_format'),
-              patterns: timePatterns,
-              selected: _selectedTimeFormat,
-              onSelect: setSelectedTimeFormat,
-            })}
-            {_buildPatternChoice({
-              labelClass: 'settings-label settings-label-next',
-              labelId: 'settings-date-label',
-              label: t('select_date_format'),
-              patterns: datePatterns,
-              selected: _selectedDateFormat,
-              onSelect: setSelectedDateFormat,
-            })}
-          </section>
+            {_buildSettingGroupTitle('wifi', t('pc_connection'))}
+            <div className="settings-fields">
+              <div className="settings-address-row">
+                {_buildTextFieldCard({
+                  label: t('api_ip_address'),
+                  hint: 'Örn: 192.168.1.100',
+                  value: _pcIpController,
+                  onChange: setPcIpController,
+                  inputMode: 'url',
+                })}
+                <NetworkSearchButton {...search} languageCode={_selectedLanguageCode} />
+              </div>
+              <NetworkSearchPanel
+                {...search}
+                languageCode={_selectedLanguageCode}
+                chosenAddress={_pcIpController}
+                onPick={setPcIpController}
+              />
+              {_buildTextFieldCard({
+                label: `${t('mac_address_wol')} ${t('optional')}`,
+                hint: 'AA:BB:CC:DD:EE:FF',
+                value: _macController,
+                onChange: setMacController,
+                invalid: macInvalid,
+              })}
+            </div>
+          </SheetStep>
+
+          <SheetStep step={5}>
+            {_buildSettingGroupTitle('clock', t('time_date_format'))}
+            <section className="sheet-section settings-padded">
+              {_buildPatternChoice({
+                labelClass: 'settings-label',
+                labelId: 'settings-time-label',
+                label: t('select_time_format'),
+                patterns: timePatterns,
+                selected: _selectedTimeFormat,
+                onSelect: setSelectedTimeFormat,
+              })}
+              {_buildPatternChoice({
+                labelClass: 'settings-label settings-label-next',
+                labelId: 'settings-date-label',
+                label: t('select_date_format'),
+                patterns: datePatterns,
+                selected: _selectedDateFormat,
+                onSelect: setSelectedDateFormat,
+              })}
+            </section>
+          </SheetStep>
         </div>
       </IonContent>
 

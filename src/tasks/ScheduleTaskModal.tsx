@@ -6,6 +6,8 @@ import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
 import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
+import { SheetStep } from '../ui/SheetStep';
+import { useFirstShow } from '../ui/useFirstShow';
 import type { PcCommand } from './PcCommand';
 import {
   buildScheduledTask,
@@ -29,6 +31,8 @@ export interface ScheduleTaskModalProps {
   /** Receives the new task. */
   onSchedule: (task: ScheduledTask) => void;
   languageCode: string;
+  /** False while the sheet is closed and these contents wait for its opening (shown by default). */
+  shown?: boolean;
   /** Closes the sheet. */
   onClose: () => void;
 }
@@ -50,10 +54,12 @@ function okLabel(languageCode: string): string {
  * The schedule task sheet: a name, a moment and one command of the list. Nothing leaves the sheet
  * until the schedule button hands the new task back.
  */
-export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose }: ScheduleTaskModalProps) {
+export function ScheduleTaskModal({ commands, onSchedule, languageCode, shown = true, onClose }: ScheduleTaskModalProps) {
   const { platform } = useServices();
   const [_selectedCommand, setSelectedCommand] = useState<PcCommand>(() => commands[0]!);
   const [_selectedDateTime, setSelectedDateTime] = useState<LocalDateTime>(() => initialScheduleTime(platform.clock.now()));
+  // The moment proposed follows the time the sheet opens at.
+  useFirstShow(shown, () => setSelectedDateTime(initialScheduleTime(platform.clock.now())));
   const [_nameController, setNameController] = useState(() => commands[0]!.label);
   const [picker, setPicker] = useState<PickerStep | null>(null);
   const datetime = useRef<HTMLIonDatetimeElement>(null);
@@ -116,51 +122,55 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
 
       <IonContent className="sheet-scroll">
         <div className="sheet-body">
-          <p className="schedule-label" id="schedule-name-label">
-            {t('task_name')}
-          </p>
-          <div className="schedule-field">
-            <IonInput
-              className="schedule-input"
-              aria-labelledby="schedule-name-label"
-              placeholder={taskNameHint}
-              value={_nameController}
-              autocapitalize="sentences"
-              onIonInput={(event) => setNameController(event.detail.value ?? '')}
-            />
-          </div>
-
-          <p className="schedule-label" id="schedule-time-label">
-            {t('select_datetime')}
-          </p>
-          <button type="button" className="schedule-field schedule-time" aria-labelledby="schedule-time-label schedule-time-text" onClick={_pickDateTime}>
-            <Icon glyph="calendar" size={20} color="var(--app-accent)" />
-            <span id="schedule-time-text" className="schedule-time-text">
-              {scheduleTimeText(_selectedDateTime, languageCode)}
-            </span>
-          </button>
-
-          <p className="schedule-label" id="schedule-command-label">
-            {t('select_command')}
-          </p>
-          <div className="schedule-field schedule-select-box">
-            <IonSelect
-              className="schedule-select"
-              fill="solid"
-              interface="popover"
-              interfaceOptions={selectPopover}
-              aria-labelledby="schedule-command-label"
-              value={selectedIndex}
-              onIonChange={(event) => pickCommand(event.detail.value)}
-            >
-              <Icon slot="end" glyph="chevronDown" color="var(--app-accent)" size={20} />
-              {commands.map((command, index) => (
-                <IonSelectOption key={index} value={index}>
-                  {command.label}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-          </div>
+          <SheetStep step={1}>
+            <p className="schedule-label" id="schedule-name-label">
+              {t('task_name')}
+            </p>
+            <div className="schedule-field">
+              <IonInput
+                className="schedule-input"
+                aria-labelledby="schedule-name-label"
+                placeholder={taskNameHint}
+                value={_nameController}
+                autocapitalize="sentences"
+                onIonInput={(event) => setNameController(event.detail.value ?? '')}
+              />
+            </div>
+          </SheetStep>
+          <SheetStep step={2}>
+            <p className="schedule-label" id="schedule-time-label">
+              {t('select_datetime')}
+            </p>
+            <button type="button" className="schedule-field schedule-time" aria-labelledby="schedule-time-label schedule-time-text" onClick={_pickDateTime}>
+              <Icon glyph="calendar" size={20} color="var(--app-accent)" />
+              <span id="schedule-time-text" className="schedule-time-text">
+                {scheduleTimeText(_selectedDateTime, languageCode)}
+              </span>
+            </button>
+          </SheetStep>
+          <SheetStep step={3}>
+            <p className="schedule-label" id="schedule-command-label">
+              {t('select_command')}
+            </p>
+            <div className="schedule-field schedule-select-box">
+              <IonSelect
+                className="schedule-select"
+                fill="solid"
+                interface="popover"
+                interfaceOptions={selectPopover}
+                aria-labelledby="schedule-command-label"
+                value={selectedIndex}
+                onIonChange={(event) => pickCommand(event.detail.value)}
+              >
+                <Icon slot="end" glyph="chevronDown" color="var(--app-accent)" size={20} />
+                {commands.map((command, index) => (
+                  <IonSelectOption key={index} value={index}>
+                    {command.label}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </div>
+          </SheetStep>
         </div>
       </IonContent>
 
