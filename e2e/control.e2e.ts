@@ -153,7 +153,9 @@ test('closing the order sheet without saving stores nothing and keeps the order'
   const items = page.locator('ion-reorder-group .order-row');
   await expect(items).toHaveCount(8);
   await page.getByRole('button', { name: 'Kapat', exact: true }).click();
-  await expect(items).toHaveCount(0);
+  // A closed sheet may already hold the contents of its next opening, out of sight.
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(items.filter({ visible: true })).toHaveCount(0);
   expect(await storedValue(page, 'widgetOrder')).toBeNull();
   const order = await page.locator('[data-card]').evaluateAll((els) => els.map((el) => el.getAttribute('data-card')));
   expect(order[0]).toBe('reminders');
