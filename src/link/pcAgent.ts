@@ -98,16 +98,35 @@ export function isAgentUrlValid(pcIpAddress: string, path: string): boolean {
   );
 }
 
+// The status poll asks for the same address every 5 s: the checked URLs of the last address are
+// kept, so the address is parsed and checked once rather than at every request.
+let checkedAddress: string | null = null;
+const checkedUrls = new Map<string, string | null>();
+const checkedUrlLimit = 32;
+
+/** `agentUrl` with the host in its plain form (see agentHost), or null when it is not a valid, exact address. */
+function checkedAgentUrl(pcIpAddress: string, path: string): string | null {
+  if (pcIpAddress !== checkedAddress) {
+    checkedAddress = pcIpAddress;
+    checkedUrls.clear();
+  }
+  let url = checkedUrls.get(path);
+  if (url === undefined) {
+    const host = agentHost(pcIpAddress);
+    url = host !== null && isAgentUrlValid(host, path) ? agentUrl(host, path) : null;
+    if (checkedUrls.size >= checkedUrlLimit) checkedUrls.clear();
+    checkedUrls.set(path, url);
+  }
+  return url;
+}
+
 /**
  * The port options of `request` sent to the PC at `pcIpAddress`, or an other failure's text when the
  * address is not a valid URL. A dotted IPv4 address is sent in its plain decimal form (see agentHost).
  */
 export function agentRequestOptions(pcIpAddress: string, request: AgentRequest): Decoded<LimitedRequestOptions> {
-  const host = agentHost(pcIpAddress);
-  if (host === null || !isAgentUrlValid(host, request.path)) {
-    return { ok: false, message: invalidUrlMessage(agentUrl(pcIpAddress, request.path)) };
-  }
-  const url = agentUrl(host, request.path);
+  const url = checkedAgentUrl(pcIpAddress, request.path);
+  if (url === null) return { ok: false, message: invalidUrlMessage(agentUrl(pcIpAddress, request.path)) };
   const options: LimitedRequestOptions = {
     method: request.method,
     url,
