@@ -220,6 +220,19 @@ describe('the clock', () => {
     hub.dispose();
   });
 
+  it('turns at the minute exactly after a change of language within the minute', async () => {
+    const { hub, clock } = await makeHub({ clock: at1405(), stored: { pcIpAddress: '', timeFormatIndex: 1 } });
+    hub.initState();
+    await clock.advanceAsync(30_500);
+    hub.setLanguage('en');
+    expect(hub.getSnapshot().currentTime).toBe('2:05 PM');
+    await clock.advanceAsync(29_000);
+    expect(hub.getSnapshot().currentTime).toBe('2:05 PM');
+    await clock.advanceAsync(1000);
+    expect(hub.getSnapshot().currentTime).toBe('2:06 PM');
+    hub.dispose();
+  });
+
   it('is re-formatted at once when the language changes', async () => {
     const { hub } = await makeHub({ clock: at1405(), stored: { timeFormatIndex: 1 } });
     startLoading(hub);

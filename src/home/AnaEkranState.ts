@@ -48,6 +48,9 @@ export class AnaEkranState {
   private _appState: ListenerHandle | null = null;
   private inForeground = true;
   private clockKey = '';
+  /** The epoch-ms span of the minute whose clock and date texts are shown. */
+  private clockMinuteFrom = Number.POSITIVE_INFINITY;
+  private clockMinuteTo = Number.NEGATIVE_INFINITY;
   private readonly scheduler: TaskScheduler;
   private readonly poller: PcStatusPoller;
   private readonly watch: PcPowerWatch;
@@ -122,10 +125,7 @@ export class AnaEkranState {
    */
   initState(): Promise<void> {
     const loaded = this._loadSettings();
-    this._timer = this.platform.clock.setInterval(() => {
-      this._guncelleSaatVeTarih();
-      this._checkScheduledTasks();
-    }, 1000);
+    this._timer = this.platform.clock.setInterval(() => this._tick(), 1000);
     this._startStatusTimer();
     this._appState = this.platform.appControl.addAppStateListener((isActive) => this._onAppStateChange(isActive));
     return loaded;
@@ -188,12 +188,24 @@ export class AnaEkranState {
     }
   }
 
-  /** Refreshes the clock and date texts; a new snapshot only when either text changed. */
-  _guncelleSaatVeTarih(): void {
+  /**
+   * The 1 s tick: the clock texts once the minute shown has passed (a change of language or format
+   * refreshes them at once, so within the minute nothing else can change them), then the due check.
+   */
+  private _tick(): void {
     const now = this.platform.clock.now();
+    if (now < this.clockMinuteFrom || now >= this.clockMinuteTo) this._guncelleSaatVeTarih(now);
+    this.scheduler.check(now);
+  }
+
+  /** Refreshes the clock and date texts; a new snapshot only when either text changed. */
+  _guncelleSaatVeTarih(now: number = this.platform.clock.now()): void {
+    const minute = Math.floor(now / 60_000);
+    this.clockMinuteFrom = minute * 60_000;
+    this.clockMinuteTo = this.clockMinuteFrom + 60_000;
     // Every pattern shows at most minutes, and zone offsets change on whole minutes: within the same
     // minute, language and formats the texts cannot differ, so the tick skips formatting.
-    const key = `${Math.floor(now / 60_000)}|${this.texts.languageCode}|${this.snapshot.timeFormatIndex}|${this.snapshot.dateFormatIndex}`;
+    const key = `${minute}|${this.texts.languageCode}|${this.snapshot.timeFormatIndex}|${this.snapshot.dateFormatIndex}`;
     if (key === this.clockKey) return;
     this.clockKey = key;
     const { time, date } = formatClock(

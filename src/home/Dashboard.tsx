@@ -68,10 +68,13 @@ const _buildYaklasanHatirlatmalarPanel = ({ state, hub, languageCode }: BuildCon
 
 const _buildSystemStatusCard = ({ hub, languageCode }: BuildContext) => <LiveSystemStatusCard hub={hub} languageCode={languageCode} />;
 
+const selectIsOnline = (s: AnaEkranSnapshot) => s.isOnline;
+const selectPcStatus = (s: AnaEkranSnapshot) => s.pcStatus;
+
 /** The status card over the hub's own figures, so that a poll redraws this card and nothing else. */
 const LiveSystemStatusCard = memo(function LiveSystemStatusCard({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
-  const isOnline = useHubValue(hub, (s) => s.isOnline);
-  const pcStatus = useHubValue(hub, (s) => s.pcStatus);
+  const isOnline = useHubValue(hub, selectIsOnline);
+  const pcStatus = useHubValue(hub, selectPcStatus);
   return <SystemStatusCard languageCode={languageCode} isOnline={isOnline} pcStatus={pcStatus} />;
 });
 

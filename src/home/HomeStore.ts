@@ -34,7 +34,7 @@ export class HomeStore implements SnapshotAccess<keyof AnaEkranSnapshot> {
   setState(patch: Partial<AnaEkranSnapshot>): void {
     if (this.disposed) return;
     const current = this.snapshot as unknown as Record<string, unknown>;
-    if (Object.entries(patch).every(([key, value]) => Object.is(current[key], value))) return;
+    if (changesNothing(current, patch as Record<string, unknown>)) return;
     this.snapshot = { ...this.snapshot, ...patch };
     for (const listener of [...this.listeners]) listener();
   }
@@ -48,4 +48,11 @@ export class HomeStore implements SnapshotAccess<keyof AnaEkranSnapshot> {
     this.disposed = true;
     this.listeners.clear();
   }
+}
+
+function changesNothing(current: Record<string, unknown>, patch: Record<string, unknown>): boolean {
+  for (const key of Object.keys(patch)) {
+    if (!Object.is(current[key], patch[key])) return false;
+  }
+  return true;
 }

@@ -17,8 +17,8 @@ export function showsSameStatus(a: PcStatus, b: PcStatus): boolean {
   return (
     a.diskInfo === b.diskInfo &&
     a.network === b.network &&
-    formatPercent(a.cpuPercent) === formatPercent(b.cpuPercent) &&
-    formatPercent(a.ramPercent) === formatPercent(b.ramPercent)
+    (a.cpuPercent === b.cpuPercent || formatPercent(a.cpuPercent) === formatPercent(b.cpuPercent)) &&
+    (a.ramPercent === b.ramPercent || formatPercent(a.ramPercent) === formatPercent(b.ramPercent))
   );
 }
 

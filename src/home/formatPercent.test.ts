@@ -125,4 +125,11 @@ describe('formatPercent', () => {
   ])('shows %s as %s', (value, expected) => {
     expect(formatPercent(value)).toBe(expected);
   });
+
+  it('writes every value as its own text whatever was written before it, many values and repeats in any order', () => {
+    const values = [0, -0, -0.04, 0.04, 0.05, Number.NaN, 12.25, 12.35, ...Array.from({ length: 40 }, (_, i) => i * 2.45)];
+    for (const value of [...values, ...[...values].reverse(), ...values]) {
+      expect(formatPercent(value)).toBe(`${formatOneDecimal(value)} %`);
+    }
+  });
 });

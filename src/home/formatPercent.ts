@@ -42,7 +42,19 @@ export function formatOneDecimal(value: number): string {
   return value < 0 && /[1-9]/.test(tenths) ? `-${written}` : written;
 }
 
+// Every poll compares the new loads with the shown ones and the card writes the new ones, so the
+// texts of the last few values are kept rather than formatted again (Intl formatting is not cheap).
+const recentTexts = new Map<number, string>();
+const recentLimit = 16;
+
 /** Writes a load value as the status card shows it, e.g. "12.3 %". */
 export function formatPercent(value: number): string {
-  return `${formatOneDecimal(value)} %`;
+  // -0 and 0 share a key, and both are written "0.0".
+  let text = recentTexts.get(value);
+  if (text === undefined) {
+    text = `${formatOneDecimal(value)} %`;
+    if (recentTexts.size >= recentLimit) recentTexts.clear();
+    recentTexts.set(value, text);
+  }
+  return text;
 }

@@ -1,12 +1,15 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import type { AnaEkranSnapshot, AnaEkranState } from './AnaEkranState';
 
 /**
  * One value of the home state; the component redraws only when that value changes. `select` must
- * return a field of the snapshot (or a primitive), never a newly built object.
+ * return a field of the snapshot (or a primitive), never a newly built object. A `select` defined
+ * once outside the component keeps the reader the same from one redraw to the next, which spares
+ * React a check of the store after every redraw.
  */
 export function useHubValue<T>(hub: AnaEkranState, select: (snapshot: AnaEkranSnapshot) => T): T {
-  return useSyncExternalStore(hub.subscribe, () => select(hub.getSnapshot()));
+  const read = useCallback(() => select(hub.getSnapshot()), [hub, select]);
+  return useSyncExternalStore(hub.subscribe, read);
 }
 
 /**

@@ -132,6 +132,30 @@ describe('agent addresses', () => {
     }
   });
 
+  it('follows the address from one request to the next, back and forth between valid and refused ones', () => {
+    const urls = ['192.168.1.010', '192.168.1.256', '192.168.1.010', 'my-pc', 'a@b', 'my-pc'].map((address) => {
+      const built = agentRequestOptions(address, statusRequest);
+      return built.ok ? built.value.url : built.message;
+    });
+    expect(urls).toEqual([
+      'http://192.168.1.10:1938/status',
+      'Geçersiz URL: http://192.168.1.256:1938/status',
+      'http://192.168.1.10:1938/status',
+      'http://my-pc:1938/status',
+      'Geçersiz URL: http://a@b:1938/status',
+      'http://my-pc:1938/status',
+    ]);
+    const screens = agentRequestOptions('my-pc', screensRequest);
+    expect(screens.ok && screens.value.url).toBe('http://my-pc:1938/screens');
+  });
+
+  it('gives every request its own options, so a change to one never reaches the next', () => {
+    const first = agentRequestOptions('192.168.1.9', statusRequest);
+    if (first.ok) first.value.headers!['X-Changed'] = 'yes';
+    const second = agentRequestOptions('192.168.1.9', statusRequest);
+    expect(second.ok && second.value.headers).toEqual({});
+  });
+
   it('turns an address that forms no valid URL into an other failure naming the address', () => {
     expect(agentRequestOptions('a@b', statusRequest)).toEqual({ ok: false, message: 'Geçersiz URL: http://a@b:1938/status' });
   });

@@ -75,10 +75,10 @@ export class TaskScheduler {
     this.store.setState({ scheduledTasks: list });
   }
 
-  /** Dispatches every due task not already under way, side by side, in list order. */
-  check(): void {
+  /** Dispatches every task due at `now` (the clock's reading by default) not already under way, side by side, in list order. */
+  check(now: number = this.clock.now()): void {
     if (this.store.isDisposed()) return;
-    for (const task of dueTasks(this.tasks(), this.clock.now(), this.inFlight)) {
+    for (const task of dueTasks(this.tasks(), now, this.inFlight)) {
       // A wake-up needs no answer from the PC, so it is never held.
       if (this.holding && task.command !== 'wol') continue;
       // execute marks the task in flight before its first wait, so the next tick passes over it.

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Icon } from './Icon';
 import './cardShell.css';
 
@@ -14,13 +14,16 @@ export interface CardShellProps {
   children?: ReactNode;
 }
 
+// A card redraws its frame with its content; the header icon stays unless its own props change.
+const HeaderIcon = memo(Icon);
+
 /** The frame every dashboard card shares: a rounded box on the card colour with a header row. */
 export function CardShell({ cardId, icon, iconColor, title, headerEnd, children }: CardShellProps) {
   const titleId = `card-title-${cardId}`;
   return (
     <section className="app-card" data-card={cardId} aria-labelledby={titleId}>
       <header className="app-card-header">
-        <Icon codePoint={icon} className="app-card-icon" color={iconColor ?? 'var(--app-accent)'} size={22} />
+        <HeaderIcon codePoint={icon} className="app-card-icon" color={iconColor ?? 'var(--app-accent)'} size={22} />
         <h2 id={titleId} className="app-card-title">
           {title}
         </h2>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { glyphs } from '../../core/glyphs';
 import { Icon } from '../../ui/Icon';
 import { getL10n } from '../../core/l10n';
@@ -19,10 +19,15 @@ export interface SystemStatusCardProps {
 export const SystemStatusCard = memo(function SystemStatusCard({ languageCode, isOnline, pcStatus }: SystemStatusCardProps) {
   const t = (key: string) => getL10n(key, languageCode);
   const color = isOnline ? 'var(--app-success)' : 'var(--app-danger)';
-  const badge = (
-    <span className={isOnline ? 'status-badge status-badge-online' : 'status-badge status-badge-offline'}>
-      {t(isOnline ? 'online' : 'offline')}
-    </span>
+  // Kept while the PC stays online or offline, so that a poll bringing new figures redraws only the
+  // rows whose text changed.
+  const badge = useMemo(
+    () => (
+      <span className={isOnline ? 'status-badge status-badge-online' : 'status-badge status-badge-offline'}>
+        {getL10n(isOnline ? 'online' : 'offline', languageCode)}
+      </span>
+    ),
+    [isOnline, languageCode],
   );
   return (
     <CardShell cardId="system_status" icon={glyphs.monitor} iconColor={color} title={t('system_status')} headerEnd={badge}>
@@ -47,8 +52,8 @@ export interface StatusRowProps {
   icon: number;
 }
 
-/** One status row: the icon in the accent colour, the grey label, the value right-aligned in bold. */
-export function StatusRow({ label, value, icon }: StatusRowProps) {
+/** One status row: the icon in the accent colour, the grey label, the value right-aligned in bold; redrawn only when one of them changes. */
+export const StatusRow = memo(function StatusRow({ label, value, icon }: StatusRowProps) {
   return (
     <div className="status-row">
       <Icon codePoint={icon} className="status-row-icon" color="var(--app-accent)" size={20} />
@@ -56,4 +61,4 @@ export function StatusRow({ label, value, icon }: StatusRowProps) {
       <dd className="status-row-value">{value}</dd>
     </div>
   );
-}
+});

@@ -13,11 +13,19 @@ function failureOf(error: unknown, signal: AbortSignal | undefined): HttpError {
   return new HttpError('other', message);
 }
 
+// The status poll sends the same URL every 5 s: URLs found valid are kept rather than parsed again.
+const validUrls = new Set<string>();
+const validUrlLimit = 32;
+
 function validUrl(url: string): boolean {
+  if (validUrls.has(url)) return true;
   // fetch refuses these with the same TypeError as a refused connection, so they are told apart first.
   if (!URL.canParse(url)) return false;
   const parsed = new URL(url);
-  return parsed.username === '' && parsed.password === '';
+  if (parsed.username !== '' || parsed.password !== '') return false;
+  if (validUrls.size >= validUrlLimit) validUrls.clear();
+  validUrls.add(url);
+  return true;
 }
 
 /** The failure text of a redirect, which is never followed. */

@@ -23,6 +23,17 @@ describe('body text', () => {
     expect(decodeBodyText(bytes, contentType)).toBe(expected);
   });
 
+  it('decodes each body by its own Content-Type when answers of different types alternate', () => {
+    const bytes = new Uint8Array([0xc3, 0xa7]);
+    const types = ['application/json', 'text/plain', 'application/json', 'text/plain; charset=utf-8', 'text/plain'];
+    expect(types.map((type) => decodeBodyText(bytes, type))).toEqual(['ç', 'Ã§', 'ç', 'ç', 'Ã§']);
+  });
+
+  it('drops a leading byte order mark from every body, and only there', () => {
+    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0xef, 0xbb, 0xbf, 0x7d]);
+    expect([decodeBodyText(bytes, 'application/json'), decodeBodyText(bytes, 'application/json')]).toEqual(['{\ufeff}', '{\ufeff}']);
+  });
+
   it('decodes a large ISO-8859-1 body completely', () => {
     const bytes = new Uint8Array(100_000).fill(0x41);
     expect(decodeBodyText(bytes, undefined)).toBe('A'.repeat(100_000));

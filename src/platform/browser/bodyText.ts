@@ -30,9 +30,24 @@ function unquote(value: string): string {
   return value;
 }
 
+interface ContentType {
+  readonly mediaType: string;
+  readonly charset: string | undefined;
+}
+
+const noContentType: ContentType = Object.freeze({ mediaType: '', charset: undefined });
+
+// An agent answers every request with the same Content-Type: the last one read is kept.
+let lastContentType: { value: string; parsed: ContentType } | null = null;
+
 /** The media type (lower case) and the charset label named by a Content-Type value. */
-function parseContentType(contentType: string | undefined): { mediaType: string; charset: string | undefined } {
-  if (contentType === undefined) return { mediaType: '', charset: undefined };
+function parseContentType(contentType: string | undefined): ContentType {
+  if (contentType === undefined) return noContentType;
+  if (lastContentType?.value !== contentType) lastContentType = { value: contentType, parsed: readContentType(contentType) };
+  return lastContentType.parsed;
+}
+
+function readContentType(contentType: string): ContentType {
   const [type = '', ...parameters] = splitParameters(contentType);
   let charset: string | undefined;
   for (const parameter of parameters) {
@@ -42,7 +57,7 @@ function parseContentType(contentType: string | undefined): { mediaType: string;
     charset = unquote(parameter.slice(equals + 1).trim());
     break;
   }
-  return { mediaType: type.trim().toLowerCase(), charset };
+  return Object.freeze({ mediaType: type.trim().toLowerCase(), charset });
 }
 
 // Names that the web's encoding table counts as windows-1252 and that really mean it; the table
@@ -58,7 +73,23 @@ function isoLatin1(bytes: Uint8Array): string {
   return text;
 }
 
+// A decoder used without streaming keeps nothing from one decode to the next, so one per label
+// serves every answer.
+const decoders = new Map<string, TextDecoder | 'iso-8859-1' | null>();
+const decoderLimit = 16;
+const utf8 = new TextDecoder('utf-8');
+
 function decoderFor(label: string): TextDecoder | 'iso-8859-1' | null {
+  let found = decoders.get(label);
+  if (found === undefined) {
+    found = newDecoderFor(label);
+    if (decoders.size >= decoderLimit) decoders.clear();
+    decoders.set(label, found);
+  }
+  return found;
+}
+
+function newDecoderFor(label: string): TextDecoder | 'iso-8859-1' | null {
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(label);
@@ -78,6 +109,6 @@ function decoderFor(label: string): TextDecoder | 'iso-8859-1' | null {
 export function decodeBodyText(bytes: Uint8Array, contentType: string | undefined): string {
   const { mediaType, charset } = parseContentType(contentType);
   const named = charset === undefined ? null : decoderFor(charset);
-  const decoder = named ?? (mediaType === 'application/json' ? new TextDecoder('utf-8') : 'iso-8859-1');
+  const decoder = named ?? (mediaType === 'application/json' ? utf8 : 'iso-8859-1');
   return decoder === 'iso-8859-1' ? isoLatin1(bytes) : decoder.decode(bytes);
 }
