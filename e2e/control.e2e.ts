@@ -150,9 +150,13 @@ test('closing the order sheet without saving stores nothing and keeps the order'
   await openApp(page, { ...configured, languageCode: 'tr' });
   await page.getByRole('banner').getByRole('button', { name: 'Ayarlar', exact: true }).click();
   await page.getByRole('button', { name: /Widget Sıralaması/ }).click();
+  // The order sheet comes once the settings sheet has finished closing.
+  const sheet = page.locator('ion-modal.show-modal');
+  await expect(sheet).toHaveCount(1);
+  await expect(sheet.locator('.sheet-title', { hasText: 'Widget Sıralaması' }).filter({ visible: true })).toHaveCount(1);
   const items = page.locator('ion-reorder-group .order-row');
-  await expect(items).toHaveCount(8);
-  await page.getByRole('button', { name: 'Kapat', exact: true }).click();
+  await expect(items.filter({ visible: true })).toHaveCount(8);
+  await sheet.getByRole('button', { name: 'Kapat', exact: true }).click();
   // A closed sheet may already hold the contents of its next opening, out of sight.
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   await expect(items.filter({ visible: true })).toHaveCount(0);

@@ -17,6 +17,16 @@ export function policyViolations(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as { policyViolations?: string[] }).policyViolations ?? []);
 }
 
+/**
+ * Waits until the one sheet shown is the one titled `title`: a sheet opened from the settings sheet
+ * comes once the settings sheet has finished closing, which is shown until then.
+ */
+async function expectSheet(page: Page, title: string): Promise<void> {
+  const shown = page.locator('ion-modal.show-modal');
+  await expect(shown).toHaveCount(1);
+  await expect(shown.locator('.sheet-title', { hasText: title }).filter({ visible: true })).toHaveCount(1);
+}
+
 async function closeSheet(page: Page): Promise<void> {
   await page.locator('ion-modal.show-modal').last().getByRole('button', { name: 'Close', exact: true }).first().click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
@@ -57,27 +67,27 @@ export async function walkScreens(page: Page, during: (where: string) => Promise
   await openSettings(page);
   await during('settings sheet');
   await page.getByRole('button', { name: /Biometric Authentication/ }).click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+  await expectSheet(page, 'Biometric Authentication');
   await during('biometric settings sheet');
   await closeSheet(page);
 
   await openSettings(page);
   await page.getByRole('button', { name: /Widget Order/ }).click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+  await expectSheet(page, 'Widget Order');
   await during('card order sheet');
   await closeSheet(page);
 
   await page.locator('ion-tab-button[tab="reminders"]').click();
   await during('reminders tab');
   await page.getByRole('banner').getByRole('button', { name: 'Schedule Task', exact: true }).click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+  await expectSheet(page, 'Schedule Task');
   await during('schedule sheet');
   await closeSheet(page);
 
   await page.locator('ion-tab-button[tab="shortcuts"]').click();
   await during('shortcuts tab');
   await page.getByRole('banner').getByRole('button', { name: 'Manage Shortcuts', exact: true }).click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+  await expectSheet(page, 'Shortcuts');
   await during('shortcut manager');
   await page.getByRole('button', { name: 'List PC Applications' }).click();
   const picker = page.locator('.pc-app-selector');
