@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeStore } from '../platform/fake/FakeStore';
 import { storedTexts } from '../testing/fakePlatform';
 import { cleanup, renderWithServices } from '../testing/renderWithServices';
-import { appShellMarkup, appShellScript, appShellTexts, applyShellLook, rememberShellLook, shellLookKey } from './appShell';
+import { appShellMarkup, appShellTextScript, appShellTexts, appShellThemeScript, applyShellTexts, applyShellTheme, rememberShellLook, shellLookKey } from './appShell';
 import { TabletAnasayfa } from './TabletAnasayfa';
 
 /** A page of its own holding the frame as index.html writes it. */
@@ -29,7 +29,8 @@ describe('the frame drawn before the app', () => {
   ])('stored $stored: $palette, title "$title"', ({ stored, palette, bar, title, label, lang }) => {
     const doc = shellPage();
     doc.documentElement.lang = 'tr';
-    applyShellLook(doc, stored, catalogueTexts);
+    applyShellTheme(doc, stored);
+    applyShellTexts(doc, stored, catalogueTexts);
     expect(doc.documentElement.className).toBe(palette);
     expect(doc.documentElement.lang).toBe(lang);
     expect(doc.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe(bar);
@@ -37,12 +38,13 @@ describe('the frame drawn before the app', () => {
     expect(doc.querySelector('.home-action')?.getAttribute('aria-label')).toBe(label);
   });
 
-  it('the page script carries the English texts of every tab and reads the stored look', () => {
+  it('the page scripts carry the English texts of every tab and read the stored look', () => {
     const doc = shellPage();
     localStorage.setItem(shellLookKey, 'light en');
     try {
-      // The script as the page runs it, against this test's page.
-      new Function('document', appShellScript())(doc);
+      // The scripts as the page runs them, against this test's page.
+      new Function('document', appShellThemeScript())(doc);
+      new Function('document', appShellTextScript())(doc);
     } finally {
       localStorage.removeItem(shellLookKey);
     }
@@ -52,7 +54,7 @@ describe('the frame drawn before the app', () => {
 
   it('texts of the frame are written as text, whatever the catalogue holds', () => {
     const doc = shellPage();
-    applyShellLook(doc, 'dark en', { ...catalogueTexts, en: { ...catalogueTexts.en, apps: '<img src=x onerror=alert(1)>' } });
+    applyShellTexts(doc, 'dark en', { ...catalogueTexts, en: { ...catalogueTexts.en, apps: '<img src=x onerror=alert(1)>' } });
     expect(doc.querySelector('ion-title img')).toBeNull();
     expect(doc.querySelector('ion-title')?.textContent).toBe('<img src=x onerror=alert(1)>');
   });

@@ -39,21 +39,28 @@ export function rememberShellLook(storage: LookStorage | undefined, isDark: bool
 export type ShellTexts = Readonly<Record<'tr' | 'en', Readonly<Record<string, string>>>>;
 
 /**
- * Applies the stored look (`stored`, as `shellLookText` writes it) to the frame: the palette class,
- * the bar colour and the texts. A language without texts of its own reads Turkish, as the app does.
- * With nothing stored (the first start, or the first after an update) the frame is dark and shows
- * no words, since the language is not known yet. Runs inside the page before the app's code, so it
- * is self-contained: the page holds its source text.
+ * Applies the stored look's theme (`stored`, as `shellLookText` writes it) to the page: the palette
+ * class and the bar colour; anything but "light" is the dark theme. Runs in the page's head, before
+ * the styles have loaded, so no frame is ever drawn in the other theme's colours. Self-contained: the
+ * page holds its source text.
  */
-export function applyShellLook(doc: Document, stored: string | null, texts: ShellTexts): void {
-  const [theme, languageCode] = (stored ?? '').split(' ');
-  const isDark = theme !== 'light';
-  const html = doc.documentElement;
-  html.classList.add(isDark ? 'ion-palette-dark' : 'theme-light');
+export function applyShellTheme(doc: Document, stored: string | null): void {
+  const isDark = (stored ?? '').split(' ')[0] !== 'light';
+  doc.documentElement.classList.add(isDark ? 'ion-palette-dark' : 'theme-light');
   doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', isDark ? '#000000' : '#f2f2f7');
+}
+
+/**
+ * Writes the frame's texts in the stored look's language. A language without texts of its own reads
+ * Turkish, as the app does. With nothing stored (the first start, or the first after an update) the
+ * frame shows no words, since the language is not known yet. Runs right after the frame's markup;
+ * self-contained, like `applyShellTheme`.
+ */
+export function applyShellTexts(doc: Document, stored: string | null, texts: ShellTexts): void {
+  const languageCode = (stored ?? '').split(' ')[1];
   if (languageCode === undefined || languageCode === '') return;
   const words = languageCode === 'en' ? texts.en : texts.tr;
-  html.lang = languageCode;
+  doc.documentElement.lang = languageCode;
   doc.querySelectorAll('[data-shell-text]').forEach((element) => {
     element.textContent = words[element.getAttribute('data-shell-text') ?? ''] ?? '';
   });
@@ -95,10 +102,16 @@ export function appShellTexts(): ShellTexts {
   return { tr: of('tr'), en: of('en') };
 }
 
-/** The page's first script: reads the stored look and applies it to the frame drawn just before. */
-export function appShellScript(): string {
-  return (
-    `(function(){var stored=null;try{stored=localStorage.getItem(${JSON.stringify(shellLookKey)});}catch(e){}` +
-    `(${applyShellLook.toString()})(document,stored,${JSON.stringify(appShellTexts())});})();`
-  );
+function storedLookExpression(): string {
+  return `(function(){try{return localStorage.getItem(${JSON.stringify(shellLookKey)});}catch(e){return null;}})()`;
+}
+
+/** The script of the page's head: the stored theme, before the styles load. */
+export function appShellThemeScript(): string {
+  return `(${applyShellTheme.toString()})(document,${storedLookExpression()});`;
+}
+
+/** The script right after the frame's markup: its texts in the stored language. */
+export function appShellTextScript(): string {
+  return `(${applyShellTexts.toString()})(document,${storedLookExpression()},${JSON.stringify(appShellTexts())});`;
 }
