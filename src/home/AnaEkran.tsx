@@ -41,8 +41,6 @@ export interface AnaEkranProps {
   onLanguageChanged: (code: string) => void;
 }
 
-const tabs = homeTabs;
-
 /** The home screen: app bar, the current tab's body, the bottom tab bar, the banner and the sheets. */
 export function AnaEkran(props: AnaEkranProps) {
   const { themeMode, languageCode } = props;
@@ -197,7 +195,7 @@ const AppBar = memo(function AppBar({ hub, tab, languageCode }: BarProps) {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="home-toolbar">
-        <IonTitle className="home-title">{t(tabs[tab]?.key ?? 'apps')}</IonTitle>
+        <IonTitle className="home-title">{t(homeTabs[tab]?.key ?? 'apps')}</IonTitle>
         <IonButtons slot="end">
           <IonButton className="home-action" aria-label={action.label} onClick={action.run}>
             <Icon codePoint={action.glyph} color="var(--app-accent)" />
@@ -212,8 +210,8 @@ const AppBar = memo(function AppBar({ hub, tab, languageCode }: BarProps) {
 const TabBar = memo(function TabBar({ hub, tab, languageCode }: BarProps) {
   return (
     <IonFooter className="ion-no-border">
-      <IonTabBar selectedTab={tabs[tab]?.tab} className="home-tabbar">
-        {tabs.map((item, index) => (
+      <IonTabBar selectedTab={homeTabs[tab]?.tab} className="home-tabbar">
+        {homeTabs.map((item, index) => (
           // Without a router the toolkit's bar never learns which tab is selected, so each button is told;
           // the class marks it from the first frame on, before the tab bar's own code is there.
           <IonTabButton
