@@ -3,10 +3,10 @@
  * gives it the stored theme and language, so the first frame is drawn before the app's code loads.
  */
 import type { Plugin } from 'vite';
-import { appShellMarkup, appShellTextScript, appShellThemeScript } from '../src/core/appShell.ts';
+import { appShellMarkup, appShellScript } from '../src/core/appShell.ts';
 
 const emptyRoot = '<div id="root"></div>';
-// The theme script goes right after the bar colour it sets, before the styles.
+// The script goes right after the bar colour it sets, before the styles and the frame's markup.
 const barColour = /<meta name="theme-color"[^>]*>/;
 
 export function appShellPlugin(): Plugin {
@@ -20,8 +20,8 @@ export function appShellPlugin(): Plugin {
         if (!html.includes(emptyRoot)) throw new Error(`index.html has no ${emptyRoot} to draw the app's frame in`);
         if (!barColour.test(html)) throw new Error('index.html has no theme-color meta element for the frame\'s theme');
         return html
-          .replace(barColour, (meta) => `${meta}\n    <script>${appShellThemeScript()}</script>`)
-          .replace(emptyRoot, () => `<div id="root">${appShellMarkup()}</div>\n    <script>${appShellTextScript()}</script>`);
+          .replace(barColour, (meta) => `${meta}\n    <script>${appShellScript()}</script>`)
+          .replace(emptyRoot, () => `<div id="root">${appShellMarkup()}</div>`);
       },
     },
   };

@@ -2,7 +2,7 @@
  * The app page's Content Security Policy, written into index.html as a meta element by a Vite plugin.
  *
  * Scripts come only from the app itself: no eval, and no inline script but the page's own, each
- * allowed by its hash, never by 'unsafe-inline': the two that give the frame index.html draws its
+ * allowed by its hash, never by 'unsafe-inline': the one that gives the frame index.html draws its
  * stored theme and texts, and in the development server React's refresh preamble. Styles allow
  * inline ones because Ionic adds its components' styles as <style> elements at run time. Images: the app's own, the screenshot's blob: address and data: (Ionic's
  * built-in SVG icons). Connections: plain http to the PC at whatever LAN address it has, https to

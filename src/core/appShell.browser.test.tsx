@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeStore } from '../platform/fake/FakeStore';
 import { storedTexts } from '../testing/fakePlatform';
 import { cleanup, renderWithServices } from '../testing/renderWithServices';
-import { appShellMarkup, appShellTextScript, appShellTexts, appShellThemeScript, applyShellTexts, applyShellTheme, rememberShellLook, shellLookKey } from './appShell';
+import { appShellMarkup, appShellScript, appShellTexts, applyShellTexts, applyShellTheme, rememberShellLook, shellLookKey } from './appShell';
 import { TabletAnasayfa } from './TabletAnasayfa';
 
 /** A page of its own holding the frame as index.html writes it. */
@@ -38,18 +38,42 @@ describe('the frame drawn before the app', () => {
     expect(doc.querySelector('.home-action')?.getAttribute('aria-label')).toBe(label);
   });
 
-  it('the page scripts carry the English texts of every tab and read the stored look', () => {
-    const doc = shellPage();
+  it('the page script reads the stored look and writes the English texts of every tab as the markup comes in', async () => {
+    // The head as the page has it when the script runs: the frame's markup is not parsed yet.
+    const doc = document.implementation.createHTMLDocument('shell');
+    doc.head.append(Object.assign(doc.createElement('meta'), { name: 'theme-color', content: '#000000' }));
     localStorage.setItem(shellLookKey, 'light en');
     try {
-      // The scripts as the page runs them, against this test's page.
-      new Function('document', appShellThemeScript())(doc);
-      new Function('document', appShellTextScript())(doc);
+      new Function('document', appShellScript())(doc);
     } finally {
       localStorage.removeItem(shellLookKey);
     }
     expect(doc.documentElement.classList.contains('theme-light')).toBe(true);
+    doc.body.innerHTML = `<div id="root">${appShellMarkup()}</div>`;
+    // Handed over with the next microtask, as the parser's additions are before the page is drawn.
+    await Promise.resolve();
     expect(texts(doc)).toEqual(['Home', 'Home', 'Reminders', 'Shortcuts']);
+    expect(doc.querySelector('.home-action')?.getAttribute('aria-label')).toBe('Settings');
+
+    // Once the page is parsed it stops watching: the app's own markup is not touched.
+    doc.dispatchEvent(new Event('DOMContentLoaded'));
+    const later = Object.assign(doc.createElement('ion-title'), { textContent: 'Ayarlar' });
+    later.setAttribute('data-shell-text', 'home');
+    doc.body.append(later);
+    await Promise.resolve();
+    expect(later.textContent).toBe('Ayarlar');
+  });
+
+  it('writing the texts again changes nothing on the page', async () => {
+    const doc = shellPage();
+    applyShellTexts(doc, 'dark en', catalogueTexts);
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(doc, { childList: true, subtree: true, attributes: true, characterData: true });
+    applyShellTexts(doc, 'dark en', catalogueTexts);
+    await Promise.resolve();
+    observer.disconnect();
+    expect(changes).toEqual([]);
   });
 
   it('texts of the frame are written as text, whatever the catalogue holds', () => {

@@ -53,20 +53,44 @@ export function applyShellTheme(doc: Document, stored: string | null): void {
 /**
  * Writes the frame's texts in the stored look's language. A language without texts of its own reads
  * Turkish, as the app does. With nothing stored (the first start, or the first after an update) the
- * frame shows no words, since the language is not known yet. Runs right after the frame's markup;
- * self-contained, like `applyShellTheme`.
+ * frame shows no words, since the language is not known yet. A text already written is left as it
+ * is, so writing again changes nothing. Self-contained, like `applyShellTheme`.
  */
 export function applyShellTexts(doc: Document, stored: string | null, texts: ShellTexts): void {
   const languageCode = (stored ?? '').split(' ')[1];
   if (languageCode === undefined || languageCode === '') return;
   const words = languageCode === 'en' ? texts.en : texts.tr;
-  doc.documentElement.lang = languageCode;
+  if (doc.documentElement.lang !== languageCode) doc.documentElement.lang = languageCode;
   doc.querySelectorAll('[data-shell-text]').forEach((element) => {
-    element.textContent = words[element.getAttribute('data-shell-text') ?? ''] ?? '';
+    const text = words[element.getAttribute('data-shell-text') ?? ''] ?? '';
+    if (element.textContent !== text) element.textContent = text;
   });
   doc.querySelectorAll('[data-shell-label]').forEach((element) => {
-    element.setAttribute('aria-label', words[element.getAttribute('data-shell-label') ?? ''] ?? '');
+    const label = words[element.getAttribute('data-shell-label') ?? ''] ?? '';
+    if (element.getAttribute('aria-label') !== label) element.setAttribute('aria-label', label);
   });
+}
+
+/**
+ * Runs in the page's head: writes the frame's texts (with `apply`, which is `applyShellTexts`) as the
+ * parser adds the frame's markup, until the document has been parsed. The texts are in before the
+ * frame is first laid out: a script after the markup would wait for the styles, and the frame would be
+ * drawn once without its words and again with them. Self-contained, like `applyShellTheme`.
+ */
+export function writeShellTextsAsParsed(doc: Document, stored: string | null, texts: ShellTexts, apply: typeof applyShellTexts): void {
+  if (!(stored ?? '').split(' ')[1]) return;
+  const write = () => apply(doc, stored, texts);
+  // Its callback runs once the parser has handed over what it added, before anything is drawn.
+  const observer = new MutationObserver(write);
+  observer.observe(doc, { childList: true, subtree: true });
+  doc.addEventListener(
+    'DOMContentLoaded',
+    () => {
+      observer.disconnect();
+      write();
+    },
+    { once: true },
+  );
 }
 
 const glyph = (codePoint: number, style = '') =>
@@ -106,12 +130,10 @@ function storedLookExpression(): string {
   return `(function(){try{return localStorage.getItem(${JSON.stringify(shellLookKey)});}catch(e){return null;}})()`;
 }
 
-/** The script of the page's head: the stored theme, before the styles load. */
-export function appShellThemeScript(): string {
-  return `(${applyShellTheme.toString()})(document,${storedLookExpression()});`;
-}
-
-/** The script right after the frame's markup: its texts in the stored language. */
-export function appShellTextScript(): string {
-  return `(${applyShellTexts.toString()})(document,${storedLookExpression()},${JSON.stringify(appShellTexts())});`;
+/** The script of the page's head: the stored theme, before the styles load, and the frame's texts as its markup is parsed. */
+export function appShellScript(): string {
+  return (
+    `(function(look){(${applyShellTheme.toString()})(document,look);` +
+    `(${writeShellTextsAsParsed.toString()})(document,look,${JSON.stringify(appShellTexts())},${applyShellTexts.toString()});})(${storedLookExpression()});`
+  );
 }

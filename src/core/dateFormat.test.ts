@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formatClock, formatDate, formatWallClock, initializeDateData } from './dateFormat.ts';
+import { appNames, formatClock, formatDate, formatWallClock, initializeDateData, platformNames } from './dateFormat.ts';
 
 // Local times, as the clock reads them.
 const afternoon = new Date(2024, 6, 3, 14, 5, 59); // Wednesday 3 July 2024, 14:05
@@ -118,8 +118,27 @@ describe('initializeDateData', () => {
     await expect(initializeDateData(language)).resolves.toBeUndefined();
   });
 
-  it('rejects when the platform has no data for the locale', async () => {
+  it('rejects when the platform has no data for another language', async () => {
+    // German resolves to the platform's own German data first, then the data goes missing.
+    await initializeDateData('de');
     vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockReturnValue([]);
-    await expect(initializeDateData('tr')).rejects.toThrow('tr-TR');
+    await expect(initializeDateData('de')).rejects.toThrow('No date formatting data for de');
+  });
+
+  it('needs none of the platform\'s data for Turkish and English', async () => {
+    const supported = vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockReturnValue([]);
+    const constructed = vi.spyOn(Intl, 'DateTimeFormat');
+    for (const language of ['tr', 'en']) {
+      await expect(initializeDateData(language)).resolves.toBeUndefined();
+      for (const pattern of ['EEEE, d MMMM', 'EEE d MMM', 'h:mm a']) formatDate(afternoon, pattern, language);
+    }
+    expect(supported).not.toHaveBeenCalled();
+    expect(constructed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the app\'s own names', () => {
+  it.each([...appNames.keys()])('are the names the platform\'s data gives %s', (locale) => {
+    expect(appNames.get(locale)).toEqual(platformNames(locale));
   });
 });

@@ -1,7 +1,9 @@
 /**
  * Date and time texts in the app's languages, written with date-pattern letters ("HH:mm",
- * "EEEE, d MMMM"). Names come from the platform's Intl data; numbers are written from the date itself,
- * so they always use the digits 0 to 9.
+ * "EEEE, d MMMM"). The Turkish and English names are the app's own (the same as the platform's
+ * Intl data, which tests check), so the clock needs none of the platform's locale data, whose first
+ * use costs about a tenth of a second on a phone; another language's names come from Intl. Numbers
+ * are written from the date itself, so they always use the digits 0 to 9.
  */
 
 /** The clock's time patterns, picked by `timeFormatIndex`. */
@@ -27,6 +29,33 @@ const appLocales: ReadonlyMap<string, string> = new Map([
 
 /** The kinds of name a pattern can ask for. */
 type NameKind = 'weekdayLong' | 'weekdayShort' | 'monthLong' | 'monthShort' | 'dayPeriod';
+
+/** Every name of one locale: weekdays Sunday first, months January first, before noon and from noon. */
+export type NameTables = Readonly<Record<NameKind, readonly string[]>>;
+
+/** The names of the app's two languages, as the platform's data gives them in a whole date. */
+export const appNames: ReadonlyMap<string, NameTables> = new Map<string, NameTables>([
+  [
+    turkishLocale,
+    {
+      weekdayLong: ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'],
+      weekdayShort: ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'],
+      monthLong: ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'],
+      monthShort: ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'],
+      dayPeriod: ['ÖÖ', 'ÖS'],
+    },
+  ],
+  [
+    'en-US',
+    {
+      weekdayLong: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+      weekdayShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+      monthLong: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+      monthShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+      dayPeriod: ['AM', 'PM'],
+    },
+  ],
+]);
 
 /**
  * The names one locale gives a date, read from Intl one at a time as a pattern first needs them:
@@ -121,13 +150,14 @@ export function formatClock(
 }
 
 /**
- * Checks that the platform has the date data for `languageCode` (and the Turkish data every other
- * code falls back to); rejects when data is missing. The names are read when first formatted.
+ * Checks that the date data for `languageCode` is there: the app's own for Turkish and English (the
+ * Turkish every other code falls back to), the platform's for another language; rejects when the
+ * platform's is missing. The platform's names are read when first formatted.
  */
 export async function initializeDateData(languageCode: string): Promise<void> {
   const locale = localeFor(languageCode);
   for (const required of new Set([turkishLocale, locale])) {
-    if (Intl.DateTimeFormat.supportedLocalesOf([required]).length === 0) {
+    if (!appNames.has(required) && Intl.DateTimeFormat.supportedLocalesOf([required]).length === 0) {
       throw new Error(`No date formatting data for ${required}`);
     }
   }
@@ -227,7 +257,8 @@ function tokenize(pattern: string): Token[] {
 function namesFor(locale: string): DateNames {
   let names = namesByLocale.get(locale);
   if (names === undefined) {
-    names = readNames(locale);
+    const tables = appNames.get(locale);
+    names = tables ? { name: (kind, index) => tables[kind][index] ?? '' } : readNames(locale);
     namesByLocale.set(locale, names);
   }
   return names;
@@ -249,6 +280,19 @@ const nameSources: Readonly<Record<NameKind, { format: keyof typeof formatOption
   monthShort: { format: 'short', part: 'month', sample: (month) => new Date(Date.UTC(2024, month, 15)) },
   dayPeriod: { format: 'period', part: 'dayPeriod', sample: (afterNoon) => new Date(Date.UTC(2024, 0, 1, afterNoon ? 15 : 9)) },
 };
+
+/** Every name `locale` has in the platform's Intl data, read as the clock would read them. */
+export function platformNames(locale: string): NameTables {
+  const names = readNames(locale);
+  const read = (kind: NameKind, count: number) => Array.from({ length: count }, (_, index) => names.name(kind, index));
+  return {
+    weekdayLong: read('weekdayLong', 7),
+    weekdayShort: read('weekdayShort', 7),
+    monthLong: read('monthLong', 12),
+    monthShort: read('monthShort', 12),
+    dayPeriod: read('dayPeriod', 2),
+  };
+}
 
 function readNames(locale: string): DateNames {
   const formats = new Map<string, Intl.DateTimeFormat>();

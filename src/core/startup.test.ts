@@ -32,15 +32,18 @@ describe('_initNotifications', () => {
 });
 
 describe('initializeDatesWithRetry', () => {
+  // Turkish and English data is the app's own; a language whose data is the platform's can fail.
   it('tries a second time when the first attempt fails', async () => {
+    await initializeDatesWithRetry('de');
     const supported = vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockReturnValueOnce([]);
-    await expect(initializeDatesWithRetry('en')).resolves.toBeUndefined();
-    expect(supported.mock.calls.length).toBeGreaterThan(1);
+    await expect(initializeDatesWithRetry('de')).resolves.toBeUndefined();
+    expect(supported).toHaveBeenCalledTimes(2);
   });
 
   it('fails with the error of the second attempt when both fail', async () => {
+    await initializeDatesWithRetry('de');
     vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockReturnValue([]);
-    await expect(initializeDatesWithRetry('tr')).rejects.toThrow('No date formatting data for tr-TR');
+    await expect(initializeDatesWithRetry('de')).rejects.toThrow('No date formatting data for de');
   });
 });
 

@@ -1,4 +1,4 @@
-import { lazy, memo, startTransition, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -50,7 +50,9 @@ export function AnaEkran(props: AnaEkranProps) {
   );
   // The sheets mount once their code has loaded while the page was idle, or with the first sheet opened.
   const [sheetsMounted, setSheetsMounted] = useState(false);
-  useEffect(() => {
+  // Before the first paint: the stored settings and the clock are in the first frame drawn (never the
+  // defaults for a frame), and the first status request leaves before that frame's layout and paint.
+  useLayoutEffect(() => {
     // What the first frame and the first status answer do not need waits until both are on screen
     // (or a second has passed): the update check, Ionic's code for the frame's elements, which
     // upgrade in place, and, once the page is idle, the sheets' code. A frame callback runs just

@@ -1,9 +1,13 @@
+import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { FakeHttp } from '../platform/fake/FakeHttp';
+import { makeHub } from '../testing/fakePlatform';
 import { renderDashboard } from '../testing/renderDashboard';
-import { cleanup, type RenderWithServicesOptions } from '../testing/renderWithServices';
+import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices';
+import type { AnaEkranState } from './AnaEkranState';
 import { defaultCardOrder, type CardFlagKey } from './cardOrder';
+import { Dashboard } from './Dashboard';
 
 afterEach(async () => {
   cleanup();
@@ -68,6 +72,24 @@ describe('Dashboard', () => {
   ])('with %s, the stored order keeps its sequence without the hidden cards', async (_name, flags, expected) => {
     await renderDashboard({ stored: { widgetOrder: ['keyboard_input', 'unknown_card', 'reminders'], ...flags } });
     expect(shownCards()).toEqual(expected);
+  });
+
+  it('draws the greeting and the first two shown cards in its first frame, and the others right after it', async () => {
+    const { hub } = await makeHub({ stored: { widgetOrder: ['calendar', 'reminders', 'media_control'], enableReminders: false } });
+    // The settings are in at once; the status poll it starts is not waited for.
+    void hub._loadSettings();
+    function Live({ hub }: { hub: AnaEkranState }) {
+      const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);
+      return <Dashboard hub={hub} state={state} languageCode="en" />;
+    }
+    // Drawn synchronously: what the first frame holds.
+    await renderWithServices(<Live hub={hub} />);
+    expect(document.querySelector('[data-greeting]')).not.toBeNull();
+    expect(shownCards()).toEqual(['calendar', 'media_control']);
+    // The gaps are those of the whole list: the second card is not the last one.
+    expect([...document.querySelectorAll<HTMLElement>('.home-dashboard-column > .home-gap')].map((gap) => gap.style.height)).toEqual(['40px', '40px', '40px']);
+    await expect.poll(shownCards).toEqual(['calendar', 'media_control', 'system_status', 'power_control', 'screenshot', 'keyboard_input', 'app_shortcuts']);
+    hub.dispose();
   });
 
   it('with every card off shows the greeting and the gap below it, and no card', async () => {

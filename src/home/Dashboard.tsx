@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, type ReactNode } from 'react';
+import { Fragment, memo, startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppShortcutCard } from '../shortcuts/AppShortcutCard';
 import { RemindersPanelCard } from '../tasks/RemindersPanelCard';
 import type { AnaEkranSnapshot, AnaEkranState } from './AnaEkranState';
@@ -150,10 +150,17 @@ const cardBuilders: Readonly<Record<CardId, (context: BuildContext) => ReactNode
   app_shortcuts: _buildAppShortcutCard,
 };
 
-/** The shown cards in the user's order, each followed by its gap (the last one's is shorter). */
-function _buildHomeContentWidgets(context: BuildContext): ReactNode[] {
+/**
+ * How many cards the dashboard's first frame draws: the greeting and two cards fill a phone's screen
+ * and a tablet's; the cards below them follow as soon as that frame is on screen, so that the first
+ * frame and the first status answer wait for what can be seen only.
+ */
+export const firstFrameCards = 2;
+
+/** The shown cards in the user's order (the first `limit` of them), each followed by its gap (the last card's is shorter). */
+function _buildHomeContentWidgets(context: BuildContext, limit: number): ReactNode[] {
   const shown = visibleCards(context.state.widgetOrder, context.state.flags);
-  return shown.map((id, index) => (
+  return shown.slice(0, limit).map((id, index) => (
     <Fragment key={id}>
       {cardBuilders[id](context)}
       <div className="home-gap" style={{ height: cardSpacing(index, shown.length) }} aria-hidden="true" />
@@ -168,6 +175,9 @@ function _buildHomeContentWidgets(context: BuildContext): ReactNode[] {
 export function Dashboard({ hub, state, languageCode }: DashboardProps) {
   const tablet = useIsTablet();
   const wake = useCallback(() => void hub._bilgisayariAc(), [hub]);
+  const [allCards, setAllCards] = useState(false);
+  // After the first frame has been drawn; a status answer or a tap meanwhile goes first.
+  useEffect(() => startTransition(() => setAllCards(true)), []);
   const context: BuildContext = { state, hub, languageCode, tablet, wake };
   return (
     <div className={tablet ? 'home-dashboard home-dashboard-tablet' : 'home-dashboard home-dashboard-phone'}>
@@ -180,7 +190,7 @@ export function Dashboard({ hub, state, languageCode }: DashboardProps) {
           isTablet={tablet}
         />
         <div className="home-gap" style={{ height: greetingGap }} aria-hidden="true" />
-        {_buildHomeContentWidgets(context)}
+        {_buildHomeContentWidgets(context, allCards ? Number.POSITIVE_INFINITY : firstFrameCards)}
       </div>
     </div>
   );

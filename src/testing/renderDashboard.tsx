@@ -9,6 +9,7 @@ import { expect } from 'vitest';
 import { useServices } from '../core/AppServices';
 import { AnaEkranState, type AnaEkranSnapshot } from '../home/AnaEkranState';
 import { Dashboard } from '../home/Dashboard';
+import { visibleCards } from '../home/cardOrder';
 import { renderWithServices, type Rendered, type RenderWithServicesOptions } from './renderWithServices';
 
 /** Draws the page's content from the home state and its current snapshot. */
@@ -50,9 +51,19 @@ export async function renderOverHub(
   return { ...rendered, hub: live! };
 }
 
-/** Mounts the dashboard in a scrolling page over a new home state; see `renderOverHub`. */
-export function renderDashboard(options: RenderWithServicesOptions = {}, languageCode = 'en'): Promise<RenderedOverHub> {
-  return renderOverHub(
+/**
+ * Resolves once the dashboard in `container` shows every card the home state's settings show (the
+ * cards below the first frame's follow it).
+ */
+export async function dashboardComplete(container: ParentNode, hub: AnaEkranState): Promise<void> {
+  const { widgetOrder, flags } = hub.getSnapshot();
+  // Every card is followed by its gap, including a card that draws nothing at the moment.
+  await expect.poll(() => container.querySelectorAll('.home-dashboard-column > .home-gap').length).toBe(visibleCards(widgetOrder, flags).length + 1);
+}
+
+/** Mounts the dashboard in a scrolling page over a new home state, with all its cards; see `renderOverHub`. */
+export async function renderDashboard(options: RenderWithServicesOptions = {}, languageCode = 'en'): Promise<RenderedOverHub> {
+  const rendered = await renderOverHub(
     (hub, state) => (
       <IonContent>
         <Dashboard hub={hub} state={state} languageCode={languageCode} />
@@ -61,4 +72,6 @@ export function renderDashboard(options: RenderWithServicesOptions = {}, languag
     options,
     languageCode,
   );
+  await dashboardComplete(rendered.container, rendered.hub);
+  return rendered;
 }

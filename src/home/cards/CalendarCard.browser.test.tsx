@@ -5,6 +5,7 @@ import { useServices } from '../../core/AppServices';
 import { glyphs } from '../../core/glyphs';
 import { FakeClock } from '../../platform/fake/FakeClock';
 import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../../testing/renderWithServices';
+import { dashboardComplete } from '../../testing/renderDashboard';
 import { AnaEkranState } from '../AnaEkranState';
 import { Dashboard } from '../Dashboard';
 import { CalendarCard } from './CalendarCard';
@@ -240,8 +241,9 @@ function LiveDashboard({ languageCode }: { languageCode: string }) {
 
 async function renderDashboardAt(time: Date, languageCode = 'en') {
   const clock = new FakeClock(time.getTime());
-  await renderWithServices(<LiveDashboard languageCode={languageCode} />, { clock });
+  const { container } = await renderWithServices(<LiveDashboard languageCode={languageCode} />, { clock });
   await expect.poll(() => liveHub).not.toBeNull();
+  await dashboardComplete(container, liveHub!);
   return { clock, hub: liveHub! };
 }
 
