@@ -22,6 +22,12 @@ function onlinePc(stored: RenderWithServicesOptions['stored'] = {}): RenderWithS
   return { http, stored: { pcIpAddress: '127.0.0.20', ...stored } };
 }
 
+/** The dashboard over `hub`'s live snapshot, drawn by the caller synchronously (no settings load of its own). */
+function LiveDashboard({ hub }: { hub: AnaEkranState }) {
+  const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);
+  return <Dashboard hub={hub} state={state} languageCode="en" />;
+}
+
 function shownCards(): string[] {
   return [...document.querySelectorAll<HTMLElement>('[data-card]')].map((card) => card.dataset.card ?? '');
 }
@@ -78,18 +84,26 @@ describe('Dashboard', () => {
     const { hub } = await makeHub({ stored: { widgetOrder: ['calendar', 'reminders', 'media_control'], enableReminders: false } });
     // The settings are in at once; the status poll it starts is not waited for.
     void hub._loadSettings();
-    function Live({ hub }: { hub: AnaEkranState }) {
-      const state = useSyncExternalStore(hub.subscribe, hub.getSnapshot);
-      return <Dashboard hub={hub} state={state} languageCode="en" />;
-    }
     // Drawn synchronously: what the first frame holds.
-    await renderWithServices(<Live hub={hub} />);
+    await renderWithServices(<LiveDashboard hub={hub} />);
     expect(document.querySelector('[data-greeting]')).not.toBeNull();
     expect(shownCards()).toEqual(['calendar', 'media_control']);
     // The gaps are those of the whole list: the second card is not the last one.
     expect([...document.querySelectorAll<HTMLElement>('.home-dashboard-column > .home-gap')].map((gap) => gap.style.height)).toEqual(['40px', '40px', '40px']);
     await expect.poll(shownCards).toEqual(['calendar', 'media_control', 'system_status', 'power_control', 'screenshot', 'keyboard_input', 'app_shortcuts']);
     hub.dispose();
+  });
+
+  it.each([
+    [390, 844, 2],
+    [1280, 800, 2],
+    [800, 1280, 3],
+  ])('on a %i × %i screen the first frame draws %i cards', async (width, height, count) => {
+    await page.viewport(width, height);
+    const { hub } = await makeHub();
+    await renderWithServices(<LiveDashboard hub={hub} />);
+    expect(shownCards()).toEqual(defaultCardOrder.slice(0, count));
+    await expect.poll(shownCards).toEqual([...defaultCardOrder]);
   });
 
   it('with every card off shows the greeting and the gap below it, and no card', async () => {

@@ -151,11 +151,14 @@ const cardBuilders: Readonly<Record<CardId, (context: BuildContext) => ReactNode
 };
 
 /**
- * How many cards the dashboard's first frame draws: the greeting and two cards fill a phone's screen
- * and a tablet's; the cards below them follow as soon as that frame is on screen, so that the first
- * frame and the first status answer wait for what can be seen only.
+ * How many cards the dashboard's first frame draws on a screen `height` px tall: the greeting and two
+ * cards fill a phone's screen and a tablet's on its side, a third a tablet held upright. The cards
+ * below them follow as soon as that frame is on screen, so that the first frame and the first status
+ * answer wait for what can be seen only.
  */
-export const firstFrameCards = 2;
+export function firstFrameCards(height: number): number {
+  return height >= 1000 ? 3 : 2;
+}
 
 /** The shown cards in the user's order (the first `limit` of them), each followed by its gap (the last card's is shorter). */
 function _buildHomeContentWidgets(context: BuildContext, limit: number): ReactNode[] {
@@ -190,7 +193,7 @@ export function Dashboard({ hub, state, languageCode }: DashboardProps) {
           isTablet={tablet}
         />
         <div className="home-gap" style={{ height: greetingGap }} aria-hidden="true" />
-        {_buildHomeContentWidgets(context, allCards ? Number.POSITIVE_INFINITY : firstFrameCards)}
+        {_buildHomeContentWidgets(context, allCards ? Number.POSITIVE_INFINITY : firstFrameCards(window.innerHeight))}
       </div>
     </div>
   );
