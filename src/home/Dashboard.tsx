@@ -150,14 +150,18 @@ const cardBuilders: Readonly<Record<CardId, (context: BuildContext) => ReactNode
   app_shortcuts: _buildAppShortcutCard,
 };
 
+// Asked of a media query: reading the window's height would lay out the page the first render replaces.
+let uprightTabletQuery: MediaQueryList | undefined;
+
 /**
- * How many cards the dashboard's first frame draws on a screen `height` px tall: the greeting and two
- * cards fill a phone's screen and a tablet's on its side, a third a tablet held upright. The cards
- * below them follow as soon as that frame is on screen, so that the first frame and the first status
- * answer wait for what can be seen only.
+ * How many cards the dashboard's first frame draws: the greeting and two cards fill a phone's screen
+ * and a tablet's on its side, a third a screen 1000 px tall or more. The cards below them follow as
+ * soon as that frame is on screen, so that the first frame and the first status answer wait for what
+ * can be seen only.
  */
-export function firstFrameCards(height: number): number {
-  return height >= 1000 ? 3 : 2;
+function firstFrameCards(): number {
+  uprightTabletQuery ??= window.matchMedia('(min-height: 1000px)');
+  return uprightTabletQuery.matches ? 3 : 2;
 }
 
 /** The shown cards in the user's order (the first `limit` of them), each followed by its gap (the last card's is shorter). */
@@ -193,7 +197,7 @@ export function Dashboard({ hub, state, languageCode }: DashboardProps) {
           isTablet={tablet}
         />
         <div className="home-gap" style={{ height: greetingGap }} aria-hidden="true" />
-        {_buildHomeContentWidgets(context, allCards ? Number.POSITIVE_INFINITY : firstFrameCards(window.innerHeight))}
+        {_buildHomeContentWidgets(context, allCards ? Number.POSITIVE_INFINITY : firstFrameCards())}
       </div>
     </div>
   );
