@@ -1,11 +1,13 @@
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
 import type { FrameworkDelegate } from '@ionic/core';
+import { useServices } from '../core/AppServices';
 import { debugLog } from '../core/debugLog';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
 import { cancelIdle, whenIdle } from '../core/whenIdle';
 import { SheetStepContext, sheetSteps } from '../ui/SheetStep';
+import { SheetShownContext } from '../ui/useFirstShow';
 import { BiometricSettingsModal } from '../link/BiometricSettingsModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import type { CustomApp } from '../shortcuts/CustomApp';
@@ -57,6 +59,8 @@ interface Build {
   readonly commands: readonly PcCommand[];
   /** The app manager's shortcut list. */
   readonly customApps: readonly CustomApp[];
+  /** The app version the settings sheet shows. */
+  readonly version: string;
 }
 
 interface Slot extends Build {
@@ -152,6 +156,19 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  // The settings sheet shows the app's version, asked for once so that its contents are built with it.
+  const { platform } = useServices();
+  const [version, setVersion] = useState('');
+  useEffect(() => {
+    let current = true;
+    platform.appInfo.getVersion().then(
+      (info) => current && setVersion(info.version),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [platform]);
   const handover = useRef<Handover | null>(null);
   const lastKey = useRef(0);
   const mountedSheets = useRef(new Set<SheetKind>());
@@ -185,17 +202,18 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
       languageCode,
       commands: [],
       customApps: [],
+      version: '',
       ...more,
     });
     const commands = buildCommandList(customApps, languageCode);
     return {
-      settings: build([userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, themeIsDark, languageCode, flags]),
+      settings: build([userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, themeIsDark, languageCode, flags, version], { version }),
       biometric: build([languageCode]),
       widgetOrder: build([widgetOrder, languageCode]),
       scheduleTask: build([commands, languageCode], { commands }),
       appManager: build([customApps, languageCode], { customApps }),
     };
-  }, [customApps, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, themeIsDark, languageCode]);
+  }, [customApps, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, themeIsDark, languageCode, version]);
 
   // The opening takes the contents built ahead when they were built from the values it opens on,
   // and builds them now otherwise; contents built on values that have changed since are dropped.
@@ -290,14 +308,14 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
     else if (next?.kind === 'widgetOrder') hub._openWidgetOrderModal();
   };
 
+  // The sheets are memoised on props that do not change at the opening: only the parts that take
+  // something at the opening (`useFirstShow`) redraw then.
   const contents = (kind: SheetKind, slot: Slot): ReactNode => {
-    const shown = open?.kind === kind;
     switch (kind) {
       case 'settings':
         return (
           <Settings
             key={slot.key}
-            shown={shown}
             prefs={hub.prefs}
             userName={userName}
             macAddress={macAddress}
@@ -311,13 +329,13 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
             {...flags}
             onOpenCardOrder={actions.openCardOrder}
             onOpenBiometricSettings={actions.openBiometric}
-            version={open?.kind === 'settings' ? open.version : ''}
+            version={slot.version}
             onSave={hub.applySettings}
             onClose={actions.closeSettings}
           />
         );
       case 'biometric':
-        return <Biometric key={slot.key} shown={shown} prefs={hub.prefs} languageCode={slot.languageCode} onClose={actions.closeBiometric} />;
+        return <Biometric key={slot.key} prefs={hub.prefs} languageCode={slot.languageCode} onClose={actions.closeBiometric} />;
       case 'widgetOrder':
         return (
           <CardOrder
@@ -333,7 +351,6 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
         return (
           <Schedule
             key={slot.key}
-            shown={shown}
             commands={slot.commands}
             languageCode={slot.languageCode}
             onSchedule={actions.schedule}
@@ -387,7 +404,9 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
             onDidDismiss={() => didDismiss(kind)}
           >
             {slot !== undefined && (slot.inUse || slot.step >= 0) && (
-              <SheetStepContext.Provider value={slot.inUse ? sheetSteps : slot.step}>{contents(kind, slot)}</SheetStepContext.Provider>
+              <SheetStepContext.Provider value={slot.inUse ? sheetSteps : slot.step}>
+                <SheetShownContext.Provider value={open?.kind === kind}>{contents(kind, slot)}</SheetShownContext.Provider>
+              </SheetStepContext.Provider>
             )}
           </IonModal>
         );
@@ -405,6 +424,8 @@ function openingBuild(open: OpenSheet, ahead: Build): Build {
       return { ...ahead, seed: JSON.stringify([open.commands, open.languageCode]), commands: open.commands, languageCode: open.languageCode };
     case 'appManager':
       return { ...ahead, seed: JSON.stringify([open.customApps, ahead.languageCode]), customApps: open.customApps };
+    case 'settings':
+      return open.version === ahead.version ? ahead : { ...ahead, seed: JSON.stringify([ahead.seed, open.version]), version: open.version };
     default:
       return ahead;
   }
