@@ -18,7 +18,7 @@ import { backPriority, useBackButton } from '../core/useBackButton';
 import { cancelIdle, whenIdle } from '../core/whenIdle';
 import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen';
 import type { ThemeMode } from '../ui/theme';
-import { AnaEkranState } from './AnaEkranState';
+import { AnaEkranState, type AnaEkranSnapshot } from './AnaEkranState';
 import { homeTabs, settingsGlyph } from './homeTabs';
 import { Dashboard, leftOutOfDashboard } from './Dashboard';
 import { TopNotification } from './TopNotification';
@@ -100,7 +100,8 @@ export function AnaEkran(props: AnaEkranProps) {
   // Each part of the frame follows only what it shows, so a status poll redraws the dashboard alone.
   const tab = useHubValue(hub, (s) => s.selectedTabIndex);
   const banner = useHubValue(hub, (s) => s.banner);
-  const openSheet = useHubValue(hub, (s) => s.openSheet);
+  // Only the sheets follow the open sheet; here it matters only before they have mounted.
+  const openedBeforeMounted = useHubValue(hub, sheetsMounted ? never : anySheetOpen);
   const userName = useHubValue(hub, (s) => s.userName);
   const macAddress = useHubValue(hub, (s) => s.macAddress);
   const pcIpAddress = useHubValue(hub, (s) => s.pcIpAddress);
@@ -114,10 +115,10 @@ export function AnaEkran(props: AnaEkranProps) {
   // Mounted from its first opening on, so that a closing viewer can finish sliding away.
   const [viewerMounted, setViewerMounted] = useState(false);
   if (viewerBytes !== null && !viewerMounted) setViewerMounted(true);
-  if (openSheet !== null && !sheetsMounted) setSheetsMounted(true);
+  if (openedBeforeMounted && !sheetsMounted) setSheetsMounted(true);
   const sheetState = useMemo(
-    () => ({ openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, customApps }),
-    [openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, customApps],
+    () => ({ userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, customApps }),
+    [userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, customApps],
   );
 
   return (
@@ -160,6 +161,9 @@ export function AnaEkran(props: AnaEkranProps) {
     </div>
   );
 }
+
+const never = () => false;
+const anySheetOpen = (snapshot: AnaEkranSnapshot) => snapshot.openSheet !== null;
 
 /** The shortcuts tab, redrawn when the shortcut list changes. */
 const LiveShortcutsScreen = memo(function LiveShortcutsScreen({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
