@@ -10,7 +10,7 @@ export function cancelIdle(handle: number): void {
 }
 
 /** How long after the last press or release the screen counts as untouched, ms. */
-export const untouchedAfterMs = 400;
+export const untouchedAfterMs = 250;
 /** A press held longer than this no longer holds tasks back (a release the page never heard of). */
 const longestPressMs = 3000;
 
