@@ -38,6 +38,13 @@ describe('the home screen frame', () => {
     await expect.poll(labels).toEqual(['Ana Sayfa', 'Hatırlatıcılar', 'Kısayollar']);
   });
 
+  it('opens the settings sheet tapped at once, before the sheets have mounted on their own', async () => {
+    const home = await renderHome('en');
+    expect(home.container.querySelector('ion-modal')).toBeNull();
+    await userEvent.click(page.getByRole('banner').getByRole('button', { name: 'Settings', exact: true }));
+    await expect.element(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+  });
+
   it('opens the app manager from the action button of the shortcuts tab', async () => {
     const home = await renderHome('en');
     await userEvent.click(home.tab('shortcuts'));

@@ -18,17 +18,19 @@ import { backPriority, useBackButton } from '../core/useBackButton';
 import { cancelIdle, whenIdle } from '../core/whenIdle';
 import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen';
 import type { ThemeMode } from '../ui/theme';
-import { AnaEkranState } from './AnaEkranState';
+import { AnaEkranState, type AnaEkranSnapshot } from './AnaEkranState';
 import { homeTabs, settingsGlyph } from './homeTabs';
 import { Dashboard, leftOutOfDashboard } from './Dashboard';
 import { TopNotification } from './TopNotification';
 import { useHubSnapshotWithout, useHubValue } from './useHubValue';
 import { RemindersScreen } from '../tasks/RemindersScreen';
+import type { HomeSheets as HomeSheetsPart } from './HomeSheets';
 
 // The sheets are not part of the first frame: their code loads once the dashboard is on screen and
-// the page is idle, so that the first sheet opened does not wait for it.
+// the page is idle, so that the first sheet opened does not wait for it. They mount with their
+// code rather than through a suspending lazy part, whose first showing React holds back a while.
 const loadHomeSheets = () => import('./HomeSheets');
-const HomeSheets = lazy(() => loadHomeSheets().then((module) => ({ default: module.HomeSheets })));
+type LoadedSheets = { readonly HomeSheets: typeof HomeSheetsPart };
 // The viewer's code loads the first time a screenshot is enlarged.
 const ScreenshotViewer = lazy(() => import('./ScreenshotViewer').then((module) => ({ default: module.ScreenshotViewer })));
 // Most starts show no update dialog, so its code loads only when there is one to show.
@@ -49,7 +51,7 @@ export function AnaEkran(props: AnaEkranProps) {
     () => new AnaEkranState({ platform, prefs, languageCode, vendorSiteUrl }),
   );
   // The sheets mount once their code has loaded while the page was idle, or with the first sheet opened.
-  const [sheetsMounted, setSheetsMounted] = useState(false);
+  const [sheets, setSheets] = useState<LoadedSheets | null>(null);
   // Before the first paint: the stored settings and the clock are in the first frame drawn (never the
   // defaults for a frame), and the first status request leaves before that frame's layout and paint.
   useLayoutEffect(() => {
@@ -73,7 +75,7 @@ export function AnaEkran(props: AnaEkranProps) {
           void hub._checkUpdate();
           void import('../ui/defineIonicShell').finally(() => {
             // Once their code is in, the sheets mount closed and build their contents ahead.
-            if (!cancelled) idle = whenIdle(() => void loadHomeSheets().then(() => !cancelled && startTransition(() => setSheetsMounted(true))));
+            if (!cancelled) idle = whenIdle(() => void loadHomeSheets().then((loaded) => !cancelled && startTransition(() => setSheets(loaded))));
           });
         });
       });
@@ -100,7 +102,16 @@ export function AnaEkran(props: AnaEkranProps) {
   // Each part of the frame follows only what it shows, so a status poll redraws the dashboard alone.
   const tab = useHubValue(hub, (s) => s.selectedTabIndex);
   const banner = useHubValue(hub, (s) => s.banner);
-  const openSheet = useHubValue(hub, (s) => s.openSheet);
+  // Only the sheets follow the open sheet; here it matters only before they have mounted.
+  const openedBeforeMounted = useHubValue(hub, sheets !== null ? never : anySheetOpen);
+  useEffect(() => {
+    if (!openedBeforeMounted) return;
+    let current = true;
+    void loadHomeSheets().then((loaded) => current && setSheets((now) => now ?? loaded));
+    return () => {
+      current = false;
+    };
+  }, [openedBeforeMounted]);
   const userName = useHubValue(hub, (s) => s.userName);
   const macAddress = useHubValue(hub, (s) => s.macAddress);
   const pcIpAddress = useHubValue(hub, (s) => s.pcIpAddress);
@@ -114,10 +125,9 @@ export function AnaEkran(props: AnaEkranProps) {
   // Mounted from its first opening on, so that a closing viewer can finish sliding away.
   const [viewerMounted, setViewerMounted] = useState(false);
   if (viewerBytes !== null && !viewerMounted) setViewerMounted(true);
-  if (openSheet !== null && !sheetsMounted) setSheetsMounted(true);
   const sheetState = useMemo(
-    () => ({ openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, customApps }),
-    [openSheet, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, customApps],
+    () => ({ userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, customApps }),
+    [userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, customApps],
   );
 
   return (
@@ -129,17 +139,15 @@ export function AnaEkran(props: AnaEkranProps) {
         {tab === 2 && <LiveShortcutsScreen hub={hub} languageCode={languageCode} />}
       </IonContent>
       <TabBar hub={hub} tab={tab} languageCode={languageCode} />
-      {sheetsMounted && (
-        <Suspense fallback={null}>
-          <HomeSheets
-            hub={hub}
-            state={sheetState}
-            themeIsDark={themeMode === 'dark'}
-            languageCode={languageCode}
-            onThemeChanged={props.onThemeChanged}
-            onLanguageChanged={props.onLanguageChanged}
-          />
-        </Suspense>
+      {sheets !== null && (
+        <sheets.HomeSheets
+          hub={hub}
+          state={sheetState}
+          themeIsDark={themeMode === 'dark'}
+          languageCode={languageCode}
+          onThemeChanged={props.onThemeChanged}
+          onLanguageChanged={props.onLanguageChanged}
+        />
       )}
       {viewerMounted && (
         <Suspense fallback={null}>
@@ -160,6 +168,9 @@ export function AnaEkran(props: AnaEkranProps) {
     </div>
   );
 }
+
+const never = () => false;
+const anySheetOpen = (snapshot: AnaEkranSnapshot) => snapshot.openSheet !== null;
 
 /** The shortcuts tab, redrawn when the shortcut list changes. */
 const LiveShortcutsScreen = memo(function LiveShortcutsScreen({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {

@@ -330,6 +330,18 @@ describe('HomeSheets, with the closed sheets built ahead', () => {
     expect(presentedSheets()[0]!.querySelector('.schedule-time-text')!.textContent).toBe(proposed);
   });
 
+  it('schedules the moment proposed at the opening when no other is picked', async () => {
+    const { hub, clock } = await openHome({ stored: { pcIpAddress: '' } });
+    await builtAhead();
+    clock.advance(26 * 60 * 60 * 1000 + 7 * 60 * 1000);
+    await open(hub, 'scheduleTask');
+    const proposed = initialScheduleTime(clock.now());
+    clock.advance(60 * 1000);
+    presentedSheets()[0]!.querySelector<HTMLElement>('ion-button.sheet-save')!.click();
+    await expect.poll(() => hub.getSnapshot().scheduledTasks).toHaveLength(1);
+    expect(hub.getSnapshot().scheduledTasks[0]!.scheduledTime).toEqual(proposed);
+  });
+
   it('reads the biometric switches and asks the device when the biometric sheet opens', async () => {
     const { hub, biometric, prefs } = await openHome({ stored: { pcIpAddress: '' } });
     biometric.check = { isAvailable: false, deviceIsSecure: true };

@@ -1,11 +1,13 @@
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
 import type { FrameworkDelegate } from '@ionic/core';
+import { useServices } from '../core/AppServices';
 import { debugLog } from '../core/debugLog';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
-import { cancelIdle, whenIdle } from '../core/whenIdle';
+import { whenIdleUntouched } from '../core/whenIdle';
 import { SheetStepContext, sheetSteps } from '../ui/SheetStep';
+import { SheetShownContext } from '../ui/useFirstShow';
 import { BiometricSettingsModal } from '../link/BiometricSettingsModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import type { CustomApp } from '../shortcuts/CustomApp';
@@ -14,13 +16,17 @@ import type { ScheduledTask } from '../tasks/ScheduledTask';
 import { ScheduleTaskModal } from '../tasks/ScheduleTaskModal';
 import { AppManagerModal } from '../shortcuts/AppManagerModal';
 import type { AnaEkranSnapshot, AnaEkranState, OpenSheet } from './AnaEkranState';
+import { useHubValue } from './useHubValue';
 import { WidgetOrderModal } from './WidgetOrderModal';
 import '../ui/sheets.css';
 
-/** The parts of the home state the sheets read; the sheets redraw only when one of them changes. */
+/**
+ * The parts of the home state the sheets are built from; the sheets redraw only when one of them
+ * changes. They follow the open sheet themselves, so that an opening redraws nothing around them.
+ */
 export type SheetState = Pick<
   AnaEkranSnapshot,
-  'openSheet' | 'userName' | 'macAddress' | 'pcIpAddress' | 'timeFormatIndex' | 'dateFormatIndex' | 'flags' | 'widgetOrder' | 'customApps'
+  'userName' | 'macAddress' | 'pcIpAddress' | 'timeFormatIndex' | 'dateFormatIndex' | 'flags' | 'widgetOrder' | 'customApps'
 >;
 
 export interface HomeSheetsProps {
@@ -57,6 +63,8 @@ interface Build {
   readonly commands: readonly PcCommand[];
   /** The app manager's shortcut list. */
   readonly customApps: readonly CustomApp[];
+  /** The app version the settings sheet shows. */
+  readonly version: string;
 }
 
 interface Slot extends Build {
@@ -70,6 +78,8 @@ interface Slot extends Build {
 type Slots = Partial<Record<SheetKind, Slot>>;
 
 const breakpoints = [0, 0.9];
+
+const selectOpenSheet = (snapshot: AnaEkranSnapshot) => snapshot.openSheet;
 
 /** Ionic's overlays, which it ranks by their order in the document: the last one presented is the topmost. */
 const overlayTags = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover, ion-toast';
@@ -152,13 +162,26 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  // The settings sheet shows the app's version, asked for once so that its contents are built with it.
+  const { platform } = useServices();
+  const [version, setVersion] = useState('');
+  useEffect(() => {
+    let current = true;
+    platform.appInfo.getVersion().then(
+      (info) => current && setVersion(info.version),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [platform]);
   const handover = useRef<Handover | null>(null);
   const lastKey = useRef(0);
   const mountedSheets = useRef(new Set<SheetKind>());
   const [slots, setSlots] = useState<Slots>({});
   // The open sheet once it has finished sliding in, until it starts to slide out.
   const [standing, setStanding] = useState<SheetKind | null>(null);
-  const open = state.openSheet;
+  const open = useHubValue(hub, selectOpenSheet);
   const anySheetOpen = open !== null;
 
   // Ionic closes the topmost sheet (or the popover, select list or inner sheet above it) itself;
@@ -185,17 +208,18 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
       languageCode,
       commands: [],
       customApps: [],
+      version: '',
       ...more,
     });
     const commands = buildCommandList(customApps, languageCode);
     return {
-      settings: build([userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, themeIsDark, languageCode, flags]),
+      settings: build([userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, themeIsDark, languageCode, flags, version], { version }),
       biometric: build([languageCode]),
       widgetOrder: build([widgetOrder, languageCode]),
       scheduleTask: build([commands, languageCode], { commands }),
       appManager: build([customApps, languageCode], { customApps }),
     };
-  }, [customApps, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, themeIsDark, languageCode]);
+  }, [customApps, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, themeIsDark, languageCode, version]);
 
   // The opening takes the contents built ahead when they were built from the values it opens on,
   // and builds them now otherwise; contents built on values that have changed since are dropped.
@@ -215,7 +239,8 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
   if (current !== slots) setSlots(current);
 
   // The closed sheets are built ahead one step at a time, each step in an idle moment of its own,
-  // one sheet after the other, but not while a sheet slides in or out (a step would hold it up).
+  // one sheet after the other, but not while a sheet slides in or out, nor during a tap (a step
+  // would hold them up).
   const still = open === null || standing === open.kind;
   const growing = still
     ? kinds.find((kind) => {
@@ -232,10 +257,9 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
       for (const kind of kinds) refs[kind].current?.querySelector(':scope > .ion-delegate-host > *')?.getBoundingClientRect();
     };
     if (growing === undefined && started === undefined) {
-      const handle = whenIdle(lay, 2000);
-      return () => cancelIdle(handle);
+      return whenIdleUntouched(lay, 2000);
     }
-    const handle = whenIdle(() => {
+    return whenIdleUntouched(() => {
       lay();
       const sheet = growing !== undefined && growingStep === -1 ? refs[growing].current : null;
       if (sheet) presetSheetStyle(sheet);
@@ -250,12 +274,11 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
         }),
       );
     }, 2000);
-    return () => cancelIdle(handle);
     // The refs never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [growing, growingStep, started, ahead]);
 
-  const actions = useMemo(() => {
+  const actions = useMemo((): SheetActions => {
     const close = (sheet: RefObject<HTMLIonModalElement | null>) => void sheet.current?.dismiss();
     const leaveSettingsFor = (next: Handover) => {
       handover.current = next;
@@ -276,91 +299,47 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
     };
   }, [hub]);
 
-  const didDismiss = (kind: SheetKind) => {
-    // A sheet opened in the meantime is not this one's to close.
-    if (hub.getSnapshot().openSheet?.kind === kind) hub.closeSheet();
-    // The contents go with the sheet, as a closed sheet's contents always did, before Ionic puts
-    // the closed sheet back into the document; a next opening gets a build of its own.
-    setSlots((now) => (now[kind]?.inUse ? without(now, kind) : now));
-    if (kind !== 'settings') return;
-    const next = handover.current;
-    handover.current = null;
-    // Opened only now, so that two sheets never slide over each other at the same time.
-    if (next?.kind === 'biometric') hub.openBiometricSettings(next.languageCode);
-    else if (next?.kind === 'widgetOrder') hub._openWidgetOrderModal();
-  };
+  // Each sheet's lifecycle handlers, the same from one redraw to the next.
+  const lifecycle = useMemo(() => {
+    const didDismiss = (kind: SheetKind) => {
+      // A sheet opened in the meantime is not this one's to close.
+      if (hub.getSnapshot().openSheet?.kind === kind) hub.closeSheet();
+      // The contents go with the sheet, as a closed sheet's contents always did, before Ionic puts
+      // the closed sheet back into the document; a next opening gets a build of its own.
+      setSlots((now) => (now[kind]?.inUse ? without(now, kind) : now));
+      if (kind !== 'settings') return;
+      const next = handover.current;
+      handover.current = null;
+      // Opened only now, so that two sheets never slide over each other at the same time.
+      if (next?.kind === 'biometric') hub.openBiometricSettings(next.languageCode);
+      else if (next?.kind === 'widgetOrder') hub._openWidgetOrderModal();
+    };
+    return Object.fromEntries(
+      kinds.map((kind): [SheetKind, Lifecycle] => [
+        kind,
+        { onDidPresent: () => setStanding(kind), onWillDismiss: () => setStanding(null), onDidDismiss: () => didDismiss(kind) },
+      ]),
+    ) as Record<SheetKind, Lifecycle>;
+  }, [hub]);
 
-  const contents = (kind: SheetKind, slot: Slot): ReactNode => {
-    const shown = open?.kind === kind;
-    switch (kind) {
-      case 'settings':
-        return (
-          <Settings
-            key={slot.key}
-            shown={shown}
-            prefs={hub.prefs}
-            userName={userName}
-            macAddress={macAddress}
-            pcIpAddress={pcIpAddress}
-            timeFormatIndex={timeFormatIndex}
-            dateFormatIndex={dateFormatIndex}
-            themeIsDark={themeIsDark}
-            onThemeChanged={onThemeChanged}
-            languageCode={languageCode}
-            onLanguageChanged={onLanguageChanged}
-            {...flags}
-            onOpenCardOrder={actions.openCardOrder}
-            onOpenBiometricSettings={actions.openBiometric}
-            version={open?.kind === 'settings' ? open.version : ''}
-            onSave={hub.applySettings}
-            onClose={actions.closeSettings}
-          />
-        );
-      case 'biometric':
-        return <Biometric key={slot.key} shown={shown} prefs={hub.prefs} languageCode={slot.languageCode} onClose={actions.closeBiometric} />;
-      case 'widgetOrder':
-        return (
-          <CardOrder
-            key={slot.key}
-            prefs={hub.prefs}
-            widgetOrder={widgetOrder}
-            onOrderSaved={hub.setWidgetOrder}
-            languageCode={languageCode}
-            onClose={actions.closeOrder}
-          />
-        );
-      case 'scheduleTask':
-        return (
-          <Schedule
-            key={slot.key}
-            shown={shown}
-            commands={slot.commands}
-            languageCode={slot.languageCode}
-            onSchedule={actions.schedule}
-            onClose={actions.closeSchedule}
-          />
-        );
-      case 'appManager':
-        return (
-          <AppManager
-            key={slot.key}
-            customApps={slot.customApps}
-            onSave={actions.saveApps}
-            languageCode={languageCode}
-            fetchPcApps={hub._fetchPcApps}
-            onClose={actions.closeManager}
-          />
-        );
-    }
-  };
-
-  const labels: Record<SheetKind, string> = {
-    settings: 'settings_title',
-    biometric: 'biometric_auth_card',
-    widgetOrder: 'widget_order_title',
-    scheduleTask: 'schedule_new',
-    appManager: 'shortcuts',
-  };
+  const values = useMemo(
+    (): SheetValues => ({
+      hub,
+      userName,
+      macAddress,
+      pcIpAddress,
+      timeFormatIndex,
+      dateFormatIndex,
+      flags,
+      widgetOrder,
+      themeIsDark,
+      languageCode,
+      onThemeChanged,
+      onLanguageChanged,
+      actions,
+    }),
+    [hub, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, themeIsDark, languageCode, onThemeChanged, onLanguageChanged, actions],
+  );
 
   return (
     <>
@@ -370,31 +349,147 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
         if (slot !== undefined) mountedSheets.current.add(kind);
         if (!mountedSheets.current.has(kind)) return null;
         return (
-          // The label names the sheet's dialog for a screen reader: the dialog box cannot point at the title.
-          <IonModal
+          <Sheet
             key={kind}
-            ref={attach[kind]}
-            aria-label={getL10n(labels[kind], languageCode)}
-            className="app-sheet-modal"
+            kind={kind}
+            slot={slot}
             isOpen={open?.kind === kind}
-            breakpoints={breakpoints}
-            initialBreakpoint={0.9}
-            expandToScroll={false}
-            handle={true}
-            keepContentsMounted={true}
-            onDidPresent={() => setStanding(kind)}
-            onWillDismiss={() => setStanding(null)}
-            onDidDismiss={() => didDismiss(kind)}
-          >
-            {slot !== undefined && (slot.inUse || slot.step >= 0) && (
-              <SheetStepContext.Provider value={slot.inUse ? sheetSteps : slot.step}>{contents(kind, slot)}</SheetStepContext.Provider>
-            )}
-          </IonModal>
+            attach={attach[kind]}
+            lifecycle={lifecycle[kind]}
+            values={values}
+          />
         );
       })}
     </>
   );
 });
+
+interface Lifecycle {
+  onDidPresent: () => void;
+  onWillDismiss: () => void;
+  onDidDismiss: () => void;
+}
+
+/** What the sheets' contents show and call, besides their builds. */
+interface SheetValues extends Omit<HomeSheetsProps, 'state'>, Omit<SheetState, 'openSheet' | 'customApps'> {
+  actions: SheetActions;
+}
+
+interface SheetActions {
+  closeSettings: () => void;
+  closeBiometric: () => void;
+  closeOrder: () => void;
+  closeSchedule: () => void;
+  closeManager: () => void;
+  openCardOrder: () => void;
+  openBiometric: (code: string) => void;
+  schedule: (task: ScheduledTask) => void;
+  saveApps: (list: readonly CustomApp[]) => void;
+}
+
+interface SheetProps {
+  kind: SheetKind;
+  slot: Slot | undefined;
+  isOpen: boolean;
+  attach: (element: HTMLIonModalElement | null) => void;
+  lifecycle: Lifecycle;
+  values: SheetValues;
+}
+
+const labels: Readonly<Record<SheetKind, string>> = {
+  settings: 'settings_title',
+  biometric: 'biometric_auth_card',
+  widgetOrder: 'widget_order_title',
+  scheduleTask: 'schedule_new',
+  appManager: 'shortcuts',
+};
+
+/**
+ * One sheet and its contents. Its props stay the same while another sheet opens or closes, so
+ * that an opening redraws the sheet it opens alone, and of that sheet only the parts that take
+ * something at the opening (`useFirstShow`).
+ */
+const Sheet = memo(function Sheet({ kind, slot, isOpen, attach, lifecycle, values }: SheetProps) {
+  return (
+    // The label names the sheet's dialog for a screen reader: the dialog box cannot point at the title.
+    <IonModal
+      ref={attach}
+      aria-label={getL10n(labels[kind], values.languageCode)}
+      className="app-sheet-modal"
+      isOpen={isOpen}
+      breakpoints={breakpoints}
+      initialBreakpoint={0.9}
+      expandToScroll={false}
+      handle={true}
+      keepContentsMounted={true}
+      onDidPresent={lifecycle.onDidPresent}
+      onWillDismiss={lifecycle.onWillDismiss}
+      onDidDismiss={lifecycle.onDidDismiss}
+    >
+      {slot !== undefined && (slot.inUse || slot.step >= 0) && (
+        <SheetStepContext.Provider value={slot.inUse ? sheetSteps : slot.step}>
+          <SheetShownContext.Provider value={isOpen}>{contents(kind, slot, values)}</SheetShownContext.Provider>
+        </SheetStepContext.Provider>
+      )}
+    </IonModal>
+  );
+});
+
+function contents(kind: SheetKind, slot: Slot, values: SheetValues): ReactNode {
+  const { hub, actions, languageCode } = values;
+  switch (kind) {
+    case 'settings':
+      return (
+        <Settings
+          key={slot.key}
+          prefs={hub.prefs}
+          userName={values.userName}
+          macAddress={values.macAddress}
+          pcIpAddress={values.pcIpAddress}
+          timeFormatIndex={values.timeFormatIndex}
+          dateFormatIndex={values.dateFormatIndex}
+          themeIsDark={values.themeIsDark}
+          onThemeChanged={values.onThemeChanged}
+          languageCode={languageCode}
+          onLanguageChanged={values.onLanguageChanged}
+          {...values.flags}
+          onOpenCardOrder={actions.openCardOrder}
+          onOpenBiometricSettings={actions.openBiometric}
+          version={slot.version}
+          onSave={hub.applySettings}
+          onClose={actions.closeSettings}
+        />
+      );
+    case 'biometric':
+      return <Biometric key={slot.key} prefs={hub.prefs} languageCode={slot.languageCode} onClose={actions.closeBiometric} />;
+    case 'widgetOrder':
+      return (
+        <CardOrder
+          key={slot.key}
+          prefs={hub.prefs}
+          widgetOrder={values.widgetOrder}
+          onOrderSaved={hub.setWidgetOrder}
+          languageCode={languageCode}
+          onClose={actions.closeOrder}
+        />
+      );
+    case 'scheduleTask':
+      return (
+        <Schedule key={slot.key} commands={slot.commands} languageCode={slot.languageCode} onSchedule={actions.schedule} onClose={actions.closeSchedule} />
+      );
+    case 'appManager':
+      return (
+        <AppManager
+          key={slot.key}
+          customApps={slot.customApps}
+          onSave={actions.saveApps}
+          languageCode={languageCode}
+          fetchPcApps={hub._fetchPcApps}
+          onClose={actions.closeManager}
+        />
+      );
+  }
+}
 
 /** What the contents of the sheet `open` opens are built from, when they are built at the opening. */
 function openingBuild(open: OpenSheet, ahead: Build): Build {
@@ -405,6 +500,8 @@ function openingBuild(open: OpenSheet, ahead: Build): Build {
       return { ...ahead, seed: JSON.stringify([open.commands, open.languageCode]), commands: open.commands, languageCode: open.languageCode };
     case 'appManager':
       return { ...ahead, seed: JSON.stringify([open.customApps, ahead.languageCode]), customApps: open.customApps };
+    case 'settings':
+      return open.version === ahead.version ? ahead : { ...ahead, seed: JSON.stringify([ahead.seed, open.version]), version: open.version };
     default:
       return ahead;
   }

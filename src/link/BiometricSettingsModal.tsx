@@ -22,8 +22,6 @@ export interface BiometricSettingsModalProps {
   /** The home state's store; the sheet reads and writes the six switches through it. */
   prefs: PreferenceStore;
   languageCode: string;
-  /** False while the sheet is closed and these contents wait for its opening (shown by default). */
-  shown?: boolean;
   /** Closes the sheet. */
   onClose: () => void;
 }
@@ -32,14 +30,14 @@ const notSupportedSubtitle = 'Cihazınız biyometrik kimlik doğrulamayı destek
 const switchesIneffective = 'Biyometrik doğrulama kullanılamadığı için bu ayarlar etkisizdir.';
 
 /** The sheet that turns the biometric protection on and chooses the groups of actions it covers. */
-export function BiometricSettingsModal({ prefs, languageCode, shown = true, onClose }: BiometricSettingsModalProps) {
+export function BiometricSettingsModal({ prefs, languageCode, onClose }: BiometricSettingsModalProps) {
   const { platform } = useServices();
   const [switches, setSwitches] = useState<BiometricSwitches>(() => _loadBiometricPreferences(prefs));
   // Until the device has answered, the sheet shows its not-supported form.
   const [supported, setSupported] = useState(false);
   const saving = useRef(false);
   // The switches as stored when the sheet opens.
-  useFirstShow(shown, () => setSwitches(_loadBiometricPreferences(prefs)));
+  const shown = useFirstShow(() => setSwitches(_loadBiometricPreferences(prefs)));
 
   // The device is asked once the sheet opens.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonChip, IonInput, IonToggle } from '../core/ionicLazy';
 import { useServices } from '../core/AppServices';
@@ -38,8 +38,6 @@ export interface SettingsModalProps extends CardFlags {
   /** Leaves this sheet for the biometric settings, shown in the language chosen here. */
   onOpenBiometricSettings: (languageCode: string) => void;
   version: string;
-  /** False while the sheet is closed and these contents wait for its opening (shown by default). */
-  shown?: boolean;
   /** Applies the saved values in the home state. */
   onSave: (saved: SavedSettings) => void;
   /** Closes the sheet without saving anything more. */
@@ -57,7 +55,6 @@ const languages = [
  */
 export function SettingsModal(props: SettingsModalProps) {
   const { prefs, onThemeChanged, onLanguageChanged, onSave, onClose } = props;
-  const { platform } = useServices();
   const [_nameController, setNameController] = useState(props.userName);
   const [_macController, setMacController] = useState(props.macAddress);
   const [_pcIpController, setPcIpController] = useState(props.pcIpAddress);
@@ -66,9 +63,6 @@ export function SettingsModal(props: SettingsModalProps) {
   const [_themeIsDark, setThemeIsDark] = useState(props.themeIsDark);
   const [_selectedLanguageCode, setSelectedLanguageCode] = useState(props.languageCode);
   const [cardFlags, setCardFlags] = useState<CardFlags>(() => pickCardFlags(props));
-  // The moment the format chips show, taken when the sheet opens.
-  const [now, setNow] = useState(() => new Date(platform.clock.now()));
-  useFirstShow(props.shown ?? true, () => setNow(new Date(platform.clock.now())));
   const saving = useRef(false);
   const search = useNetworkScan();
 
@@ -124,25 +118,6 @@ export function SettingsModal(props: SettingsModalProps) {
   };
 
   const macInvalid = _macController !== '' && !_isMacValid(_macController);
-
-  /** A labelled row of format chips, each showing the sheet's moment in its pattern. */
-  const _buildPatternChoice = (choice: PatternChoice): ReactNode => (
-    <>
-      <p className={choice.labelClass} id={choice.labelId}>
-        {choice.label}
-      </p>
-      <div className="settings-chip-row" role="radiogroup" aria-labelledby={choice.labelId}>
-        {choice.patterns.map((pattern, index) =>
-          _buildFormatChip(
-            formatDate(now, pattern, _selectedLanguageCode),
-            index === choice.selected,
-            () => choice.onSelect(index),
-            pattern,
-          ),
-        )}
-      </div>
-    </>
-  );
 
   return (
     <div className={`app-sheet ${_themeIsDark ? 'sheet-dark' : 'sheet-light'}`} lang={_selectedLanguageCode}>
@@ -230,24 +205,15 @@ export function SettingsModal(props: SettingsModalProps) {
 
           <SheetStep step={5}>
             {_buildSettingGroupTitle('clock', t('time_date_format'))}
-            <section className="sheet-section settings-padded">
-              {_buildPatternChoice({
-                labelClass: 'settings-label',
-                labelId: 'settings-time-label',
-                label: t('select_time_format'),
-                patterns: timePatterns,
-                selected: _selectedTimeFormat,
-                onSelect: setSelectedTimeFormat,
-              })}
-              {_buildPatternChoice({
-                labelClass: 'settings-label settings-label-next',
-                labelId: 'settings-date-label',
-                label: t('select_date_format'),
-                patterns: datePatterns,
-                selected: _selectedDateFormat,
-                onSelect: setSelectedDateFormat,
-              })}
-            </section>
+            <FormatChoices
+              timeLabel={t('select_time_format')}
+              dateLabel={t('select_date_format')}
+              languageCode={_selectedLanguageCode}
+              selectedTime={_selectedTimeFormat}
+              selectedDate={_selectedDateFormat}
+              onSelectTime={setSelectedTimeFormat}
+              onSelectDate={setSelectedDateFormat}
+            />
           </SheetStep>
         </div>
       </IonContent>
@@ -256,6 +222,63 @@ export function SettingsModal(props: SettingsModalProps) {
         <p className="settings-version">v{props.version}</p>
       </SheetFooter>
     </div>
+  );
+}
+
+interface FormatChoicesProps {
+  timeLabel: string;
+  dateLabel: string;
+  languageCode: string;
+  /** The indexes of the patterns in force. */
+  selectedTime: number;
+  selectedDate: number;
+  onSelectTime: (index: number) => void;
+  onSelectDate: (index: number) => void;
+}
+
+/**
+ * The time and date format choices, each chip showing the moment the sheet opened at in its
+ * pattern. That moment is taken here, so that the opening redraws these chips alone.
+ */
+const FormatChoices = memo(function FormatChoices(props: FormatChoicesProps) {
+  const { platform } = useServices();
+  const [now, setNow] = useState(() => new Date(platform.clock.now()));
+  useFirstShow(() => setNow(new Date(platform.clock.now())));
+  return (
+    <section className="sheet-section settings-padded">
+      {_buildPatternChoice(now, props.languageCode, {
+        labelClass: 'settings-label',
+        labelId: 'settings-time-label',
+        label: props.timeLabel,
+        patterns: timePatterns,
+        selected: props.selectedTime,
+        onSelect: props.onSelectTime,
+      })}
+      {_buildPatternChoice(now, props.languageCode, {
+        labelClass: 'settings-label settings-label-next',
+        labelId: 'settings-date-label',
+        label: props.dateLabel,
+        patterns: datePatterns,
+        selected: props.selectedDate,
+        onSelect: props.onSelectDate,
+      })}
+    </section>
+  );
+});
+
+/** A labelled row of format chips, each showing `now` in its pattern. */
+function _buildPatternChoice(now: Date, languageCode: string, choice: PatternChoice): ReactNode {
+  return (
+    <>
+      <p className={choice.labelClass} id={choice.labelId}>
+        {choice.label}
+      </p>
+      <div className="settings-chip-row" role="radiogroup" aria-labelledby={choice.labelId}>
+        {choice.patterns.map((pattern, index) =>
+          _buildFormatChip(formatDate(now, pattern, languageCode), index === choice.selected, () => choice.onSelect(index), pattern),
+        )}
+      </div>
+    </>
   );
 }
 

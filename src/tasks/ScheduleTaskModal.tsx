@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, useIonToast } from '@ionic/react';
 import { IonDatetime, IonInput, IonSelect, IonSelectOption } from '../core/ionicLazy';
 import { useServices } from '../core/AppServices';
@@ -31,14 +31,17 @@ export interface ScheduleTaskModalProps {
   /** Receives the new task. */
   onSchedule: (task: ScheduledTask) => void;
   languageCode: string;
-  /** False while the sheet is closed and these contents wait for its opening (shown by default). */
-  shown?: boolean;
   /** Closes the sheet. */
   onClose: () => void;
 }
 
-/** The picker on screen: the day first, then the hour and minute of the day picked. */
-type PickerStep = { readonly step: 'date'; readonly range: DatePickerRange } | { readonly step: 'time'; readonly day: string };
+/**
+ * The picker on screen: the day first, then the hour and minute of the day picked; both start at
+ * the time of day of the moment the sheet had when the picker opened.
+ */
+type PickerStep =
+  | { readonly step: 'date'; readonly range: DatePickerRange; readonly time: string }
+  | { readonly step: 'time'; readonly day: string; readonly time: string };
 
 // A filled select makes the toolkit open its list as wide as the whole box.
 const selectPopover = { cssClass: 'schedule-select-popover' } as const;
@@ -54,12 +57,17 @@ function okLabel(languageCode: string): string {
  * The schedule task sheet: a name, a moment and one command of the list. Nothing leaves the sheet
  * until the schedule button hands the new task back.
  */
-export function ScheduleTaskModal({ commands, onSchedule, languageCode, shown = true, onClose }: ScheduleTaskModalProps) {
+export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose }: ScheduleTaskModalProps) {
   const { platform } = useServices();
   const [_selectedCommand, setSelectedCommand] = useState<PcCommand>(() => commands[0]!);
-  const [_selectedDateTime, setSelectedDateTime] = useState<LocalDateTime>(() => initialScheduleTime(platform.clock.now()));
-  // The moment proposed follows the time the sheet opens at.
-  useFirstShow(shown, () => setSelectedDateTime(initialScheduleTime(platform.clock.now())));
+  // The moment picked, once one is; until then the moment proposed at the opening, which the
+  // time row takes (and keeps here), so that the opening redraws that row alone.
+  const [picked, setPicked] = useState<LocalDateTime | null>(null);
+  const proposedRef = useRef<LocalDateTime | null>(null);
+  const keepProposed = useCallback((moment: LocalDateTime) => {
+    proposedRef.current = moment;
+  }, []);
+  const selectedDateTime = (): LocalDateTime => picked ?? proposedRef.current ?? initialScheduleTime(platform.clock.now());
   const [_nameController, setNameController] = useState(() => commands[0]!.label);
   const [picker, setPicker] = useState<PickerStep | null>(null);
   const datetime = useRef<HTMLIonDatetimeElement>(null);
@@ -75,7 +83,10 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, shown = 
     setNameController((name) => nameAfterCommandPick(name, command));
   };
 
-  const _pickDateTime = () => setPicker({ step: 'date', range: datePickerRange(_selectedDateTime, platform.clock.now()) });
+  const _pickDateTime = () => {
+    const selected = selectedDateTime();
+    setPicker({ step: 'date', range: datePickerRange(selected, platform.clock.now()), time: timePickerValue(selected) });
+  };
 
   const confirmPicker = async () => {
     const element = datetime.current;
@@ -84,10 +95,10 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, shown = 
     const value = typeof element.value === 'string' ? element.value : null;
     if (value === null) return;
     if (picker.step === 'date') {
-      setPicker({ step: 'time', day: value.slice(0, 10) });
+      setPicker({ step: 'time', day: value.slice(0, 10), time: picker.time });
       return;
     }
-    setSelectedDateTime(combinePicked(picker.day, value));
+    setPicked(combinePicked(picker.day, value));
     setPicker(null);
   };
 
@@ -98,7 +109,8 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, shown = 
 
   const _scheduleTask = () => {
     if (scheduled.current) return;
-    const problem = scheduleProblem(_nameController, _selectedDateTime, platform.clock.now(), languageCode);
+    const when = selectedDateTime();
+    const problem = scheduleProblem(_nameController, when, platform.clock.now(), languageCode);
     if (problem !== null) {
       // One bar at a time: a repeated press replaces the bar instead of stacking another.
       // At the bottom of the screen, just above the schedule button, so that it hides none of the sheet.
@@ -109,7 +121,7 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, shown = 
       return;
     }
     scheduled.current = true;
-    onSchedule(buildScheduledTask(newTaskId(), _nameController, _selectedDateTime, _selectedCommand));
+    onSchedule(buildScheduledTask(newTaskId(), _nameController, when, _selectedCommand));
     onClose();
   };
 
@@ -143,9 +155,7 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, shown = 
             </p>
             <button type="button" className="schedule-field schedule-time" aria-labelledby="schedule-time-label schedule-time-text" onClick={_pickDateTime}>
               <Icon glyph="calendar" size={20} color="var(--app-accent)" />
-              <span id="schedule-time-text" className="schedule-time-text">
-                {scheduleTimeText(_selectedDateTime, languageCode)}
-              </span>
+              <ScheduleTimeText picked={picked} onProposed={keepProposed} languageCode={languageCode} />
             </button>
           </SheetStep>
           <SheetStep step={3}>
@@ -198,8 +208,8 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, shown = 
               max={picker.step === 'date' ? picker.range.max : undefined}
               value={
                 picker.step === 'date'
-                  ? `${picker.range.value}T${timePickerValue(_selectedDateTime)}`
-                  : `${picker.day}T${timePickerValue(_selectedDateTime)}`
+                  ? `${picker.range.value}T${picker.time}`
+                  : `${picker.day}T${picker.time}`
               }
             >
               <IonButtons slot="buttons">
@@ -217,3 +227,23 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, shown = 
     </div>
   );
 }
+
+interface ScheduleTimeTextProps {
+  picked: LocalDateTime | null;
+  /** Receives the moment proposed at the opening. */
+  onProposed: (moment: LocalDateTime) => void;
+  languageCode: string;
+}
+
+/** The moment of the time row: the one picked, or else one proposed after the time the sheet opened at. */
+const ScheduleTimeText = memo(function ScheduleTimeText({ picked, onProposed, languageCode }: ScheduleTimeTextProps) {
+  const { platform } = useServices();
+  const [atOpening, setAtOpening] = useState(() => initialScheduleTime(platform.clock.now()));
+  useFirstShow(() => setAtOpening(initialScheduleTime(platform.clock.now())));
+  useLayoutEffect(() => onProposed(atOpening), [onProposed, atOpening]);
+  return (
+    <span id="schedule-time-text" className="schedule-time-text">
+      {scheduleTimeText(picked ?? atOpening, languageCode)}
+    </span>
+  );
+});

@@ -53,8 +53,9 @@ function dismissed(): Promise<Event> {
 }
 
 function tapBackdrop() {
-  const backdrop = document.querySelector('ion-alert.update-dialog ion-backdrop')!;
-  return userEvent.click(backdrop, { position: { x: 10, y: 10 } });
+  // Named for this tap: the closed sheets the home screen builds meanwhile have backdrops of their own.
+  document.querySelector<HTMLElement>('ion-alert.update-dialog ion-backdrop')!.dataset.testid = 'dialog-backdrop';
+  return userEvent.click(page.getByTestId('dialog-backdrop'), { position: { x: 10, y: 10 } });
 }
 
 
