@@ -15,7 +15,7 @@ import { createWorkerHttp } from '../platform/browser/workerHttp';
 import { whenIdle } from './whenIdle';
 
 /** How long after start-up the browser build starts its request worker. */
-const workerDelayMs = 2000;
+const workerDelayMs = 1000;
 
 /** Picks the adapters for where the app runs: the device, the end-to-end build, or a browser. */
 export async function choosePlatform(): Promise<Platform> {
@@ -41,7 +41,7 @@ export async function choosePlatform(): Promise<Platform> {
   // answer or the cards drawn after them.
   const http = createWorkerHttp(browserHttp);
   const startWorker = () => http.start(() => new Worker(new URL('../platform/browser/httpWorker.ts', import.meta.url), { type: 'module' }));
-  window.setTimeout(() => whenIdle(startWorker, 2000), workerDelayMs);
+  window.setTimeout(() => whenIdle(startWorker, 1000), workerDelayMs);
   const platform: Platform = {
     store: browserStore,
     http,
