@@ -14,9 +14,6 @@ import { browserHttp } from '../platform/browser/BrowserHttp';
 import { createWorkerHttp } from '../platform/browser/workerHttp';
 import { whenIdle } from './whenIdle';
 
-/** How long after start-up the browser build starts its request worker. */
-const workerDelayMs = 1000;
-
 /** Picks the adapters for where the app runs: the device, the end-to-end build, or a browser. */
 export async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
@@ -36,12 +33,9 @@ export async function choosePlatform(): Promise<Platform> {
       isNative: true,
     };
   }
-  // The requests leave from a worker; the first ones go from the page. The worker starts a while after
-  // start-up, in an idle moment, so that its start takes nothing from the first frame, the first
-  // answer or the cards drawn after them.
+  // The requests leave from a worker, started once the page is idle; the first ones go from the page.
   const http = createWorkerHttp(browserHttp);
-  const startWorker = () => http.start(() => new Worker(new URL('../platform/browser/httpWorker.ts', import.meta.url), { type: 'module' }));
-  window.setTimeout(() => whenIdle(startWorker, 1000), workerDelayMs);
+  whenIdle(() => http.start(() => new Worker(new URL('../platform/browser/httpWorker.ts', import.meta.url), { type: 'module' })), 2000);
   const platform: Platform = {
     store: browserStore,
     http,
