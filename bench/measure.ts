@@ -276,12 +276,25 @@ function installMutationLog(): void {
   }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
-/** responseEnd of every finished request to the agent's /status, on the page's performance.now() clock. */
-function statusAnswers(): number[] {
+/** responseEnd of every finished request to the agent's /status in this timeline, on the system clock (ms since the epoch). */
+function statusAnswersHere(): number[] {
   return performance
     .getEntriesByType('resource')
     .filter((entry) => new URL(entry.name).pathname === '/status')
-    .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+    .map((entry) => performance.timeOrigin + (entry as PerformanceResourceTiming).responseEnd);
+}
+
+/**
+ * responseEnd of every finished request to the agent's /status, on the page's performance.now()
+ * clock: the page's own and those of its workers (the browser build's requests leave from a worker
+ * once it has started), each timeline put on the page's clock through its time origin.
+ */
+async function statusAnswers(page: Page): Promise<number[]> {
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const timelines = await Promise.all([page.evaluate(statusAnswersHere), ...page.workers().map((worker) => worker.evaluate(statusAnswersHere))]);
+  return timelines
+    .flat()
+    .map((at) => at - origin)
     .sort((a, b) => a - b);
 }
 
@@ -381,7 +394,7 @@ export async function measureDashboard(
       commits: (window as unknown as { __benchCommits: CommitCounter }).__benchCommits.commits,
       log: (window as unknown as { __benchMutations: MutationLog }).__benchMutations,
     }));
-    const allAnswers = await page.evaluate(statusAnswers);
+    const allAnswers = await statusAnswers(page);
     const span = cost.seconds;
     const answers = allAnswers.filter((at) => at >= start.at && at <= end.at);
     const batches = end.log.batches.filter((batch) => batch.at >= start.at && batch.at <= end.at);

@@ -5,16 +5,27 @@ test.beforeEach(async ({ request }) => {
   await simReset(request);
 });
 
-/** Notes the page clock's time of every status request the page makes, in `window.statusPolls`. */
+/**
+ * Notes the page clock's time of every status request the page makes, in `window.statusPolls`: those
+ * it fetches itself, and those it hands to its request worker (which the browser build starts once
+ * the page is idle), noted as they are handed over.
+ */
 async function countStatusPolls(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const polls: number[] = [];
     (window as unknown as { statusPolls: number[] }).statusPolls = polls;
+    const isStatus = (url: unknown) => String(url).endsWith(':1938/status');
     const pageFetch = window.fetch.bind(window);
     window.fetch = (input, init) => {
-      if (String(input instanceof Request ? input.url : input).endsWith(':1938/status')) polls.push(Date.now());
+      if (isStatus(input instanceof Request ? input.url : input)) polls.push(Date.now());
       return pageFetch(input, init);
     };
+    const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+      const call = args[0] as { kind?: string; options?: { url?: string } } | null;
+      if (call?.kind === 'request' && isStatus(call.options?.url)) polls.push(Date.now());
+      post.apply(this, args);
+    } as Worker['postMessage'];
   });
 }
 

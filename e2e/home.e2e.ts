@@ -83,8 +83,9 @@ test.describe('the layout', () => {
   test('the greeting names the default user and the cards come in the default order', async ({ page }) => {
     await openApp(page, configured);
     await expect(page.getByText('Merhaba, Talo Vensik')).toBeVisible();
-    const order = await page.locator('[data-card]').evaluateAll((els) => els.map((el) => el.getAttribute('data-card')));
-    expect(order).toEqual(['reminders', 'system_status', 'calendar', 'power_control', 'screenshot', 'media_control', 'keyboard_input', 'app_shortcuts']);
+    // The first frame draws the greeting and two cards; the others follow once it is on screen.
+    const order = () => page.locator('[data-card]').evaluateAll((els) => els.map((el) => el.getAttribute('data-card')));
+    await expect.poll(order).toEqual(['reminders', 'system_status', 'calendar', 'power_control', 'screenshot', 'media_control', 'keyboard_input', 'app_shortcuts']);
   });
 
   test('the bottom bar switches tabs, marks the selected one in the accent colour, and the title follows', async ({ page }) => {

@@ -11,6 +11,8 @@ import {
 } from '../platform/browser/browserDevice';
 import { browserStore } from '../platform/browser/browserStore';
 import { browserHttp } from '../platform/browser/BrowserHttp';
+import { createWorkerHttp } from '../platform/browser/workerHttp';
+import { whenIdle } from './whenIdle';
 
 /** Picks the adapters for where the app runs: the device, the end-to-end build, or a browser. */
 export async function choosePlatform(): Promise<Platform> {
@@ -31,9 +33,12 @@ export async function choosePlatform(): Promise<Platform> {
       isNative: true,
     };
   }
+  // The requests leave from a worker, started once the page is idle; the first ones go from the page.
+  const http = createWorkerHttp(browserHttp);
+  whenIdle(() => http.start(() => new Worker(new URL('../platform/browser/httpWorker.ts', import.meta.url), { type: 'module' })), 2000);
   const platform: Platform = {
     store: browserStore,
-    http: browserHttp,
+    http,
     datagram: browserDatagram,
     networkInfo: browserNetworkInfo,
     biometric: browserBiometric,

@@ -198,6 +198,22 @@ describe('Dashboard', () => {
     expect(values).toEqual(['7.0 %', '40.0 %', 'C: 1 TB', '1 / 2']);
   });
 
+  it('the status card follows the figures of every later poll, and shows the last ones when the PC is back online', async () => {
+    const options = onlinePc();
+    const { http, hub } = await renderDashboard(options);
+    const values = () => [...document.querySelectorAll('[data-card="system_status"] dd')].map((value) => value.textContent);
+    await expect.poll(values).toEqual(['7.0 %', '40.0 %', 'C: 1 TB', '1 / 2']);
+    http.respond('/status', FakeHttp.json(200, { cpu_percent: 8.25, ram_percent: 40, disk_info: 'C: 2 TB', network: '3 / 4' }));
+    await hub._fetchSystemStatus();
+    expect(values()).toEqual(['8.3 %', '40.0 %', 'C: 2 TB', '3 / 4']);
+    http.respond('/status', FakeHttp.json(500, {}));
+    await hub._fetchSystemStatus();
+    await expect.poll(values).toEqual([]);
+    http.respond('/status', FakeHttp.json(200, { cpu_percent: 9, ram_percent: 41, disk_info: 'C: 3 TB', network: '5 / 6' }));
+    await hub._fetchSystemStatus();
+    await expect.poll(values).toEqual(['9.0 %', '41.0 %', 'C: 3 TB', '5 / 6']);
+  });
+
   it.each([
     ['Shut Down PC', 'command/shutdown', undefined],
     ['Restart PC', 'command/restart', undefined],

@@ -1,4 +1,4 @@
-import { Fragment, memo, startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppShortcutCard } from '../shortcuts/AppShortcutCard';
 import { RemindersPanelCard } from '../tasks/RemindersPanelCard';
 import type { AnaEkranSnapshot, AnaEkranState } from './AnaEkranState';
@@ -12,11 +12,11 @@ import { PowerControlCard } from './cards/PowerControlCard';
 import { ScreenshotCard } from './cards/ScreenshotCard';
 import { SystemStatusCard } from './cards/SystemStatusCard';
 import { useIsTablet } from '../ui/useShortSide';
-import { useHubValue } from './useHubValue';
+import { hubValue, useHubValue } from './useHubValue';
 import './home.css';
 
-// What the dashboard does not show: the PC's figures (the status card follows them itself, so a
-// poll that only brings new figures redraws that card alone), the banner, the sheets, the dialogs and
+// What the dashboard does not show: the PC's figures (the status card's rows follow them themselves,
+// so a poll that only brings new figures redraws nothing), the banner, the sheets, the dialogs and
 // the settings it does not draw. A change of these alone does not redraw the dashboard.
 export const leftOutOfDashboard = [
   'pcStatus',
@@ -71,10 +71,13 @@ const _buildSystemStatusCard = ({ hub, languageCode }: BuildContext) => <LiveSys
 const selectIsOnline = (s: AnaEkranSnapshot) => s.isOnline;
 const selectPcStatus = (s: AnaEkranSnapshot) => s.pcStatus;
 
-/** The status card over the hub's own figures, so that a poll redraws this card and nothing else. */
+/**
+ * The status card over the hub's own figures: a change of online state redraws this card and
+ * nothing else, and new figures are written into its rows without a redraw.
+ */
 const LiveSystemStatusCard = memo(function LiveSystemStatusCard({ hub, languageCode }: { hub: AnaEkranState; languageCode: string }) {
   const isOnline = useHubValue(hub, selectIsOnline);
-  const pcStatus = useHubValue(hub, selectPcStatus);
+  const pcStatus = useMemo(() => hubValue(hub, selectPcStatus), [hub]);
   return <SystemStatusCard languageCode={languageCode} isOnline={isOnline} pcStatus={pcStatus} />;
 });
 

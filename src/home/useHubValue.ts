@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import type { LiveValue } from '../ui/LiveText';
 import type { AnaEkranSnapshot, AnaEkranState } from './AnaEkranState';
 
 /**
@@ -37,4 +38,12 @@ function sameBesides(a: AnaEkranSnapshot, b: AnaEkranSnapshot, left: readonly (k
     if (!Object.is(a[key], b[key]) && !left.includes(key)) return false;
   }
   return true;
+}
+
+/**
+ * One value of the home state as a live value, for views that follow it without a redraw (see
+ * `LiveText`). `select` must return a field of the snapshot (or a primitive).
+ */
+export function hubValue<T>(hub: AnaEkranState, select: (snapshot: AnaEkranSnapshot) => T): LiveValue<T> {
+  return { get: () => select(hub.getSnapshot()), subscribe: hub.subscribe };
 }

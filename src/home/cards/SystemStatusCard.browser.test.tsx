@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { glyphs } from '../../core/glyphs';
 import { initialPcStatus, type PcStatus } from '../../link/pcAgent';
 import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../../testing/renderWithServices';
+import { fixedValue, type LiveValue } from '../../ui/LiveText';
 import { SystemStatusCard } from './SystemStatusCard';
 
 afterEach(cleanup);
@@ -13,7 +14,7 @@ function status(overrides: Partial<PcStatus> = {}): PcStatus {
 async function renderCard(isOnline: boolean, pcStatus: PcStatus = status(), languageCode = 'en') {
   await renderWithServices(
     <div style={{ width: 360, padding: 16 }}>
-      <SystemStatusCard languageCode={languageCode} isOnline={isOnline} pcStatus={pcStatus} />
+      <SystemStatusCard languageCode={languageCode} isOnline={isOnline} pcStatus={fixedValue(pcStatus)} />
     </div>,
   );
   return document.querySelector<HTMLElement>('[data-card="system_status"]')!;
@@ -24,6 +25,27 @@ function rows(card: HTMLElement): { label: string; value: string }[] {
     label: row.querySelector('dt')?.textContent ?? '',
     value: row.querySelector('dd')?.textContent ?? '',
   }));
+}
+
+/** A status that changes when told to, as the home state's figures do with every poll. */
+class ChangingStatus implements LiveValue<PcStatus> {
+  private value: PcStatus;
+  private readonly listeners = new Set<() => void>();
+  constructor(value: PcStatus) {
+    this.value = value;
+  }
+  get = (): PcStatus => this.value;
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  set(overrides: Partial<PcStatus>): void {
+    this.value = { ...this.value, ...overrides };
+    for (const listener of this.listeners) listener();
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
 }
 
 /** The element's background is a light wash of `color`: the same hue, mostly transparent. */
@@ -122,5 +144,70 @@ describe('SystemStatusCard', () => {
     expect(value.getBoundingClientRect().right).toBeCloseTo(row.getBoundingClientRect().right, 0);
     expect(label.getBoundingClientRect().right).toBeCloseTo(value.getBoundingClientRect().left - 12, 0);
     expect(getComputedStyle(row.querySelector('.lucide-icon')!).color).toBe(resolvedColor('var(--app-accent)'));
+  });
+
+  describe('following the figures', () => {
+    const first = status({ cpuPercent: 12.34, ramPercent: 40, diskInfo: 'C: 120 GB free', network: '1 / 2' });
+
+    async function renderLive(figures: ChangingStatus, isOnline = true, languageCode = 'en') {
+      const card = (online: boolean, language: string) => (
+        <div style={{ width: 360, padding: 16 }}>
+          <SystemStatusCard languageCode={language} isOnline={online} pcStatus={figures} />
+        </div>
+      );
+      const rendered = await renderWithServices(card(isOnline, languageCode));
+      return {
+        card: () => document.querySelector<HTMLElement>('[data-card="system_status"]')!,
+        redraw: (online: boolean, language: string) => rendered.rerender(card(online, language)),
+        unmount: () => rendered.unmount(),
+      };
+    }
+
+    it('new figures show in their rows, and a row whose text reads the same keeps its text', async () => {
+      const figures = new ChangingStatus(first);
+      const { card } = await renderLive(figures);
+      const ramText = card().querySelectorAll('dd')[1]!.firstChild;
+      figures.set({ cpuPercent: 99.96, ramPercent: 40.04, network: '<b>3</b> / 4' });
+      expect(rows(card()).map((row) => row.value)).toEqual(['100.0 %', '40.0 %', 'C: 120 GB free', '<b>3</b> / 4']);
+      expect(card().querySelectorAll('dd')[1]!.firstChild).toBe(ramText);
+      expect(card().querySelector('dd b')).toBeNull();
+    });
+
+    it('a change of language redraws the labels and keeps the latest figures', async () => {
+      const figures = new ChangingStatus(first);
+      const { card, redraw } = await renderLive(figures);
+      figures.set({ cpuPercent: 55, diskInfo: 'D: 2 TB' });
+      redraw(true, 'tr');
+      expect(rows(card())).toEqual([
+        { label: 'CPU Kullanımı', value: '55.0 %' },
+        { label: 'RAM Kullanımı', value: '40.0 %' },
+        { label: 'Disk Bilgisi', value: 'D: 2 TB' },
+        { label: 'Ağ Verisi (Giden/Gelen)', value: '1 / 2' },
+      ]);
+      figures.set({ cpuPercent: 1 });
+      expect(rows(card())[0]?.value).toBe('1.0 %');
+    });
+
+    it('online again after figures came in while offline, shows those figures, each value once', async () => {
+      const figures = new ChangingStatus(first);
+      const { card, redraw } = await renderLive(figures);
+      redraw(false, 'en');
+      figures.set({ cpuPercent: 3, network: '5 / 6' });
+      expect(card().textContent).not.toContain('3.0 %');
+      redraw(true, 'en');
+      expect(rows(card()).map((row) => row.value)).toEqual(['3.0 %', '40.0 %', 'C: 120 GB free', '5 / 6']);
+      expect([...card().querySelectorAll('dd')].map((value) => value.childNodes.length)).toEqual([1, 1, 1, 1]);
+    });
+
+    it('stops following the figures once offline or gone', async () => {
+      const figures = new ChangingStatus(first);
+      const { redraw, unmount } = await renderLive(figures);
+      expect(figures.listenerCount).toBe(4);
+      redraw(false, 'en');
+      expect(figures.listenerCount).toBe(0);
+      redraw(true, 'en');
+      unmount();
+      expect(figures.listenerCount).toBe(0);
+    });
   });
 });

@@ -50,10 +50,10 @@ export const browserHttp = {
       if (response.type === 'opaqueredirect') throw new HttpError('other', redirectRefusedMessage);
       // Reading the body may fail on its own when the connection breaks off half-way.
       const bytes = await readCapped(response, options.maxBodyBytes ?? bodyLimits.small);
+      // Iterated rather than walked with forEach: a callback per header would enter the page's
+      // script once per header, which costs more than the copy.
       const answerHeaders: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        answerHeaders[name.toLowerCase()] = value;
-      });
+      for (const [name, value] of response.headers) answerHeaders[name.toLowerCase()] = value;
       return {
         status: response.status,
         headers: answerHeaders,
