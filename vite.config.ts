@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appShellPlugin } from './tools/appShellPlugin.ts';
+import { compileHintPlugin } from './tools/compileHintPlugin.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -17,7 +18,7 @@ function vendorSite(mode: string): string {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appShellPlugin(), contentSecurityPolicyPlugin()],
+  plugins: [react(), appShellPlugin(), contentSecurityPolicyPlugin(), compileHintPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __VENDOR_SITE_URL__: JSON.stringify(vendorSite(mode)),

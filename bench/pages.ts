@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { compileHintPlugin } from '../tools/compileHintPlugin.ts';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../tools/chromium.ts';
@@ -49,12 +50,15 @@ export async function buildApp(outDir: string, sourcemap = false): Promise<void>
   });
 }
 
-/** The React "hello" page of bench/react-hello, built like the app (production, React plugin). */
-export async function buildReactHello(outDir: string): Promise<void> {
+/**
+ * The React "hello" page of bench/react-hello, built like the app (production, React plugin);
+ * `compileHinted` adds the app's compile hint, which asks the engine to compile every function ahead.
+ */
+export async function buildReactHello(outDir: string, compileHinted = false): Promise<void> {
   await build({
     root: join(benchDir, 'react-hello'),
     configFile: false,
-    plugins: [react()],
+    plugins: compileHinted ? [react(), compileHintPlugin()] : [react()],
     logLevel: 'silent',
     build: { outDir, emptyOutDir: true, target: 'es2022', reportCompressedSize: false },
   });

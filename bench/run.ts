@@ -120,6 +120,7 @@ async function attempt<T>(what: string, run: () => Promise<T>): Promise<T | Erro
 interface Sites {
   blank: StaticSite;
   react: StaticSite;
+  reactHinted: StaticSite;
   app: StaticSite | Error;
 }
 
@@ -135,7 +136,7 @@ interface StartupFigures {
 
 async function runStartup(browser: Browser, sites: Sites): Promise<StartupFigures> {
   const figures: StartupFigures = {
-    fcp: { blank: [], react: [], app: [] },
+    fcp: { blank: [], react: [], reactHinted: [], app: [] },
     content: [],
     appBytes: new Error('not measured'),
     reactBytes: new Error('not measured'),
@@ -147,6 +148,7 @@ async function runStartup(browser: Browser, sites: Sites): Promise<StartupFigure
     figures.fcp.blank.push((await measureStartup(browser, { site: sites.blank }, false)).fcp);
     const react = await measureStartup(browser, { site: sites.react }, collect);
     figures.fcp.react.push(react.fcp);
+    figures.fcp.reactHinted.push((await measureStartup(browser, { site: sites.reactHinted }, false)).fcp);
     if (react.urls) figures.reactBytes = firstFrameBytes(sites.react, react.urls);
     if (!appSite || figures.appError) continue;
     const app = await attempt('app start-up', () =>
@@ -188,6 +190,7 @@ function printStartup(figures: StartupFigures, sites: Sites): void {
       [
         row('blank HTML', figures.fcp.blank),
         row('React 19 "hello" (Vite build)', figures.fcp.react),
+        row('the same, with the app\'s compile hint', figures.fcp.reactHinted),
         row('app home screen (setup done)', figures.fcp.app, appMissing),
         row('app: clock and first status answer drawn', figures.content, appMissing),
       ],
@@ -226,6 +229,8 @@ function printStartup(figures: StartupFigures, sites: Sites): void {
     table(['type', 'files', 'raw', 'gzip', ''], rows),
   );
   const contentRatio = median(figures.content) / median(figures.fcp.react);
+  // For comparison only: the same page with the compile hint the app's build puts on its scripts.
+  const hintedRatio = median(figures.content) / median(figures.fcp.reactHinted);
   const ratioRow = (name: string, value: number, target: number) => {
     const known = Number.isFinite(value);
     return [name, known ? value.toFixed(2) : 'n/a', `≤ ${target}`, known ? verdict(value <= target) : 'n/a'];
@@ -237,6 +242,7 @@ function printStartup(figures: StartupFigures, sites: Sites): void {
       [
         ratioRow('app FCP / React FCP', ratio, targets.fcpRatio),
         ratioRow('clock and status answer drawn / React FCP', contentRatio, targets.contentRatio),
+        ratioRow('the same / FCP of the hello page with the compile hint', hintedRatio, targets.contentRatio),
       ],
     ),
   );
@@ -491,6 +497,7 @@ async function main(): Promise<void> {
 
     progress('building the React "hello" page');
     await buildReactHello(join(work, 'react'));
+    await buildReactHello(join(work, 'react-hinted'), true);
     progress('building the app (production)');
     const appBuild = await attempt('app build', () => buildApp(join(work, 'app')));
     const tracedBuild = await attempt('app build with source maps', () => buildApp(join(work, 'app-traced'), true));
@@ -498,6 +505,7 @@ async function main(): Promise<void> {
     const sites: Sites = {
       blank: await serveDir(blankDir),
       react: await serveDir(join(work, 'react')),
+      reactHinted: await serveDir(join(work, 'react-hinted')),
       app: appBuild instanceof Error ? appBuild : await serveDir(join(work, 'app')),
     };
     const traced = tracedBuild instanceof Error ? tracedBuild : await serveDir(join(work, 'app-traced'));
@@ -509,7 +517,7 @@ async function main(): Promise<void> {
 
     const startup = wanted('startup')
       ? await runStartup(browser, sites)
-      : { fcp: { blank: [], react: [], app: [] }, content: [], appBytes: skipped, reactBytes: skipped };
+      : { fcp: { blank: [], react: [], reactHinted: [], app: [] }, content: [], appBytes: skipped, reactBytes: skipped };
 
     const appSite = sites.app instanceof Error ? sites.app : startup.appError ?? sites.app;
     let dashboard: Awaited<ReturnType<typeof measureDashboard>> | Error = appSite instanceof Error ? appSite : new Error('');

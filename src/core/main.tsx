@@ -10,6 +10,7 @@ import { choosePlatform } from './choosePlatform';
 import { runStartup } from './startup';
 import { TabletAnasayfa } from './TabletAnasayfa';
 import { ServicesProvider } from './AppServices';
+import { StatusAhead } from '../home/StatusAhead';
 
 /** The program entry: prepares the platform services, then shows the root. */
 async function main(): Promise<void> {
@@ -21,8 +22,10 @@ async function main(): Promise<void> {
   initialize({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false });
   const platform = await choosePlatform();
   const { prefs, initialLanguageCode } = await runStartup(platform);
+  // The PC's answer travels while the first frame is built; the home screen's first poll takes it.
+  const statusAhead = StatusAhead.forStart(platform, prefs);
   createRoot(document.getElementById('root')!).render(
-    <ServicesProvider value={{ platform, prefs, vendorSiteUrl: __VENDOR_SITE_URL__ }}>
+    <ServicesProvider value={{ platform, prefs, vendorSiteUrl: __VENDOR_SITE_URL__, statusAhead }}>
       <TabletAnasayfa initialLanguageCode={initialLanguageCode} />
     </ServicesProvider>,
   );

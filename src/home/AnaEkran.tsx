@@ -46,9 +46,9 @@ export interface AnaEkranProps {
 /** The home screen: app bar, the current tab's body, the bottom tab bar, the banner and the sheets. */
 export function AnaEkran(props: AnaEkranProps) {
   const { themeMode, languageCode } = props;
-  const { platform, prefs, vendorSiteUrl } = useServices();
+  const { platform, prefs, vendorSiteUrl, statusAhead } = useServices();
   const [hub] = useState(
-    () => new AnaEkranState({ platform, prefs, languageCode, vendorSiteUrl }),
+    () => new AnaEkranState({ platform, prefs, languageCode, vendorSiteUrl, statusAhead }),
   );
   // The sheets mount once their code has loaded while the page was idle, or with the first sheet opened.
   const [sheets, setSheets] = useState<LoadedSheets | null>(null);

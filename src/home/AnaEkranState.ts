@@ -23,6 +23,7 @@ import { PcCommands } from './PcCommands';
 import { PcPowerWatch } from './PcPowerWatch';
 import { PcStatusPoller } from './PcStatusPoller';
 import { ScreenshotFeed } from './ScreenshotFeed';
+import type { StatusAhead } from './StatusAhead';
 import { readStoredSettings, type StoredLists } from './storedSettings';
 
 export { allCardsShown, type AnaEkranSnapshot, type OpenSheet, type SavedSettings } from './AnaEkranSnapshot';
@@ -65,6 +66,8 @@ export class AnaEkranState {
     languageCode: string;
     /** The vendor site of the build; without it the update check finds nothing. */
     vendorSiteUrl?: string;
+    /** The start's status request, sent before the home screen was built; the first poll takes it. */
+    statusAhead?: StatusAhead | null;
   }) {
     const platform = (this.platform = options.platform);
     const prefs = (this._prefs = options.prefs);
@@ -76,7 +79,7 @@ export class AnaEkranState {
     const gate = (this.gate = new BiometricGate(prefs, platform.biometric, texts));
     const link = (this.link = new PcLink(platform, () => store.state().pcIpAddress));
     const watch = (this.watch = new PcPowerWatch(platform.clock, () => this.poller.latestPoll));
-    this.poller = new PcStatusPoller(link, store, (online, poll) => watch.statusOutcome(online, poll));
+    this.poller = new PcStatusPoller(link, store, (online, poll) => watch.statusOutcome(online, poll), options.statusAhead);
     const commands = (this.commands = new PcCommands({ link, store, gate, feedback, texts, watch }));
     this.screenshots = new ScreenshotFeed({ link, store, feedback, texts });
     this.updates = new UpdateCheck({ platform, vendorSiteUrl: options.vendorSiteUrl ?? '', store, feedback });

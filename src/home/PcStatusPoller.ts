@@ -8,6 +8,7 @@ import type { PcLink } from '../link/PcLink';
 import type { HttpResult } from '../platform/ports';
 import type { SnapshotAccess } from './AnaEkranSnapshot';
 import { formatPercent } from './formatPercent';
+import type { StatusAhead } from './StatusAhead';
 
 /** The one empty display list, so that emptying an empty list again is no change. */
 const noScreens: readonly Screen[] = Object.freeze([]);
@@ -39,11 +40,14 @@ export class PcStatusPoller {
   private statusSeq = 0;
   private appliedStatusSeq = 0;
   private screensInFlight = false;
+  private ahead: StatusAhead | null;
 
-  constructor(link: PcLink, store: PcStatusStore, onOutcome: StatusOutcomeListener = () => {}) {
+  /** `ahead`: the start's status request sent before the home screen was built, for the first poll. */
+  constructor(link: PcLink, store: PcStatusStore, onOutcome: StatusOutcomeListener = () => {}, ahead: StatusAhead | null = null) {
     this.link = link;
     this.store = store;
     this.onOutcome = onOutcome;
+    this.ahead = ahead;
   }
 
   /** The number of the latest poll sent; every later poll has a higher one. */
@@ -64,9 +68,11 @@ export class PcStatusPoller {
       return;
     }
     const wasOnline = store.state().isOnline;
+    const ahead = this.ahead?.take(this.link.address) ?? null;
+    this.ahead = null;
     let result: HttpResult | null = null;
     try {
-      result = await this.link.send(statusRequest);
+      result = await (ahead ?? this.link.send(statusRequest));
     } catch {
       result = null;
     }

@@ -4,6 +4,7 @@
  */
 import { encodePref, PreferenceStore, prefTypes, type PrefKey } from '../core/prefs';
 import { AnaEkranState } from '../home/AnaEkranState';
+import { StatusAhead } from '../home/StatusAhead';
 import { FakeApp } from '../platform/fake/FakeApp';
 import { FakeBiometric } from '../platform/fake/FakeBiometric';
 import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';
@@ -73,6 +74,8 @@ export interface MakeHubOptions extends FakePlatformOptions {
   /** Raw stored texts, written as they stand (for values the app would never write). */
   readonly raw?: Readonly<Record<string, string>>;
   readonly languageCode?: string;
+  /** Sends the start's status request ahead, as start-up does, before the hub is made. */
+  readonly sendStatusAhead?: boolean;
 }
 
 /** The store's texts for `stored` and `raw`; a raw text wins over a typed value of the same key. */
@@ -95,12 +98,14 @@ export async function makeHub(options: MakeHubOptions = {}) {
   const store = options.store ?? new FakeStore(storedTexts(options.stored, options.raw));
   const fake = createFakePlatform({ ...options, store });
   const prefs = await PreferenceStore.load(fake.store);
+  const statusAhead = options.sendStatusAhead ? StatusAhead.forStart(fake.platform, prefs) : null;
   const hub = new AnaEkranState({
     platform: fake.platform,
     prefs,
     languageCode: options.languageCode ?? 'tr',
+    statusAhead,
   });
-  return { ...fake, prefs, hub };
+  return { ...fake, prefs, hub, statusAhead };
 }
 
 /** The status answer of a PC that is on. */

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { flushMicrotasks } from '../platform/fake/FakeClock';
+import { FakeHttp } from '../platform/fake/FakeHttp';
+import { HttpError } from '../platform/ports';
+import { agentScreensBody, agentStatusBody, makeHub } from '../testing/fakePlatform';
+import { statusAheadLifetimeMs } from './StatusAhead';
+
+const configured = { initialSetupDone: true, pcIpAddress: '127.0.0.1' } as const;
+const shown = { cpuPercent: 12, ramPercent: 40.5, diskInfo: 'C: 120 GB boş', network: 'Wi-Fi' };
+
+describe('the status request sent ahead at start', () => {
+  it('leaves before the home screen exists and is its first poll', async () => {
+    const { hub, http } = await makeHub({ stored: configured, sendStatusAhead: true });
+    expect(http.requestsTo('/status')).toMatchObject([{ method: 'GET', url: 'http://127.0.0.1:1938/status' }]);
+
+    http.respond('/screens', FakeHttp.json(200, agentScreensBody));
+    (await http.next()).resolve(FakeHttp.json(200, agentStatusBody));
+    await hub._loadSettings();
+
+    expect(hub.getSnapshot()).toMatchObject({ isOnline: true, pcStatus: shown });
+    expect(http.requestsTo('/status')).toHaveLength(1);
+    // Taken once: the next poll asks again.
+    http.respond('/status', FakeHttp.json(200, { ...agentStatusBody, cpu_percent: 50 }));
+    await hub._fetchSystemStatus();
+    expect(http.requestsTo('/status')).toHaveLength(2);
+    expect(hub.getSnapshot().pcStatus.cpuPercent).toBe(50);
+  });
+
+  it('is waited for by a first poll that starts before its answer is in', async () => {
+    const { hub, http } = await makeHub({ stored: configured, sendStatusAhead: true });
+    const held = await http.next();
+    const loaded = hub._loadSettings();
+    await flushMicrotasks();
+    expect(http.requestsTo('/status')).toHaveLength(1);
+
+    http.respond('/screens', FakeHttp.json(200, agentScreensBody));
+    held.resolve(FakeHttp.json(200, agentStatusBody));
+    await loaded;
+    expect(hub.getSnapshot()).toMatchObject({ isOnline: true, pcStatus: shown });
+  });
+
+  it('counts as a failed poll when it fails, and the next poll asks again', async () => {
+    const { hub, http } = await makeHub({ stored: configured, sendStatusAhead: true });
+    (await http.next()).reject(new HttpError('connection', 'refused'));
+    await hub._loadSettings();
+    expect(hub.getSnapshot().isOnline).toBe(false);
+
+    http.respond('/status', FakeHttp.json(200, agentStatusBody)).respond('/screens', FakeHttp.json(200, agentScreensBody));
+    await hub._fetchSystemStatus();
+    expect(hub.getSnapshot()).toMatchObject({ isOnline: true, pcStatus: shown });
+  });
+
+  it.each([
+    {
+      what: 'the address changed before the first poll',
+      change: async ({ prefs }: Awaited<ReturnType<typeof makeHub>>) => prefs.setString('pcIpAddress', '127.0.0.9'),
+      url: 'http://127.0.0.9:1938/status',
+    },
+    {
+      what: 'the first poll comes more than a poll interval later',
+      change: async ({ clock }: Awaited<ReturnType<typeof makeHub>>) => clock.advance(statusAheadLifetimeMs + 1),
+      url: 'http://127.0.0.1:1938/status',
+    },
+  ])('is left aside when $what: the poll asks itself', async ({ change, url }) => {
+    const made = await makeHub({ stored: configured, sendStatusAhead: true });
+    const { hub, http } = made;
+    // The answer ahead reads as an offline PC, the poll's own as an online one.
+    (await http.next()).resolve(FakeHttp.json(500, {}));
+    await change(made);
+    http.respond('/status', FakeHttp.json(200, agentStatusBody)).respond('/screens', FakeHttp.json(200, agentScreensBody));
+    await hub._loadSettings();
+
+    expect(http.requestsTo('/status').map((request) => request.url)).toEqual(['http://127.0.0.1:1938/status', url]);
+    expect(hub.getSnapshot()).toMatchObject({ isOnline: true, pcStatus: shown });
+  });
+
+  it.each([
+    { what: 'before the first setup', stored: { pcIpAddress: '127.0.0.1' } },
+    { what: 'without an address', stored: { initialSetupDone: true, pcIpAddress: '' } },
+  ])('sends nothing $what', async ({ stored }) => {
+    const { http, statusAhead } = await makeHub({ stored, sendStatusAhead: true });
+    expect(http.requests).toEqual([]);
+    expect(statusAhead?.take('127.0.0.1') ?? null).toBeNull();
+  });
+
+  it('leaves no unhandled failure when nobody takes it', async () => {
+    const { http } = await makeHub({ stored: configured, sendStatusAhead: true });
+    (await http.next()).reject(new HttpError('timeout', 'late'));
+    // An unhandled rejection would fail the run here.
+    await flushMicrotasks();
+    expect(http.requestsTo('/status')).toHaveLength(1);
+  });
+});
