@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appChunkPlugin } from './tools/appChunkPlugin.ts';
 import { appShellPlugin } from './tools/appShellPlugin.ts';
 import { compileHintPlugin } from './tools/compileHintPlugin.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
@@ -8,17 +9,18 @@ import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /**
- * The vendor web site (https); override with RANVIK_SITE_URL at build time. The end-to-end build
- * points it at a closed loopback port, so its tests never reach out of the machine.
+ * The vendor web site (https); override with RANVIK_SITE_URL at build time. Only the production
+ * build has the real site: the end-to-end build and the development server (`npm start`, beside the
+ * simulated PC) point it at a closed loopback port, so nothing they do reaches out of the machine.
  */
 function vendorSite(mode: string): string {
-  const url = process.env.RANVIK_SITE_URL ?? (mode === 'e2e' ? 'https://127.0.0.1:9' : 'https://ranvik.example');
+  const url = process.env.RANVIK_SITE_URL ?? (mode === 'production' ? 'https://ranvik.example' : 'https://127.0.0.1:9');
   if (!/^https:\/\//.test(url)) throw new Error('RANVIK_SITE_URL must be an https address');
   return url.replace(/\/+$/, '');
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appShellPlugin(), contentSecurityPolicyPlugin(), compileHintPlugin()],
+  plugins: [react(), appShellPlugin(), appChunkPlugin('/src/core/mountApp.tsx'), contentSecurityPolicyPlugin(), compileHintPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __VENDOR_SITE_URL__: JSON.stringify(vendorSite(mode)),

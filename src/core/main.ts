@@ -1,0 +1,27 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './theme.css';
+import { StatusAhead } from '../home/StatusAhead';
+import { choosePlatform } from './choosePlatform';
+import { runStartup } from './startup';
+
+/**
+ * The program entry: prepares the platform services and sends the first status request, while the
+ * app's code (React, the screens; loaded by the page alongside this file) is still being compiled,
+ * then shows the root.
+ */
+async function main(): Promise<void> {
+  const app = import('./mountApp');
+  const platform = await choosePlatform();
+  const { prefs, initialLanguageCode } = await runStartup(platform);
+  // The PC's answer travels while the app's code loads and the first frame is built; the home
+  // screen's first poll takes it.
+  const statusAhead = StatusAhead.forStart(platform, prefs);
+  const { mountApp } = await app;
+  mountApp(document.getElementById('root')!, { platform, prefs, vendorSiteUrl: __VENDOR_SITE_URL__, statusAhead }, initialLanguageCode);
+}
+
+void main();
