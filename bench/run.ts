@@ -48,7 +48,7 @@ import { measureStalls, type StallCase } from './stalls.ts';
 
 /** `npm run bench -- --quick` gives a short smoke run of the harness (figures too few to judge by). */
 const quick = process.argv.includes('--quick');
-const startupRuns = quick ? 2 : 5;
+const startupRuns = quick ? 2 : 11;
 const idleSeconds = quick ? 10 : 60;
 const tapCount = quick ? 3 : 10;
 const floorSeconds = quick ? 5 : 15;
