@@ -12,6 +12,7 @@
  * Only the types come from `@ionic/react`, so nothing of it is loaded at run time from here. The
  * app's start-up configures Ionic core once; the elements defined here share that config.
  */
+import '../ui/ionicConfig';
 import type { ComponentProps, CSSProperties, ReactElement, ReactNode, Ref } from 'react';
 import type * as IonicReact from '@ionic/react';
 import { ionElement, mergeClassNames } from '../ui/ionElement';

@@ -1,3 +1,4 @@
+import '../ui/ionicConfig';
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
 import type { FrameworkDelegate } from '@ionic/core';

@@ -1,3 +1,4 @@
+import '../ui/ionicConfig';
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { Icon } from '../ui/Icon';

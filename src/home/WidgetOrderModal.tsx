@@ -1,3 +1,4 @@
+import '../ui/ionicConfig';
 import { useRef, useState } from 'react';
 import { IonContent, type ReorderEndCustomEvent } from '@ionic/react';
 import { IonReorder, IonReorderGroup } from '../core/ionicLazy';

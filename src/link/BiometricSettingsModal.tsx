@@ -1,3 +1,4 @@
+import '../ui/ionicConfig';
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonToggle } from '../core/ionicLazy';

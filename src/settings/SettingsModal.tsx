@@ -1,3 +1,4 @@
+import '../ui/ionicConfig';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonChip, IonInput, IonToggle } from '../core/ionicLazy';

@@ -1,3 +1,4 @@
+import '../ui/ionicConfig';
 import { startTransition, useRef, useState } from 'react';
 import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { Icon } from '../ui/Icon';

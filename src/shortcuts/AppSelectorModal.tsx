@@ -1,3 +1,4 @@
+import '../ui/ionicConfig';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { Icon } from '../ui/Icon';

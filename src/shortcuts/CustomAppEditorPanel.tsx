@@ -1,3 +1,4 @@
+import '../ui/ionicConfig';
 import { useId, useRef, useState } from 'react';
 import { useIonToast } from '@ionic/react';
 import { Icon } from '../ui/Icon';

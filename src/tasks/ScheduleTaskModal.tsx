@@ -1,3 +1,4 @@
+import '../ui/ionicConfig';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, useIonToast } from '@ionic/react';
 import { IonDatetime, IonInput, IonSelect, IonSelectOption } from '../core/ionicLazy';

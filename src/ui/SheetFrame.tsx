@@ -1,3 +1,4 @@
+import './ionicConfig';
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import { Icon } from './Icon';

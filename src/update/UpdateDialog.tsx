@@ -1,3 +1,4 @@
+import '../ui/ionicConfig';
 import { useRef } from 'react';
 import { IonAlert, type AlertButton } from '@ionic/react';
 import { fillPlaceholder, getL10n } from '../core/l10n';
