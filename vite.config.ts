@@ -31,6 +31,10 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? true : undefined),
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      output: {
+        // React in a chunk of its own: the engine compiles it and the app's code on two threads at once.
+        codeSplitting: { groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] },
+      },
       treeshake: {
         moduleSideEffects: (id: string) =>
           !/node_modules\/(@ionic\/core\/components|@ionic\/react\/dist|ionicons)\//.test(id) || id.endsWith('.css'),
