@@ -7,6 +7,7 @@ import { extname } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright';
 import type { Behaviour } from '../tools/pc-agent-sim/behaviour.ts';
+import type { BareBrowser } from './bareBrowser.ts';
 import {
   agentUrl,
   configuredStore,
@@ -192,7 +193,10 @@ export interface StartupTarget {
   check?: (page: Page) => Promise<void>;
 }
 
-/** One cold load: first contentful paint, and (when asked) what the first frame loaded. */
+/**
+ * One cold load in Playwright's browser: first contentful paint, and (when asked) what the first
+ * frame loaded. Its times carry the inspector's own work; the timed loads use `timeColdLoad`.
+ */
 export async function measureStartup(browser: Browser, target: StartupTarget, collect: boolean): Promise<StartupSample> {
   const phone = await openPhone(browser, {
     store: target.store,
@@ -209,6 +213,25 @@ export async function measureStartup(browser: Browser, target: StartupTarget, co
     return { fcp, content, urls, timeline };
   } finally {
     await phone.close();
+  }
+}
+
+/**
+ * One timed cold load in the bare browser (see bareBrowser.ts: no inspector agent distorts the
+ * engine's work): first contentful paint and, when asked, the real-content frame.
+ */
+export async function timeColdLoad(bare: BareBrowser, target: StartupTarget): Promise<StartupSample> {
+  const page = await bare.openPhone({
+    store: target.store,
+    initScripts: target.watchContent ? [installContentWatch] : [],
+  });
+  try {
+    await page.goto(target.site.url);
+    const fcp = await page.evaluate(waitForFcp, 20_000);
+    const content = target.watchContent ? await page.evaluate(contentDrawn, 20_000) : undefined;
+    return { fcp, content };
+  } finally {
+    await page.close();
   }
 }
 

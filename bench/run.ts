@@ -6,7 +6,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright';
+import type { Browser, Page } from 'playwright';
+import { launchBareBrowser, type BareBrowser } from './bareBrowser.ts';
 import {
   firstFrameBytes,
   measureBareFetch,
@@ -15,6 +16,7 @@ import {
   measureDashboard,
   measureIdleFloor,
   measureStartup,
+  timeColdLoad,
   measureTaps,
   appLockTile,
   plainLockButton,
@@ -134,7 +136,7 @@ interface StartupFigures {
   appError?: Error;
 }
 
-async function runStartup(browser: Browser, sites: Sites): Promise<StartupFigures> {
+async function runStartup(browser: Browser, bare: BareBrowser, sites: Sites): Promise<StartupFigures> {
   const figures: StartupFigures = {
     fcp: { blank: [], react: [], reactHinted: [], app: [] },
     content: [],
@@ -142,37 +144,40 @@ async function runStartup(browser: Browser, sites: Sites): Promise<StartupFigure
     reactBytes: new Error('not measured'),
   };
   const appSite = sites.app instanceof Error ? undefined : sites.app;
+  const appTarget = appSite && {
+    site: appSite,
+    store: configuredStore,
+    watchContent: true,
+    check: async (page: Page) => {
+      await page.locator('.home-title').waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  };
+  // What the first frame loads, and a check that the home screen is up, from one load in
+  // Playwright's browser; its times are not counted (the inspector's own work is in them).
+  progress('start-up: what the first frame loads');
+  const react = await measureStartup(browser, { site: sites.react }, true);
+  if (react.urls) figures.reactBytes = firstFrameBytes(sites.react, react.urls);
+  if (appTarget) {
+    const app = await attempt('app start-up', () => measureStartup(browser, appTarget, true));
+    if (app instanceof Error) figures.appError = app;
+    else {
+      if (app.urls) figures.appBytes = firstFrameBytes(appTarget.site, app.urls);
+      if (app.timeline) figures.appTimeline = { fcp: app.fcp, timeline: app.timeline };
+    }
+  }
   for (let run = 0; run < startupRuns; run++) {
     progress(`start-up run ${run + 1}/${startupRuns}`);
-    const collect = run === 0;
-    figures.fcp.blank.push((await measureStartup(browser, { site: sites.blank }, false)).fcp);
-    const react = await measureStartup(browser, { site: sites.react }, collect);
-    figures.fcp.react.push(react.fcp);
-    figures.fcp.reactHinted.push((await measureStartup(browser, { site: sites.reactHinted }, false)).fcp);
-    if (react.urls) figures.reactBytes = firstFrameBytes(sites.react, react.urls);
-    if (!appSite || figures.appError) continue;
-    const app = await attempt('app start-up', () =>
-      measureStartup(
-        browser,
-        {
-          site: appSite,
-          store: configuredStore,
-          watchContent: true,
-          check: async (page) => {
-            await page.locator('.home-title').waitFor({ state: 'visible', timeout: 10_000 });
-          },
-        },
-        collect,
-      ),
-    );
+    figures.fcp.blank.push((await timeColdLoad(bare, { site: sites.blank })).fcp);
+    figures.fcp.react.push((await timeColdLoad(bare, { site: sites.react })).fcp);
+    figures.fcp.reactHinted.push((await timeColdLoad(bare, { site: sites.reactHinted })).fcp);
+    if (!appTarget || figures.appError) continue;
+    const app = await attempt('app start-up', () => timeColdLoad(bare, appTarget));
     if (app instanceof Error) {
       figures.appError = app;
       continue;
     }
     figures.fcp.app.push(app.fcp);
     if (app.content !== undefined) figures.content.push(app.content);
-    if (app.urls) figures.appBytes = firstFrameBytes(appSite, app.urls);
-    if (app.timeline) figures.appTimeline = { fcp: app.fcp, timeline: app.timeline };
   }
   return figures;
 }
@@ -199,7 +204,7 @@ function printStartup(figures: StartupFigures, sites: Sites): void {
   if (figures.appTimeline) {
     const { fcp, timeline } = figures.appTimeline;
     console.log(
-      `  app's first run: DOMContentLoaded ${ms(timeline.domContentLoaded, 0)}, load ${ms(timeline.load, 0)}, ` +
+      `  app's load in Playwright's browser (not counted): DOMContentLoaded ${ms(timeline.domContentLoaded, 0)}, load ${ms(timeline.load, 0)}, ` +
         `last file in ${ms(timeline.lastFileEnd, 0)} (${timeline.lastFile}; ${timeline.lateFiles} files requested after load), FCP ${ms(fcp, 0)}`,
     );
   }
@@ -514,9 +519,14 @@ async function main(): Promise<void> {
 
     const browser = await launchBrowser();
     closers.push(() => browser.close());
+    const bareBrowser = async () => {
+      const bare = await launchBareBrowser();
+      closers.push(() => bare.close());
+      return bare;
+    };
 
     const startup = wanted('startup')
-      ? await runStartup(browser, sites)
+      ? await runStartup(browser, await bareBrowser(), sites)
       : { fcp: { blank: [], react: [], reactHinted: [], app: [] }, content: [], appBytes: skipped, reactBytes: skipped };
 
     const appSite = sites.app instanceof Error ? sites.app : startup.appError ?? sites.app;
