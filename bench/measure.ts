@@ -162,7 +162,7 @@ export function installContentWatch(): void {
 }
 
 /** Waits for the frame the content watch noted, in ms since the time origin. */
-function contentDrawn(timeoutMs: number): Promise<number> {
+export function contentDrawn(timeoutMs: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const deadline = performance.now() + timeoutMs;
     const poll = () => {

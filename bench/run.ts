@@ -519,11 +519,13 @@ async function main(): Promise<void> {
 
     const browser = await launchBrowser();
     closers.push(() => browser.close());
-    const bareBrowser = async () => {
-      const bare = await launchBareBrowser();
-      closers.push(() => bare.close());
-      return bare;
-    };
+    // Started at its first use, once.
+    let bareStarted: Promise<BareBrowser> | undefined;
+    const bareBrowser = () =>
+      (bareStarted ??= launchBareBrowser().then((bare) => {
+        closers.push(() => bare.close());
+        return bare;
+      }));
 
     const startup = wanted('startup')
       ? await runStartup(browser, await bareBrowser(), sites)
@@ -564,14 +566,7 @@ async function main(): Promise<void> {
       : traced instanceof Error
         ? traced
         : await attempt('trace', () =>
-            traceColdStart(
-              browser,
-              traced,
-              configuredStore,
-              () =>
-                /\d/.test(document.querySelector('.greeting-clock')?.textContent ?? '') &&
-                document.querySelector('[data-card="system_status"] .status-rows') !== null,
-            ),
+            bareBrowser().then((bare) => traceColdStart(bare, traced, configuredStore)),
           );
     if (wanted('bridge')) progress(`bridge stand-in, ${bridgeCrossings} crossings`);
     const bridge = wanted('bridge')

@@ -1,12 +1,15 @@
 /**
  * Where a cold start goes: one load of the app traced (Chromium's timeline) and sampled (V8's CPU
- * profiler) up to the first paint with real content, under the bench's throttle. The samples are
- * mapped through the build's source maps to the package or app folder they ran in.
+ * profiler) up to the first paint with real content, under the bench's throttle, in the bare browser
+ * of the timed loads. The samples are mapped through the build's source maps to the package or app
+ * folder they ran in. The profiler has the engine keep source positions for all code it compiles,
+ * which adds a little to its compile time.
  */
 import { readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
-import type { Browser } from 'playwright';
-import { fileOf, openPhone, type StaticSite } from './pages.ts';
+import type { BareBrowser } from './bareBrowser.ts';
+import { contentDrawn, installContentWatch } from './measure.ts';
+import { fileOf, type StaticSite } from './pages.ts';
 
 /** A timeline event of the renderer's main thread (complete events only). */
 interface TraceEvent {
@@ -92,47 +95,33 @@ function loadSourceMap(site: StaticSite, url: string, cache: Map<string, SourceM
   return map;
 }
 
-/**
- * Traces one cold load of `site` (a build with source maps) until `contentSelector` shows
- * `contentReady` and the page has drawn it.
- */
-export async function traceColdStart(
-  browser: Browser,
-  site: StaticSite,
-  store: Record<string, string>,
-  contentReady: () => boolean,
-): Promise<ColdStartTrace> {
-  const phone = await openPhone(browser, { store });
-  const { page, cdp } = phone;
+/** Traces one cold load of `site` (a build with source maps) until the real content has been drawn. */
+export async function traceColdStart(bare: BareBrowser, site: StaticSite, store: Record<string, string>): Promise<ColdStartTrace> {
+  const page = await bare.openPhone({ store, initScripts: [installContentWatch] });
+  const events: TraceEvent[] = [];
+  const stopCollecting = bare.on('Tracing.dataCollected', (message) => events.push(...(message.value as TraceEvent[])));
   try {
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (message) => events.push(...(message.value as unknown as TraceEvent[])));
-    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-    await cdp.send('Tracing.start', {
+    const done = new Promise<void>((resolve) => {
+      const stop = bare.on('Tracing.tracingComplete', () => {
+        stop();
+        resolve();
+      });
+    });
+    await bare.send('Tracing.start', {
       transferMode: 'ReportEvents',
       traceConfig: {
         includedCategories: ['devtools.timeline', 'v8', 'blink.user_timing', 'loading', 'disabled-by-default-devtools.timeline'],
       },
     });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-    await page.goto(site.url, { waitUntil: 'load' });
-    await page.waitForFunction(contentReady, undefined, { timeout: 20_000, polling: 'raf' });
-    const timing = await page.evaluate(
-      () =>
-        new Promise<{ fcp: number; content: number }>((resolve) => {
-          const content = performance.now();
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
-              resolve({ fcp, content });
-            }, 0),
-          );
-        }),
-    );
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-    await cdp.send('Tracing.end');
+    await page.send('Profiler.enable');
+    await page.send('Profiler.setSamplingInterval', { interval: 100 });
+    await page.send('Profiler.start');
+    await page.goto(site.url);
+    const content = await page.evaluate(contentDrawn, 20_000);
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN, null);
+    const timing = { fcp, content };
+    const { profile } = (await page.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    await bare.send('Tracing.end');
     await done;
 
     const navigation = events.findLast(
@@ -216,6 +205,7 @@ export async function traceColdStart(
       topFunctions: sorted(functions, 12),
     };
   } finally {
-    await phone.close();
+    stopCollecting();
+    await page.close();
   }
 }
