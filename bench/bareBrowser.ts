@@ -2,10 +2,10 @@
  * A Chromium driven over a bare DevTools pipe, for the timed cold loads.
  *
  * Playwright turns on the engine's runtime agent in every page it drives, and with that agent on the
- * engine records a full stack trace, with source positions, for every `Error` a script creates or
- * value it throws. A module body that creates one (react-dom does, for its suspense signals) then has
- * its whole chunk parsed a second time on the main thread: 60–140 ms of a throttled load that a phone,
- * with no inspector attached, never spends. These pages enable only what a load needs (emulation, page
+ * engine records a full stack trace, with source positions, for every `Error` a script creates. A
+ * module body that creates one (react-dom does, for its suspense signals) then has its whole chunk
+ * parsed a second time on the main thread: 60–140 ms of a throttled load that a phone, with no
+ * inspector attached, never spends. These pages enable only what a load needs (emulation, page
  * events) and read their figures with plain evaluations, which turn no agent on.
  *
  * Nothing leaves the machine: every context sends what is not loopback to a recording proxy on
