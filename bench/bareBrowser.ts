@@ -36,10 +36,8 @@ export interface BarePage {
   goto(url: string): Promise<void>;
   /** Calls the self-contained page function `fn` with `arg` in the page and resolves with its (awaited) value. */
   evaluate<A, R>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
-  /** Sends a DevTools command to the page's session (for tracing; not for the timed loads). */
+  /** Sends a DevTools command to the page's session (the trace's profiler; not for the timed loads). */
   send(method: string, params?: Record<string, unknown>): Promise<Record<string, unknown>>;
-  /** Calls `listener` with the parameters of every `method` event of the page's session until the page closes. */
-  on(method: string, listener: (params: Record<string, unknown>) => void): void;
   close(): Promise<void>;
 }
 
@@ -185,16 +183,8 @@ export async function launchBareBrowser(): Promise<BareBrowser> {
     const init = initSource(options);
     if (init) await call('Page.addScriptToEvaluateOnNewDocument', { source: init });
     const refusedBefore = proxy.refused.length;
-    const subscriptions: ((message: Message) => void)[] = [];
     return {
       send: call,
-      on: (method, listener) => {
-        const subscription = (message: Message) => {
-          if (message.sessionId === sessionId && message.method === method) listener(message.params ?? {});
-        };
-        subscriptions.push(subscription);
-        listeners.add(subscription);
-      },
       goto: async (url) => {
         const loaded = new Promise<void>((resolve) => {
           const listener = (message: Message) => {
@@ -218,7 +208,6 @@ export async function launchBareBrowser(): Promise<BareBrowser> {
         return result.value as never;
       },
       close: async () => {
-        for (const subscription of subscriptions) listeners.delete(subscription);
         await send('Target.closeTarget', { targetId }).catch(() => {});
         await send('Target.disposeBrowserContext', { browserContextId }).catch(() => {});
         const refused = proxy.refused.slice(refusedBefore);
