@@ -20,7 +20,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { chromiumArgs, findChromium } from '../tools/chromium.ts';
-import { phone, cpuThrottle, type PhoneOptions } from './pages.ts';
+import { phone, cpuThrottle, seededStorage, type PhoneOptions } from './pages.ts';
 
 interface Message {
   id?: number;
@@ -110,12 +110,7 @@ async function startRefusingProxy(): Promise<{ url: string; refused: string[]; c
 
 /** The page-side script that seeds `options`' store and look and runs its init scripts, in order. */
 function initSource(options: PhoneOptions): string {
-  const lines: string[] = [];
-  for (const [key, value] of Object.entries(options.store ?? {})) {
-    lines.push(`localStorage.setItem(${JSON.stringify(`CapacitorStorage.${key}`)}, ${JSON.stringify(value)});`);
-  }
-  const look = options.look === undefined ? (options.store ? 'dark tr' : null) : options.look;
-  if (look !== null) lines.push(`localStorage.setItem('ranvik.shellLook', ${JSON.stringify(look)});`);
+  const lines = seededStorage(options).map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`);
   for (const script of options.initScripts ?? []) lines.push(`(${script.toString()})();`);
   return lines.join('\n');
 }

@@ -234,6 +234,14 @@ export interface PhoneOptions {
   look?: string | null;
 }
 
+/** The page storage `options` put in place before any page script runs: the store's keys and the kept look. */
+export function seededStorage(options: PhoneOptions): [string, string][] {
+  const entries = Object.entries(options.store ?? {}).map(([key, value]): [string, string] => [`CapacitorStorage.${key}`, value]);
+  const look = options.look === undefined ? (options.store ? 'dark tr' : null) : options.look;
+  if (look !== null) entries.push(['ranvik.shellLook', look]);
+  return entries;
+}
+
 /** A fresh context and page, phone-sized, with the CPU throttled; nothing is loaded yet. */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
@@ -245,14 +253,12 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
   });
   // Nothing the bench measures may reach out of the machine: such a request is refused and ends the bench.
   const refused = await guardLoopback(context);
-  if (options.store) {
-    const entries = Object.entries(options.store).map(([key, value]) => [`CapacitorStorage.${key}`, value]);
-    await context.addInitScript((values: string[][]) => {
-      for (const [key, value] of values) localStorage.setItem(key!, value!);
+  const entries = seededStorage(options);
+  if (entries.length > 0) {
+    await context.addInitScript((values: [string, string][]) => {
+      for (const [key, value] of values) localStorage.setItem(key, value);
     }, entries);
   }
-  const look = options.look === undefined ? (options.store ? 'dark tr' : null) : options.look;
-  if (look !== null) await context.addInitScript((value: string) => localStorage.setItem('ranvik.shellLook', value), look);
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
