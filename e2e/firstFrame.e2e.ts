@@ -118,7 +118,15 @@ test.describe('the frame index.html draws before the app code runs', () => {
       await expect(page.locator('html')).toHaveClass(palette);
       await expect.poll(() => frameUpgraded(page)).toBe(true);
       await settled(page);
-      const appBars = [await page.locator('ion-header').screenshot(), await page.locator('ion-footer').screenshot()];
+      // The buttons' icons and the tabs' names come with the app; their boxes are there before it.
+      const buttons = () => [page.locator('.home-action'), page.locator('ion-tab-button')];
+      const bars = async () => [
+        await page.locator('ion-header').screenshot({ mask: buttons() }),
+        await page.locator('ion-footer').screenshot({ mask: buttons() }),
+      ];
+      const boxes = () => Promise.all(['.home-title', '.home-action', 'ion-tab-button'].map((selector) => page.locator(selector).evaluateAll((all) => all.map((element) => element.getBoundingClientRect().toJSON()))));
+      const appBars = await bars();
+      const appBoxes = await boxes();
 
       // The next start, with none of the app's code: what index.html draws by itself.
       await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
@@ -127,7 +135,8 @@ test.describe('the frame index.html draws before the app code runs', () => {
       await expect(page.locator('.home-title')).toHaveText(title);
       await expect(page.locator('ion-tab-button.tab-selected')).toHaveAttribute('tab', 'home');
       await settled(page);
-      const shellBars = [await page.locator('ion-header').screenshot(), await page.locator('ion-footer').screenshot()];
+      expect(await boxes()).toEqual(appBoxes);
+      const shellBars = await bars();
 
       for (const [index, bar] of ['app bar', 'tab bar'].entries()) {
         const { differing, total } = differingPixels(appBars[index]!, shellBars[index]!);

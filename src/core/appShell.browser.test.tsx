@@ -38,7 +38,7 @@ describe('the frame drawn before the app', () => {
     expect(doc.querySelector('.home-action')?.getAttribute('aria-label')).toBe(label);
   });
 
-  it('the page script reads the stored look and writes the English texts of every tab as the markup comes in', async () => {
+  it('the page script reads the stored look and writes the English title and button name as the markup comes in', async () => {
     // The head as the page has it when the script runs: the frame's markup is not parsed yet.
     const doc = document.implementation.createHTMLDocument('shell');
     doc.head.append(Object.assign(doc.createElement('meta'), { name: 'theme-color', content: '#000000' }));
@@ -52,7 +52,7 @@ describe('the frame drawn before the app', () => {
     doc.body.innerHTML = `<div id="root">${appShellMarkup()}</div>`;
     // Handed over with the next microtask, as the parser's additions are before the page is drawn.
     await Promise.resolve();
-    expect(texts(doc)).toEqual(['Home', 'Home', 'Reminders', 'Shortcuts']);
+    expect(texts(doc)).toEqual(['Home']);
     expect(doc.querySelector('.home-action')?.getAttribute('aria-label')).toBe('Settings');
 
     // Once the page is parsed it stops watching: the app's own markup is not touched.

@@ -1,14 +1,17 @@
 /**
  * The app's frame as index.html draws it, before any of the app's code has run: the home screen's
- * app bar and tab bar over an empty page, in the theme and language of the last start. The root's
- * first commit replaces it with the same frame drawn by React, so the bars do not move.
+ * app bar with its title and the tab bar, over an empty page, in the theme and language of the last
+ * start. The root's first commit replaces it with the same frame drawn by React, so the bars and the
+ * title do not move; the buttons' icons and the tabs' names come with that commit. Each icon and each
+ * further size of text would cost this frame's layout a font lookup of its own, and the app's code
+ * is delivered to the page only once that layout is done.
  *
  * The theme and the language live in the preference store, which on the device a page script cannot
  * read before start; the root therefore keeps a copy of the look in force in the page's own storage
  * (`shellLookKey`), and the page's first script reads that copy.
  */
 import { getL10n } from './l10n.ts';
-import { homeTabs, settingsGlyph } from '../home/homeTabs.ts';
+import { homeTabs } from '../home/homeTabs.ts';
 
 /** Where the look in force is kept for the next start's first frame. */
 export const shellLookKey = 'ranvik.shellLook';
@@ -93,25 +96,20 @@ export function writeShellTextsAsParsed(doc: Document, stored: string | null, te
   );
 }
 
-const glyph = (codePoint: number, style = '') =>
-  `<span class="lucide-icon" aria-hidden="true"${style ? ` style="${style}"` : ''}>&#x${codePoint.toString(16)};</span>`;
-
-/** The frame's markup, without words: each text carries its key, and the page's script writes it. */
+/**
+ * The frame's markup, without words: the title carries its key, and the page's script writes it. The
+ * buttons are there, empty, so that the bars have their final layout.
+ */
 export function appShellMarkup(): string {
   const tabButtons = homeTabs
-    .map(
-      (tab, index) =>
-        `<ion-tab-button${index === 0 ? ' class="tab-selected"' : ''} tab="${tab.tab}"${index === 0 ? ' selected=""' : ''}>` +
-        `${glyph(tab.glyph)}<ion-label><span data-shell-text="${tab.key}"></span></ion-label></ion-tab-button>`,
-    )
+    .map((tab, index) => `<ion-tab-button${index === 0 ? ' class="tab-selected"' : ''} tab="${tab.tab}"${index === 0 ? ' selected=""' : ''}></ion-tab-button>`)
     .join('');
   const home = homeTabs[0];
   return (
     '<ion-app><div class="ion-page home-page">' +
     '<ion-header class="ion-no-border"><ion-toolbar class="home-toolbar">' +
     `<ion-title class="home-title" data-shell-text="${home.key}"></ion-title>` +
-    '<ion-buttons slot="end"><ion-button class="home-action" data-shell-label="settings_title">' +
-    `${glyph(settingsGlyph, 'color: var(--app-accent);')}</ion-button></ion-buttons>` +
+    '<ion-buttons slot="end"><ion-button class="home-action" data-shell-label="settings_title"></ion-button></ion-buttons>' +
     '</ion-toolbar></ion-header>' +
     '<ion-content class="home-content" scroll-y=""></ion-content>' +
     `<ion-footer class="ion-no-border"><ion-tab-bar class="home-tabbar" selected-tab="${home.tab}">${tabButtons}</ion-tab-bar></ion-footer>` +
@@ -121,7 +119,7 @@ export function appShellMarkup(): string {
 
 /** The frame's texts in both languages. */
 export function appShellTexts(): ShellTexts {
-  const keys = [...homeTabs.map((tab) => tab.key), 'settings_title'];
+  const keys = [homeTabs[0].key, 'settings_title'];
   const of = (code: 'tr' | 'en') => Object.fromEntries(keys.map((key) => [key, getL10n(key, code)]));
   return { tr: of('tr'), en: of('en') };
 }

@@ -15,6 +15,9 @@ import { runStartup } from './startup';
  */
 async function main(): Promise<void> {
   const app = import('./mountApp');
+  // The frame index.html draws has no icons, so the root's first layout would be the first to ask for
+  // the icon font, and its icons would show a frame late; asked for now, the font is ready by then.
+  void document.fonts.load("24px 'lucide'").catch(() => undefined);
   const platform = await choosePlatform();
   const { prefs, initialLanguageCode } = await runStartup(platform);
   // The PC's answer travels while the app's code loads and the first frame is built; the home

@@ -84,13 +84,19 @@ const guardState = { appBackGuard: true };
 function guardHistory(): void {
   if (historyGuarded) return;
   historyGuarded = true;
-  // After a reload on the guard entry, the entry is already there.
-  if ((history.state as typeof guardState | null)?.appBackGuard !== true) history.pushState(guardState, '');
-  window.addEventListener('popstate', () => {
-    history.pushState(guardState, '');
-    for (const listener of [...backListeners]) listener();
-    document.dispatchEvent(new Event('backbutton'));
-  });
+  // The first listener comes with the first frame, and a history entry costs the browser a round to
+  // its own process: the entry is put in once that frame is on screen.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      // After a reload on the guard entry, the entry is already there.
+      if ((history.state as typeof guardState | null)?.appBackGuard !== true) history.pushState(guardState, '');
+      window.addEventListener('popstate', () => {
+        history.pushState(guardState, '');
+        for (const listener of [...backListeners]) listener();
+        document.dispatchEvent(new Event('backbutton'));
+      });
+    }),
+  );
 }
 
 /** The version comes from the build; the web build "closes" by starting afresh. */
