@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeStore } from '../platform/fake/FakeStore';
@@ -33,5 +34,33 @@ describe('TabletAnasayfa when the store refuses a write', () => {
     await userEvent.click(page.getByRole('radio', { name: 'İngilizce' }));
     await expect.poll(homeTabLabel).toBe('Home');
     expect(store.data.get('languageCode')).toBe('en');
+  });
+});
+
+describe('the first commit', () => {
+  it.each([
+    {
+      what: 'the home screen, light and in English',
+      stored: { initialSetupDone: true, themeMode: false, languageCode: 'en' },
+      initial: 'en',
+      home: true,
+      palette: 'theme-light',
+    },
+    { what: 'a first start: the setup screen, always dark', stored: { initialSetupDone: false, themeMode: false, languageCode: 'tr' }, initial: 'tr', home: false, palette: 'ion-palette-dark' },
+  ])('draws $what from the stored values, with no second render before it is shown', async ({ stored, initial, home, palette }) => {
+    const phases: string[] = [];
+    const rendered = await renderWithServices(
+      <Profiler id="root" onRender={(_id, phase) => phases.push(phase)}>
+        <TabletAnasayfa initialLanguageCode={initial} />
+      </Profiler>,
+      { stored: { pcIpAddress: '127.0.0.1', ...stored } },
+    );
+    // Drawn synchronously: what was committed by now is what the first frame shows.
+    expect(phases).toEqual(['mount']);
+    expect(document.documentElement.classList.contains(palette)).toBe(true);
+    if (home) expect(rendered.container.querySelector('.home-title')?.textContent).toBe('Home');
+    // A first start never builds the home screen, so it sends nothing to the PC.
+    expect(rendered.container.querySelector('.home-page') !== null).toBe(home);
+    if (!home) expect(rendered.http.requests).toEqual([]);
   });
 });

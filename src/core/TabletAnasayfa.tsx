@@ -18,12 +18,20 @@ export interface TabletAnasayfaProps {
 /** The root: owns the theme, the language and the first-run gate. */
 export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
   const { prefs, platform } = useServices();
-  const [themeMode, setThemeMode] = useState<ThemeMode>('dark');
+  // The store was read at start, so the first render already has the stored theme and setup gate,
+  // and the first commit has nothing to draw again.
+  const [stored] = useState(() => ({
+    isDark: prefs.getBool('themeMode') ?? true,
+    languageCode: prefs.getString('languageCode') ?? 'tr',
+    setupDone: prefs.getBool('initialSetupDone') ?? false,
+  }));
+  const [themeMode, setThemeMode] = useState<ThemeMode>(stored.isDark ? 'dark' : 'light');
   const [languageCode, setLanguageCode] = useState(initialLanguageCode);
-  const [initialSetupDone, setInitialSetupDone] = useState(true);
+  const [initialSetupDone] = useState(stored.setupDone);
   const languageRef = useRef(initialLanguageCode);
-  // Set with the stored values: until then the look in force is the frame built before the store was read.
-  const [preferencesApplied, setPreferencesApplied] = useState(false);
+  // Set once the stored language is in force (nearly always from the start): until then the look in
+  // force is the frame built before the store was read.
+  const [preferencesApplied, setPreferencesApplied] = useState(stored.languageCode === initialLanguageCode);
 
   const _updateLocale = useCallback(
     async (code: string) => {
@@ -57,27 +65,22 @@ export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
     await platform.appControl.exitApp();
   }, [prefs, platform]);
 
-  // Before the first paint: with the store already read at start, the stored theme and the setup gate
-  // are applied in the same task as the first commit, so the screen is never drawn in the wrong look.
+  // A stored language other than the one the root was created with is put in force before the first
+  // paint when its dates need no loading, else as soon as they are in.
   useLayoutEffect(() => {
+    if (stored.languageCode === languageRef.current) return;
     let cancelled = false;
-    async function _loadPreferences() {
-      const isDark = prefs.getBool('themeMode') ?? true;
-      const code = prefs.getString('languageCode') ?? 'tr';
-      const setupDone = prefs.getBool('initialSetupDone') ?? false;
-      // The language read is nearly always the one in force already, for which there is nothing to wait for.
-      if (code !== languageRef.current) await _updateLocale(code);
+    async function _applyStoredLanguage() {
+      await _updateLocale(stored.languageCode);
       if (cancelled) return;
-      setThemeMode(isDark ? 'dark' : 'light');
       setLanguageCode(languageRef.current);
-      setInitialSetupDone(setupDone);
       setPreferencesApplied(true);
     }
-    void _loadPreferences();
+    void _applyStoredLanguage();
     return () => {
       cancelled = true;
     };
-  }, [prefs, _updateLocale]);
+  }, [stored, _updateLocale]);
 
   const effectiveDark = !initialSetupDone || themeMode === 'dark';
   useLayoutEffect(() => {

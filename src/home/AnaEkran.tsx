@@ -47,9 +47,12 @@ export interface AnaEkranProps {
 export function AnaEkran(props: AnaEkranProps) {
   const { themeMode, languageCode } = props;
   const { platform, prefs, vendorSiteUrl, statusAhead } = useServices();
-  const [hub] = useState(
-    () => new AnaEkranState({ platform, prefs, languageCode, vendorSiteUrl, statusAhead }),
-  );
+  const [hub] = useState(() => {
+    const made = new AnaEkranState({ platform, prefs, languageCode, vendorSiteUrl, statusAhead });
+    // The first render draws the stored settings and the clock, so the first commit draws nothing again.
+    made.showStoredSettings();
+    return made;
+  });
   // The sheets mount once their code has loaded while the page was idle, or with the first sheet opened.
   const [sheets, setSheets] = useState<LoadedSheets | null>(null);
   // Before the first paint: the stored settings and the clock are in the first frame drawn (never the

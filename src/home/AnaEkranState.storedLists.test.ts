@@ -3,7 +3,7 @@ import { flushMicrotasks } from '../platform/fake/FakeClock';
 import { FakeStore } from '../platform/fake/FakeStore';
 import { customAppToJson, encodeCustomApps } from '../shortcuts/CustomApp';
 import { encodeScheduledTasks, taskToJson } from '../tasks/ScheduledTask';
-import { makeHub } from '../testing/fakePlatform';
+import { makeHub, storedTexts } from '../testing/fakePlatform';
 import { makeApp, makeTask } from '../testing/fixtures';
 import type { AnaEkranState } from './AnaEkranState';
 
@@ -123,5 +123,26 @@ describe('a stored list with records the app cannot read', () => {
     await lists.customApps.save(hub);
     await lists.scheduledTasks.save(hub);
     expect(store.writes.map((write) => write.key)).toEqual(['customApps', 'scheduledTasks']);
+  });
+});
+
+describe('stored tasks that share an id', () => {
+  it('are shown with ids of their own before the first commit, and stored once the settings load', async () => {
+    const store = new FakeStore(storedTexts({ pcIpAddress: '' }, { scheduledTasks: encodeScheduledTasks([lock, { ...sleep, id: lock.id }]) }));
+    const { hub } = await makeHub({ store });
+
+    hub.showStoredSettings();
+    const shown = hub.getSnapshot().scheduledTasks;
+    expect(shown.map((task) => task.displayName)).toEqual(['Kilit', 'Uyku']);
+    expect(new Set(shown.map((task) => task.id)).size).toBe(2);
+    // Building the first frame writes nothing.
+    expect(store.writes).toEqual([]);
+
+    await hub._loadSettings();
+    await flushMicrotasks();
+    // The list read for the first frame is the one stored: the ids shown are the ids kept.
+    expect(hub.getSnapshot().scheduledTasks).toBe(shown);
+    expect(store.writes.map((write) => write.key)).toEqual(['scheduledTasks']);
+    expect(JSON.parse(store.data.get('scheduledTasks')!).map((task: { id: string }) => task.id)).toEqual(shown.map((task) => task.id));
   });
 });

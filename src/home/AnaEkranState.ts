@@ -48,6 +48,10 @@ export class AnaEkranState {
   private _statusTimer: TimerHandle | null = null;
   private _appState: ListenerHandle | null = null;
   private inForeground = true;
+  /** Set by `showStoredSettings` until the settings are loaded, which then need not be read again. */
+  private settingsShown = false;
+  /** The task list as read, when twins in it got ids of their own: to be stored. */
+  private tasksWithNewIds: ScheduledTask[] | null = null;
   private clockKey = '';
   /** The epoch-ms span of the minute whose clock and date texts are shown. */
   private clockMinuteFrom = Number.POSITIVE_INFINITY;
@@ -177,18 +181,36 @@ export class AnaEkranState {
     this._guncelleSaatVeTarih();
   }
 
+  /**
+   * Puts the stored settings and the clock texts into the snapshot, for the home screen to call as it
+   * builds the hub: its first render then draws them, and its first commit, which loads the settings,
+   * reads them once only and draws nothing again. Writes nothing to the store.
+   */
+  showStoredSettings(): void {
+    this.readSettings();
+    this.settingsShown = true;
+  }
+
   async _loadSettings(): Promise<void> {
-    const settings = readStoredSettings(this._prefs, this.lists);
-    const { tasks, changed } = withUniqueIds(settings.scheduledTasks);
-    this.setState({ loaded: true, ...settings, scheduledTasks: tasks });
+    if (!this.settingsShown) this.readSettings();
+    this.settingsShown = false;
+    const twins = this.tasksWithNewIds;
+    this.tasksWithNewIds = null;
     // Twins got ids of their own; stored once, so every later outcome lands on its own task.
-    if (changed) this.scheduler.save(tasks).catch((error: unknown) => debugLog('Görev listesi kaydedilemedi: ', error));
-    this._guncelleSaatVeTarih();
+    if (twins !== null) this.scheduler.save(twins).catch((error: unknown) => debugLog('Görev listesi kaydedilemedi: ', error));
     try {
       await this._fetchSystemStatus();
     } finally {
       this.scheduler.releaseHeld();
     }
+  }
+
+  private readSettings(): void {
+    const settings = readStoredSettings(this._prefs, this.lists);
+    const { tasks, changed } = withUniqueIds(settings.scheduledTasks);
+    this.setState({ loaded: true, ...settings, scheduledTasks: tasks });
+    this.tasksWithNewIds = changed ? tasks : null;
+    this._guncelleSaatVeTarih();
   }
 
   /**
