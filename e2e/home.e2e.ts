@@ -5,6 +5,24 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('the PC link on the dashboard', () => {
+  test('a PC that answers a moment after the code is ready is shown online from the first frame on, never offline first', async ({ page, request }) => {
+    await simBehaviour(request, 'status', { delayMs: 50 });
+    // Notes whatever the status card shows as each frame is drawn, from the very first one.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { statusSeen: string[] }).statusSeen = seen;
+      const look = () => {
+        const shown = document.querySelector('[data-card="system_status"] .status-rows') ? 'online' : document.querySelector('[data-card="system_status"] .status-offline') ? 'offline' : null;
+        if (shown !== null && seen.at(-1) !== shown) seen.push(shown);
+        if (seen.length === 0 || performance.now() < 5000) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openApp(page, configured);
+    await expectOnline(page);
+    expect(await page.evaluate(() => (window as unknown as { statusSeen: string[] }).statusSeen)).toEqual(['online']);
+  });
+
   test('the status card turns ONLINE with the figures, then OFFLINE when the agent stops answering', async ({ page, request }) => {
     await page.clock.install();
     await openApp(page, configured);

@@ -1,8 +1,8 @@
 import { captured, configuredOff, expect, offHost, openApp, storedValue, test } from './helpers.ts';
 
 test.describe('first start', () => {
-  // The home screen is built for the first frame, before the stored flag is read, and polls once:
-  // every first start here keeps that poll on loopback.
+  // A first start builds no home screen and asks the PC nothing; the stored address is a loopback
+  // one all the same.
   test('before setup the app shows the Turkish setup screen in the dark theme', async ({ page }) => {
     await openApp(page, { pcIpAddress: offHost });
     await expect(page.getByRole('heading', { name: 'Ranvik remote kurulumu' })).toBeVisible();

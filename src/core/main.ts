@@ -4,14 +4,14 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme.css';
-import { StatusAhead } from '../home/StatusAhead';
+import { firstAnswerWaitMs, StatusAhead } from '../home/StatusAhead';
 import { choosePlatform } from './choosePlatform';
 import { runStartup } from './startup';
 
 /**
  * The program entry: prepares the platform services and sends the first status request, while the
  * app's code (React, the screens; loaded by the page alongside this file) is still being compiled,
- * then shows the root.
+ * then shows the root, with the PC's first answer when it comes soon enough.
  */
 async function main(): Promise<void> {
   const app = import('./mountApp');
@@ -24,6 +24,9 @@ async function main(): Promise<void> {
   // screen's first poll takes it.
   const statusAhead = StatusAhead.forStart(platform, prefs);
   const { mountApp } = await app;
+  // A PC that is on has nearly always answered by now; when its answer is about to come, the first
+  // frame waits for it, and shows the PC's state rather than "offline" for a moment.
+  await statusAhead?.settled(firstAnswerWaitMs);
   mountApp(document.getElementById('root')!, { platform, prefs, vendorSiteUrl: __VENDOR_SITE_URL__, statusAhead }, initialLanguageCode);
 }
 

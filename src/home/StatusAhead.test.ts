@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeHttp } from '../platform/fake/FakeHttp';
+import { flushMicrotasks, type FakeClock } from '../platform/fake/FakeClock';
+import { FakeHttp, type HeldRequest } from '../platform/fake/FakeHttp';
 import { HttpError } from '../platform/ports';
 import { agentScreensBody, agentStatusBody, makeHub } from '../testing/fakePlatform';
-import { statusAheadLifetimeMs } from './StatusAhead';
+import { statusAheadLifetimeMs, type StatusAhead } from './StatusAhead';
 
 const configured = { initialSetupDone: true, pcIpAddress: '127.0.0.1' } as const;
 const shown = { cpuPercent: 12, ramPercent: 40.5, diskInfo: 'C: 120 GB boş', network: 'Wi-Fi' };
@@ -89,5 +89,36 @@ describe('the status request sent ahead at start', () => {
     // An unhandled rejection would fail the run here.
     await flushMicrotasks();
     expect(http.requestsTo('/status')).toHaveLength(1);
+  });
+});
+
+describe('waiting for the answer asked for ahead', () => {
+  /** Starts the wait; `done()` tells whether it has ended once `ms` more have passed. */
+  function waitFor(ahead: StatusAhead | null, clock: FakeClock) {
+    let ended = ahead === null;
+    void ahead?.settled(100).then(() => (ended = true));
+    return async (ms: number) => {
+      await flushMicrotasks();
+      clock.advance(ms);
+      await flushMicrotasks();
+      return ended;
+    };
+  }
+
+  it.each([
+    { what: 'the answer', answer: (held: HeldRequest) => held.resolve(FakeHttp.json(200, agentStatusBody)), waited: 0 },
+    { what: 'a failure', answer: (held: HeldRequest) => held.reject(new HttpError('connection', 'refused')), waited: 0 },
+    { what: 'the wait, with no answer', answer: () => {}, waited: 100 },
+  ])('ends with $what', async ({ answer, waited }) => {
+    const { http, statusAhead, clock } = await makeHub({ stored: configured, sendStatusAhead: true });
+    const done = waitFor(statusAhead, clock);
+    answer(await http.next());
+    if (waited > 0) expect(await done(waited - 1)).toBe(false);
+    expect(await done(waited > 0 ? 1 : 0)).toBe(true);
+  });
+
+  it('ends at once when nothing was sent', async () => {
+    const { statusAhead, clock } = await makeHub({ stored: { ...configured, pcIpAddress: '' }, sendStatusAhead: true });
+    expect(await waitFor(statusAhead, clock)(0)).toBe(true);
   });
 });

@@ -1,10 +1,17 @@
 import { readBool, readString, type PreferenceStore } from '../core/prefs';
 import { statusRequest } from '../link/pcAgent';
 import { PcLink } from '../link/PcLink';
-import type { HttpResult, Platform } from '../platform/ports';
+import type { ClockPort, HttpResult, Platform } from '../platform/ports';
 
 /** How long an answer asked for ahead may stand in for the first poll: no longer than one poll interval. */
 export const statusAheadLifetimeMs = 5000;
+
+/**
+ * How long the first frame waits for the PC's first answer once the app's code is ready: a PC that is
+ * on answers well within it, so the frame shows its state rather than "offline" for a moment; one that
+ * is off costs the first frame no more than this.
+ */
+export const firstAnswerWaitMs = 100;
 
 interface Sent {
   readonly address: string;
@@ -21,19 +28,39 @@ export class StatusAhead {
   private sent: Sent | null;
   private readonly now: () => number;
 
-  private constructor(sent: Sent | null, now: () => number) {
+  private readonly clock: Pick<ClockPort, 'now' | 'setTimeout' | 'clearTimeout'>;
+
+  private constructor(sent: Sent | null, clock: Pick<ClockPort, 'now' | 'setTimeout' | 'clearTimeout'>) {
     this.sent = sent;
-    this.now = now;
+    this.clock = clock;
+    this.now = () => clock.now();
   }
 
   /** Asks `link`'s PC for its status now; nothing is sent without an address. */
-  static send(link: PcLink, now: () => number): StatusAhead {
+  static send(link: PcLink, clock: Pick<ClockPort, 'now' | 'setTimeout' | 'clearTimeout'>): StatusAhead {
     const address = link.address;
-    if (address === '') return new StatusAhead(null, now);
+    if (address === '') return new StatusAhead(null, clock);
     const answer = link.send(statusRequest);
     // Taken by the first poll, or never: a failure nobody takes is no error.
     answer.catch(() => {});
-    return new StatusAhead({ address, at: now(), answer }, now);
+    return new StatusAhead({ address, at: clock.now(), answer }, clock);
+  }
+
+  /**
+   * Resolves once the answer asked for ahead is in, or has failed, or `withinMs` have passed, whichever
+   * comes first; at once when nothing was sent or the answer has been taken. Never rejects.
+   */
+  settled(withinMs: number): Promise<void> {
+    const sent = this.sent;
+    if (sent === null) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = this.clock.setTimeout(resolve, withinMs);
+      const done = () => {
+        this.clock.clearTimeout(timer);
+        resolve();
+      };
+      sent.answer.then(done, done);
+    });
   }
 
   /**
@@ -42,7 +69,7 @@ export class StatusAhead {
    */
   static forStart(platform: Platform, prefs: PreferenceStore): StatusAhead | null {
     if (!readBool(prefs, 'initialSetupDone')) return null;
-    return StatusAhead.send(new PcLink(platform, () => readString(prefs, 'pcIpAddress')), () => platform.clock.now());
+    return StatusAhead.send(new PcLink(platform, () => readString(prefs, 'pcIpAddress')), platform.clock);
   }
 
   /**
