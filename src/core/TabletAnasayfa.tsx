@@ -27,7 +27,7 @@ export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
   }));
   const [themeMode, setThemeMode] = useState<ThemeMode>(stored.isDark ? 'dark' : 'light');
   const [languageCode, setLanguageCode] = useState(initialLanguageCode);
-  const [initialSetupDone] = useState(stored.setupDone);
+  const initialSetupDone = stored.setupDone;
   const languageRef = useRef(initialLanguageCode);
   // Set once the stored language is in force (nearly always from the start): until then the look in
   // force is the frame built before the store was read.

@@ -13,6 +13,8 @@ export const statusAheadLifetimeMs = 5000;
  */
 export const firstAnswerWaitMs = 100;
 
+type AheadClock = Pick<ClockPort, 'now' | 'setTimeout' | 'clearTimeout'>;
+
 interface Sent {
   readonly address: string;
   readonly at: number;
@@ -26,18 +28,16 @@ interface Sent {
  */
 export class StatusAhead {
   private sent: Sent | null;
-  private readonly now: () => number;
 
-  private readonly clock: Pick<ClockPort, 'now' | 'setTimeout' | 'clearTimeout'>;
+  private readonly clock: AheadClock;
 
-  private constructor(sent: Sent | null, clock: Pick<ClockPort, 'now' | 'setTimeout' | 'clearTimeout'>) {
+  private constructor(sent: Sent | null, clock: AheadClock) {
     this.sent = sent;
     this.clock = clock;
-    this.now = () => clock.now();
   }
 
   /** Asks `link`'s PC for its status now; nothing is sent without an address. */
-  static send(link: PcLink, clock: Pick<ClockPort, 'now' | 'setTimeout' | 'clearTimeout'>): StatusAhead {
+  static send(link: PcLink, clock: AheadClock): StatusAhead {
     const address = link.address;
     if (address === '') return new StatusAhead(null, clock);
     const answer = link.send(statusRequest);
@@ -79,7 +79,7 @@ export class StatusAhead {
   take(address: string): Promise<HttpResult> | null {
     const sent = this.sent;
     this.sent = null;
-    if (sent === null || sent.address !== address || this.now() - sent.at > statusAheadLifetimeMs) return null;
+    if (sent === null || sent.address !== address || this.clock.now() - sent.at > statusAheadLifetimeMs) return null;
     return sent.answer;
   }
 }
