@@ -131,3 +131,25 @@ test.describe('the layout', () => {
     await expectSelected('Reminders');
   });
 });
+
+test.describe('taps with a finger', () => {
+  test('a tap opens a sheet without focusing its button, a text field still takes the focus, and a button tapped then ends the typing', async ({ page }) => {
+    await openApp(page, configured);
+    const settings = page.getByRole('banner').getByRole('button', { name: 'Ayarlar', exact: true });
+    await settings.evaluate((button) => {
+      button.dataset.focused = 'never';
+      button.addEventListener('focusin', () => (button.dataset.focused = 'yes'));
+    });
+    await settings.tap();
+    const sheet = page.locator('ion-modal.show-modal');
+    await expect(sheet.locator('.sheet-title')).toHaveText('Ayarlar');
+    await expect(settings).toHaveAttribute('data-focused', 'never');
+
+    const field = sheet.locator('ion-input input').first();
+    await field.tap();
+    await expect(field).toBeFocused();
+    await sheet.getByRole('button', { name: 'Kapat', exact: true }).tap();
+    await expect(field).not.toBeFocused();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  });
+});
