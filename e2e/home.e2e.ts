@@ -152,4 +152,35 @@ test.describe('taps with a finger', () => {
     await expect(field).not.toBeFocused();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   });
+
+  test("a finger's tap on a tile sends its command, and the page hears the press and the click but no hover", async ({ page, request }) => {
+    await openApp(page, configured);
+    await expectOnline(page);
+    await page.evaluate(() => {
+      const heard: string[] = [];
+      (window as unknown as { __heard: string[] }).__heard = heard;
+      for (const type of ['pointerover', 'pointerout', 'gotpointercapture', 'mouseover', 'mousedown', 'pointerdown', 'pointerup', 'click']) {
+        document.addEventListener(type, () => heard.includes(type) || heard.push(type));
+      }
+    });
+    await page.getByRole('button', { name: 'Ekranı Kilitle', exact: true }).tap();
+    await expect(page.locator('.top-notification')).toContainText('Lock başarılı.');
+    expect((await simLog(request)).filter((entry) => entry.path === '/command/lock')).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as { __heard: string[] }).__heard)).toEqual(['pointerdown', 'pointerup', 'click']);
+  });
+
+  test("a finger's long press on a tile shows its tooltip and does not also tap it", async ({ page }) => {
+    await openApp(page, configured);
+    const tile = card(page, 'app_shortcuts').getByRole('button', { name: 'Hatırlatıcılar', exact: true });
+    await tile.scrollIntoViewIfNeeded();
+    const box = (await tile.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }] });
+    await expect(page.getByRole('tooltip')).toHaveText('Hatırlatıcılar');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Whatever the lift would set off has run by the next frame.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(page.locator('.home-title')).toHaveText('Ana Sayfa');
+    await expect(page.getByRole('tooltip')).toHaveText('Hatırlatıcılar');
+  });
 });

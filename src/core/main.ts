@@ -7,7 +7,7 @@ import './theme.css';
 import { firstAnswerWaitMs, StatusAhead } from '../home/StatusAhead';
 import { choosePlatform } from './choosePlatform';
 import { runStartup } from './startup';
-import { keepFocusOnTaps } from '../ui/touchFocus';
+import { setUpTouchTaps } from '../ui/touchTaps';
 
 /**
  * The program entry: prepares the platform services and sends the first status request, while the
@@ -16,7 +16,7 @@ import { keepFocusOnTaps } from '../ui/touchFocus';
  */
 async function main(): Promise<void> {
   const app = import('./mountApp');
-  keepFocusOnTaps(document);
+  setUpTouchTaps(window);
   // The frame index.html draws has no icons, so the root's first layout would be the first to ask for
   // the icon font, and its icons would show a frame late; asked for now, the font is ready by then.
   void document.fonts.load("24px 'lucide'").catch(() => undefined);
