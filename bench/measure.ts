@@ -566,10 +566,10 @@ export interface SheetOpening {
   sheet: string;
   /** From the tap (pointerdown), or from the settings sheet gone for sheets opened from it. */
   from: 'tap' | 'settings closed';
-  /** → the first frame showing the sheet. */
-  toDrawn: number;
-  /** → the sheet standing still at its height (its slide-in done). */
-  toPresented: number;
+  /** → the first frame showing the sheet, one per opening. */
+  toDrawn: number[];
+  /** → the sheet standing still at its height (its slide-in done), one per opening. */
+  toPresented: number[];
 }
 
 /** How a sheet is reached from the home screen: the tab to go to, the button, and the sheet's title. */
@@ -598,47 +598,58 @@ async function touchTap(cdp: CDPSession, target: ReturnType<Page['locator']>): P
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Opens each sheet once, each on a freshly loaded home screen, so every opening is the first. */
-export async function measureSheetOpenings(browser: Browser, site: StaticSite): Promise<SheetOpening[]> {
-  const results: SheetOpening[] = [];
-  for (const route of sheetRoutes) {
-    const phone = await openPhone(browser, { store: configuredStore, initScripts: [installSheetLog] });
-    const { page, cdp } = phone;
-    try {
-      await page.goto(site.url, { waitUntil: 'load' });
-      await page.locator('[data-card="system_status"]').waitFor({ state: 'visible', timeout: 20_000 });
-      await sleep(2000);
-      if (route.tab) {
-        await touchTap(cdp, page.locator(`ion-tab-button[tab="${route.tab}"]`));
-        await sleep(1000);
-      }
-      if (route.viaSettings) {
-        const settings = page.evaluate(sheetDrawn, 'Ayarlar');
-        await touchTap(cdp, page.locator('.home-action'));
-        await settings;
-        await sleep(500);
-      }
-      const button = route.viaSettings
-        ? page.locator('ion-modal.show-modal .sheet-link-row', { hasText: route.button })
-        : page.locator('ion-button.home-action');
-      await button.scrollIntoViewIfNeeded();
-      await sleep(300);
-      const drawn = page.evaluate(sheetDrawn, route.title);
-      await touchTap(cdp, button);
-      const times = await drawn;
-      const log = await page.evaluate(() => (window as unknown as { __benchSheets: { pointerDown: number; dismissed: number } }).__benchSheets);
-      const from = route.viaSettings ? log.dismissed : log.pointerDown;
-      results.push({
-        sheet: route.sheet,
-        from: route.viaSettings ? 'settings closed' : 'tap',
-        toDrawn: times.drawn - from,
-        toPresented: times.presented - from,
-      });
-    } finally {
-      await phone.close();
+/**
+ * Opens each sheet `rounds` times, each time on a freshly loaded home screen, so every opening is
+ * the first; a round opens each sheet once, so a change in the machine's load spreads over them all.
+ */
+export async function measureSheetOpenings(browser: Browser, site: StaticSite, rounds: number): Promise<SheetOpening[]> {
+  const results: SheetOpening[] = sheetRoutes.map((route) => ({
+    sheet: route.sheet,
+    from: route.viaSettings ? 'settings closed' : 'tap',
+    toDrawn: [],
+    toPresented: [],
+  }));
+  for (let round = 0; round < rounds; round++) {
+    for (const [index, route] of sheetRoutes.entries()) {
+      await openSheetOnce(browser, site, route, results[index]!);
     }
   }
   return results;
+}
+
+/** Opens the sheet of `route` on a freshly loaded home screen and adds its times to `into`. */
+async function openSheetOnce(browser: Browser, site: StaticSite, route: SheetRoute, into: SheetOpening): Promise<void> {
+  const phone = await openPhone(browser, { store: configuredStore, initScripts: [installSheetLog] });
+  const { page, cdp } = phone;
+  try {
+    await page.goto(site.url, { waitUntil: 'load' });
+    await page.locator('[data-card="system_status"]').waitFor({ state: 'visible', timeout: 20_000 });
+    await sleep(2000);
+    if (route.tab) {
+      await touchTap(cdp, page.locator(`ion-tab-button[tab="${route.tab}"]`));
+      await sleep(1000);
+    }
+    if (route.viaSettings) {
+      const settings = page.evaluate(sheetDrawn, 'Ayarlar');
+      await touchTap(cdp, page.locator('.home-action'));
+      await settings;
+      await sleep(500);
+    }
+    const button = route.viaSettings
+      ? page.locator('ion-modal.show-modal .sheet-link-row', { hasText: route.button })
+      : page.locator('ion-button.home-action');
+    await button.scrollIntoViewIfNeeded();
+    await sleep(300);
+    const drawn = page.evaluate(sheetDrawn, route.title);
+    await touchTap(cdp, button);
+    const times = await drawn;
+    const log = await page.evaluate(() => (window as unknown as { __benchSheets: { pointerDown: number; dismissed: number } }).__benchSheets);
+    const from = route.viaSettings ? log.dismissed : log.pointerDown;
+    into.toDrawn.push(times.drawn - from);
+    into.toPresented.push(times.presented - from);
+  } finally {
+    await phone.close();
+  }
 }
 
 // ----- the bridge stand-in -------------------------------------------------------------------------------

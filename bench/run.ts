@@ -53,6 +53,7 @@ const quick = process.argv.includes('--quick');
 const startupRuns = quick ? 2 : 11;
 const idleSeconds = quick ? 10 : 60;
 const tapCount = quick ? 3 : 10;
+const sheetRounds = quick ? 1 : 5;
 const floorSeconds = quick ? 5 : 15;
 const quietSeconds = quick ? 10 : 25;
 /** `--only=startup,idle,taps,sheets,trace,bridge,scan,stalls` measures only those parts (the others print as skipped). */
@@ -388,26 +389,31 @@ function printSheets(openings: SheetOpening[] | Error): void {
     section('5. First opening of each sheet', `  n/a: ${shortError(openings)}`);
     return;
   }
+  const drawn = (opening: SheetOpening) => median(opening.toDrawn);
   section(
-    '5. First opening of each sheet (each on a home screen loaded afresh 2 s before: drawn for the first time)',
+    `5. First opening of each sheet (${sheetRounds} each, median; each on a home screen loaded afresh 2 s before: drawn for the first time)`,
     table(
-      ['sheet', 'from', '→ first frame showing it', '→ standing still', 'target', ''],
+      ['sheet', 'from', '→ first frame showing it', '→ standing still', 'target', '', 'each, to the first frame (ms)'],
       openings.map((opening) => [
         opening.sheet,
         opening.from,
-        ms(opening.toDrawn),
-        ms(opening.toPresented),
+        ms(drawn(opening)),
+        ms(median(opening.toPresented)),
         `≤ ${targets.sheetOpenMs} ms`,
-        verdict(opening.toDrawn <= targets.sheetOpenMs),
+        verdict(drawn(opening) <= targets.sheetOpenMs),
+        opening.toDrawn.map((value) => value.toFixed(0)).join(' '),
       ]),
     ),
   );
-  const slowest = openings.reduce((a, b) => (b.toDrawn > a.toDrawn ? b : a));
+  const slowest = openings.reduce((a, b) => (drawn(b) > drawn(a) ? b : a));
   record(
-    'First opening of each sheet, tap → first frame showing it (slowest)',
-    `${ms(slowest.toDrawn)} (${slowest.sheet})`,
+    'First opening of each sheet, tap → first frame showing it (the slowest sheet, median)',
+    `${ms(drawn(slowest))} (${slowest.sheet}; the others ${openings
+      .filter((opening) => opening !== slowest)
+      .map((opening) => ms(drawn(opening), 0))
+      .join(' / ')})`,
     `< ${targets.sheetOpenMs} ms`,
-    openings.every((opening) => opening.toDrawn < targets.sheetOpenMs),
+    openings.every((opening) => drawn(opening) < targets.sheetOpenMs),
   );
 }
 
@@ -549,7 +555,7 @@ async function main(): Promise<void> {
       }
       if (wanted('sheets')) {
         progress('first opening of each sheet');
-        sheets = await attempt('sheets', () => measureSheetOpenings(browser, appSite));
+        sheets = await attempt('sheets', () => measureSheetOpenings(browser, appSite, sheetRounds));
       }
       if (wanted('scan')) {
         progress(`${scanRuns} searches of the network`);
