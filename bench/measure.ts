@@ -867,6 +867,43 @@ export async function measureTaps(browser: Browser, target: TapTarget, agent: Ag
   }
 }
 
+/**
+ * The app's tile and the plain button, tapped in alternating rounds of `perRound` taps, each round
+ * on a freshly opened page: a change in the machine's load meets both alike, so their difference
+ * holds. Returns all of each one's taps.
+ */
+export async function measureTapsSideBySide(
+  browser: Browser,
+  app: TapTarget,
+  plain: TapTarget,
+  agent: Agent,
+  rounds: number,
+  perRound: number,
+): Promise<{ app: TapResult | Error; plain: TapResult | Error }> {
+  const collected: Record<'app' | 'plain', TapResult[]> = { app: [], plain: [] };
+  const failed: Partial<Record<'app' | 'plain', Error>> = {};
+  for (let round = 0; round < rounds; round++) {
+    for (const [name, target] of [['plain', plain], ['app', app]] as const) {
+      if (failed[name]) continue;
+      try {
+        collected[name].push(await measureTaps(browser, target, agent, perRound));
+      } catch (error) {
+        failed[name] = error instanceof Error ? error : new Error(String(error));
+      }
+    }
+  }
+  const merged = (name: 'app' | 'plain'): TapResult | Error =>
+    failed[name] ??
+    collected[name].reduce((all, one) => ({
+      fromPointerDown: [...all.fromPointerDown, ...one.fromPointerDown],
+      fromClick: [...all.fromClick, ...one.fromClick],
+      fromClickHandled: [...all.fromClickHandled, ...one.fromClickHandled],
+      toPreflight: [...all.toPreflight, ...one.toPreflight],
+      preflights: all.preflights + one.preflights,
+    }));
+  return { app: merged('app'), plain: merged('plain') };
+}
+
 /** The floor: a bare POST from a blank page, from just before fetch() to the request's arrival. */
 export async function measureBareFetch(browser: Browser, blank: StaticSite, agent: Agent, count: number): Promise<number[]> {
   const phone = await openPhone(browser);

@@ -13,11 +13,11 @@ import {
   measureBareFetch,
   measureBridgeStandIn,
   measureSheetOpenings,
+  measureTapsSideBySide,
   measureDashboard,
   measureIdleFloor,
   measureStartup,
   timeColdLoad,
-  measureTaps,
   appLockTile,
   plainLockButton,
   median,
@@ -53,6 +53,9 @@ const quick = process.argv.includes('--quick');
 const startupRuns = quick ? 2 : 11;
 const idleSeconds = quick ? 10 : 60;
 const tapCount = quick ? 3 : 10;
+/** The tile's and the plain button's taps come in alternating rounds, each on a page opened afresh. */
+const tapRounds = quick ? 1 : 3;
+const tapsPerRound = quick ? 3 : 10;
 const sheetRounds = quick ? 1 : 5;
 const floorSeconds = quick ? 5 : 15;
 const quietSeconds = quick ? 10 : 25;
@@ -379,7 +382,7 @@ function printTaps(taps: TapResult | Error, bare: number[] | Error, plain: TapRe
   if (!(taps instanceof Error)) notes.push(`CORS preflights for the app's lock requests: ${taps.preflights} of ${taps.fromPointerDown.length}`);
   section(
     `4. Tap to request: until the simulated PC has POST /command/lock ` +
-      `(${tapCount} each, median; page and Node clocks aligned on the system clock)`,
+      `(${tapRounds * tapsPerRound} each, in ${tapRounds} alternating rounds, median; page and Node clocks aligned on the system clock)`,
     table(['from', 'median', 'each (ms)'], rows) + notes.map((note) => `\n  ${note}`).join(''),
   );
 }
@@ -540,6 +543,7 @@ async function main(): Promise<void> {
     const appSite = sites.app instanceof Error ? sites.app : startup.appError ?? sites.app;
     let dashboard: Awaited<ReturnType<typeof measureDashboard>> | Error = appSite instanceof Error ? appSite : new Error('');
     let taps: TapResult | Error = dashboard as Error;
+    let plain: TapResult | Error = skipped;
     let sheets: SheetOpening[] | Error = dashboard as Error;
     let scan: ScanResult | Error = dashboard as Error;
     let stalls: Awaited<ReturnType<typeof measureStalls>> | Error = dashboard as Error;
@@ -550,8 +554,8 @@ async function main(): Promise<void> {
         dashboard = await attempt('idle dashboard', () => measureDashboard(browser, appSite, idleSeconds, agent, quietSeconds));
       }
       if (wanted('taps')) {
-        progress(`${tapCount} taps on the lock tile`);
-        taps = await attempt('taps', () => measureTaps(browser, appLockTile(appSite), agent, tapCount));
+        progress(`${tapRounds} rounds of ${tapsPerRound} taps on a plain button, then on the lock tile`);
+        ({ app: taps, plain } = await measureTapsSideBySide(browser, appLockTile(appSite), plainLockButton(sites.blank), agent, tapRounds, tapsPerRound));
       }
       if (wanted('sheets')) {
         progress('first opening of each sheet');
@@ -580,11 +584,8 @@ async function main(): Promise<void> {
       : skipped;
     if (wanted('idle')) progress(`blank page idle floor, ${floorSeconds} s`);
     const floor = wanted('idle') ? await attempt('idle floor', () => measureIdleFloor(browser, sites.blank, floorSeconds)) : skipped;
-    if (wanted('taps')) progress(`${tapCount} bare fetches, ${tapCount} taps on a plain button`);
+    if (wanted('taps')) progress(`${tapCount} bare fetches`);
     const bare = wanted('taps') ? await attempt('bare fetch', () => measureBareFetch(browser, sites.blank, agent, tapCount)) : skipped;
-    const plain = wanted('taps')
-      ? await attempt('plain button', () => measureTaps(browser, plainLockButton(sites.blank), agent, tapCount))
-      : skipped;
 
     console.log(
       `\nRanvik Remote bench: Chromium ${browser.version()} headless, CPU throttled ${cpuThrottle}x, ` +
