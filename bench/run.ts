@@ -356,7 +356,11 @@ function printTaps(taps: TapResult | Error, bare: number[] | Error, plain: TapRe
   if (bare instanceof Error) rows.push(['bare fetch() from a blank page', 'n/a', shortError(bare)]);
   else add('bare fetch() from a blank page → received', bare);
   if (plain instanceof Error) rows.push(['plain button tap', 'n/a', shortError(plain)]);
-  else add('plain <button> tap (pointerdown) → received', plain.fromPointerDown);
+  else {
+    add('plain <button> tap (pointerdown) → received', plain.fromPointerDown);
+    add('plain <button> click → received', plain.fromClick);
+    add('plain <button> click being handled → received', plain.fromClickHandled);
+  }
   if (taps instanceof Error) rows.push(['lock tile tap', 'n/a', `needs the app: ${shortError(taps)}`]);
   else {
     add('lock tile pointerdown → received', taps.fromPointerDown);
