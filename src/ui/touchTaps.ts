@@ -14,7 +14,7 @@ const mousePassing = ['mouseover', 'mouseout', 'mouseenter', 'mouseleave'] as co
  * Whether the press `event` starts a tap that leaves the focus where it is: a finger on a button,
  * while nobody is typing. A mouse, a pen and the keyboard focus a button as before.
  */
-export function tapKeepsFocus(event: PointerEvent, focused: Element | null): boolean {
+function tapKeepsFocus(event: PointerEvent, focused: Element | null): boolean {
   if (event.pointerType !== 'touch' || !event.isPrimary) return false;
   if (!(event.target instanceof Element) || event.target.closest(pressables) === null) return false;
   return focused === null || !focused.matches(textFields);
@@ -29,7 +29,7 @@ interface WithSource {
  * Whether `event` is a finger entering or leaving an element, or being held by one: a finger has
  * no hover, and nothing in the app follows one that way.
  */
-export function isFingerPassing(event: Event): boolean {
+function isFingerPassing(event: Event): boolean {
   if (event instanceof PointerEvent) return event.pointerType === 'touch';
   return event instanceof MouseEvent && (event as MouseEvent & WithSource).sourceCapabilities?.firesTouchEvents === true;
 }
