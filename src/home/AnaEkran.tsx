@@ -47,8 +47,14 @@ export interface AnaEkranProps {
 export function AnaEkran(props: AnaEkranProps) {
   const { themeMode, languageCode } = props;
   const { platform, prefs, vendorSiteUrl, statusAhead } = useServices();
+  // Settled once the first frame is on screen (see the layout effect below).
+  const [firstFrame] = useState(() => {
+    let resolve = () => {};
+    const promise = new Promise<void>((settle) => (resolve = settle));
+    return { promise, resolve };
+  });
   const [hub] = useState(() => {
-    const made = new AnaEkranState({ platform, prefs, languageCode, vendorSiteUrl, statusAhead });
+    const made = new AnaEkranState({ platform, prefs, languageCode, vendorSiteUrl, statusAhead, firstFrameShown: firstFrame.promise });
     // The first render draws the stored settings and the clock, so the first commit draws nothing again.
     made.showStoredSettings();
     return made;
@@ -59,8 +65,8 @@ export function AnaEkran(props: AnaEkranProps) {
   // defaults for a frame), and the first status request leaves before that frame's layout and paint.
   useLayoutEffect(() => {
     // What the first frame and the first status answer do not need waits until both are on screen
-    // (or a second has passed): the update check, Ionic's code for the frame's elements, which
-    // upgrade in place, and, once the page is idle, the sheets' code. A frame callback runs just
+    // (or a second has passed): the display list, the update check, Ionic's code for the frame's
+    // elements, which upgrade in place, and, once the page is idle, the sheets' code. A frame callback runs just
     // before its frame is drawn, so the second one comes after that frame is on screen.
     let cancelled = false;
     let frame = 0;
@@ -75,6 +81,7 @@ export function AnaEkran(props: AnaEkranProps) {
       if (cancelled) return;
       frame = requestAnimationFrame(() => {
         frame = requestAnimationFrame(() => {
+          firstFrame.resolve();
           void hub._checkUpdate();
           void import('../ui/defineIonicShell').finally(() => {
             // Once their code is in, the sheets mount closed and build their contents ahead.
@@ -90,7 +97,7 @@ export function AnaEkran(props: AnaEkranProps) {
       cancelIdle(idle);
       hub.dispose();
     };
-  }, [hub]);
+  }, [hub, firstFrame]);
   useEffect(() => hub.setLanguage(languageCode), [hub, languageCode]);
   // Back on another tab returns to the dashboard; on the dashboard it leaves the app. Popovers,
   // select lists, sheets, the screenshot viewer and the update dialog sit above this rule; the

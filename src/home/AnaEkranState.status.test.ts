@@ -201,6 +201,38 @@ describe('the screen list', () => {
     expect(http.requestsTo('/screens')).toHaveLength(2);
   });
 
+  it.each<{ what: string; settle: 'resolve' | 'reject'; meanwhile: 'nothing' | 'offline' | 'a second poll'; screens: number }>([
+    { what: 'shown', settle: 'resolve', meanwhile: 'nothing', screens: 1 },
+    { what: 'given up', settle: 'reject', meanwhile: 'nothing', screens: 1 },
+    { what: 'shown, after a second online poll', settle: 'resolve', meanwhile: 'a second poll', screens: 1 },
+    { what: 'shown, after the PC went offline', settle: 'resolve', meanwhile: 'offline', screens: 0 },
+  ])('waits for the first frame and is asked for once it is $what', async ({ settle, meanwhile, screens }) => {
+    let frameShown: (() => void) | undefined;
+    let frameLost: ((reason: unknown) => void) | undefined;
+    const firstFrameShown = new Promise<void>((resolve, reject) => {
+      frameShown = resolve;
+      frameLost = reject;
+    });
+    const { hub, http } = await makeHub({ firstFrameShown });
+    http.respond('/status', FakeHttp.json(200, agentStatusBody)).respond('/screens', FakeHttp.json(200, agentScreensBody));
+    await hub._loadSettings();
+    await flushMicrotasks();
+    expect(hub.getSnapshot().isOnline).toBe(true);
+    if (meanwhile === 'a second poll') await hub._fetchSystemStatus();
+    if (meanwhile === 'offline') {
+      http.respond('/status', new HttpError('connection', 'refused'));
+      await hub._fetchSystemStatus();
+    }
+    await flushMicrotasks();
+    expect(http.requestsTo('/screens')).toEqual([]);
+
+    if (settle === 'resolve') frameShown!();
+    else frameLost!(new Error('unmounted'));
+    await flushMicrotasks();
+    expect(http.requestsTo('/screens')).toHaveLength(screens);
+    expect(hub.getSnapshot().availableScreens).toEqual(screens === 1 ? agentScreensBody : []);
+  });
+
   it('is asked for only once while its answer is still on the way', async () => {
     const { hub, http } = await makeHub();
     http.respond('/status', FakeHttp.json(200, agentStatusBody));

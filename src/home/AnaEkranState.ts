@@ -72,6 +72,8 @@ export class AnaEkranState {
     vendorSiteUrl?: string;
     /** The start's status request, sent before the home screen was built; the first poll takes it. */
     statusAhead?: StatusAhead | null;
+    /** Settles once the home screen's first frame is on screen; the display list is asked for after it. */
+    firstFrameShown?: Promise<unknown> | null;
   }) {
     const platform = (this.platform = options.platform);
     const prefs = (this._prefs = options.prefs);
@@ -83,7 +85,13 @@ export class AnaEkranState {
     const gate = (this.gate = new BiometricGate(prefs, platform.biometric, texts));
     const link = (this.link = new PcLink(platform, () => store.state().pcIpAddress));
     const watch = (this.watch = new PcPowerWatch(platform.clock, () => this.poller.latestPoll));
-    this.poller = new PcStatusPoller(link, store, (online, poll) => watch.statusOutcome(online, poll), options.statusAhead);
+    this.poller = new PcStatusPoller(
+      link,
+      store,
+      (online, poll) => watch.statusOutcome(online, poll),
+      options.statusAhead,
+      options.firstFrameShown,
+    );
     const commands = (this.commands = new PcCommands({ link, store, gate, feedback, texts, watch }));
     this.screenshots = new ScreenshotFeed({ link, store, feedback, texts });
     this.updates = new UpdateCheck({ platform, vendorSiteUrl: options.vendorSiteUrl ?? '', store, feedback });

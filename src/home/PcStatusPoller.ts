@@ -41,13 +41,29 @@ export class PcStatusPoller {
   private appliedStatusSeq = 0;
   private screensInFlight = false;
   private ahead: StatusAhead | null;
+  private screensAfter: Promise<unknown> | null;
 
-  /** `ahead`: the start's status request sent before the home screen was built, for the first poll. */
-  constructor(link: PcLink, store: PcStatusStore, onOutcome: StatusOutcomeListener = () => {}, ahead: StatusAhead | null = null) {
+  /**
+   * `ahead`: the start's status request sent before the home screen was built, for the first poll.
+   * `screensAfter`: until it settles, an online answer leaves the display list for later (the home
+   * screen's first frame shows none, so its request waits until that frame is on screen).
+   */
+  constructor(
+    link: PcLink,
+    store: PcStatusStore,
+    onOutcome: StatusOutcomeListener = () => {},
+    ahead: StatusAhead | null = null,
+    screensAfter: Promise<unknown> | null = null,
+  ) {
     this.link = link;
     this.store = store;
     this.onOutcome = onOutcome;
     this.ahead = ahead;
+    this.screensAfter = screensAfter;
+    const clear = () => {
+      this.screensAfter = null;
+    };
+    screensAfter?.then(clear, clear);
   }
 
   /** The number of the latest poll sent; every later poll has a higher one. */
@@ -90,10 +106,17 @@ export class PcStatusPoller {
         // An answer that reads as the last one did keeps the figures shown: no new snapshot, no redraw.
         const shown = store.state().pcStatus;
         store.setState({ pcStatus: showsSameStatus(shown, decoded.value) ? shown : decoded.value, isOnline: true });
-        if (!wasOnline || store.state().availableScreens.length === 0) void this.fetchScreens();
+        if (!wasOnline || store.state().availableScreens.length === 0) void this.fetchScreensSoon();
       }
     }
     this.onOutcome(store.state().isOnline, seq);
+  }
+
+  /** `fetchScreens`, once the moment `screensAfter` stands for has come. */
+  private async fetchScreensSoon(): Promise<void> {
+    const after = this.screensAfter;
+    if (after !== null) await after.then(undefined, () => undefined);
+    return this.fetchScreens();
   }
 
   /** Fetches the PC's displays once per online period. */

@@ -76,6 +76,8 @@ export interface MakeHubOptions extends FakePlatformOptions {
   readonly languageCode?: string;
   /** Sends the start's status request ahead, as start-up does, before the hub is made. */
   readonly sendStatusAhead?: boolean;
+  /** Stands for the home screen's first frame being on screen. */
+  readonly firstFrameShown?: Promise<unknown>;
 }
 
 /** The store's texts for `stored` and `raw`; a raw text wins over a typed value of the same key. */
@@ -104,6 +106,7 @@ export async function makeHub(options: MakeHubOptions = {}) {
     prefs,
     languageCode: options.languageCode ?? 'tr',
     statusAhead,
+    firstFrameShown: options.firstFrameShown,
   });
   return { ...fake, prefs, hub, statusAhead };
 }
