@@ -66,8 +66,9 @@ export function AnaEkran(props: AnaEkranProps) {
   useLayoutEffect(() => {
     // What the first frame and the first status answer do not need waits until both are on screen
     // (or a second has passed): the display list, the update check, Ionic's code for the frame's
-    // elements, which upgrade in place, and, once the page is idle, the sheets' code. A frame callback runs just
-    // before its frame is drawn, so the second one comes after that frame is on screen.
+    // elements, which upgrade in place, and, once the page is idle, the sheets' code. A frame
+    // callback runs just before its frame is drawn, so the second one comes after that frame is on
+    // screen.
     let cancelled = false;
     let frame = 0;
     let idle = 0;

@@ -46,7 +46,7 @@ export class PcStatusPoller {
   /**
    * `ahead`: the start's status request sent before the home screen was built, for the first poll.
    * `screensAfter`: until it settles, an online answer leaves the display list for later (the home
-   * screen's first frame shows none, so its request waits until that frame is on screen).
+   * screen's first frame does without it, so its request waits until that frame is on screen).
    */
   constructor(
     link: PcLink,
