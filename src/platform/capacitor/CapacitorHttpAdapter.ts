@@ -1,5 +1,5 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { bodyLimits, bodyTooLargeMessage } from '../../link/bodyLimits';
+import { bodyLimits, bodyTooLargeMessage } from '../bodyLimits';
 import { HttpError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
 import { capacitorHttpFailureKind } from './capacitorHttpErrors';
 import { nativeBody } from './nativeBody';
