@@ -1,4 +1,5 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { parseUrl } from '../../core/url';
 import { bodyLimits, bodyTooLargeMessage } from '../../link/bodyLimits';
 import { HttpError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
 import { capacitorHttpFailureKind } from './capacitorHttpErrors';
@@ -43,7 +44,7 @@ export class CapacitorHttpAdapter implements HttpPort {
 
   request(options: HttpRequestOptions): Promise<HttpResult> {
     const { url, method, headers, body, timeoutMs, signal } = options;
-    if (!URL.canParse(url)) return Promise.reject(new HttpError('other', invalidUrlMessage(url)));
+    if (parseUrl(url) === null) return Promise.reject(new HttpError('other', invalidUrlMessage(url)));
     if (signal?.aborted) return Promise.reject(abandoned());
 
     const nativeOptions: HttpOptions = { url, method, headers: { ...headers }, responseType: 'arraybuffer', disableRedirects: true };
