@@ -3,13 +3,13 @@
  * their biometric gates, the text typed on the PC from the text card, and waking the PC.
  */
 import type { Texts } from '../core/Texts';
-import { refusalTexts, type BiometricGate } from '../link/biometricGate';
-import { buildCommandRequest, commandFailureText, failureOf, nonOkStatusMessage, type LinkFailure } from '../link/pcAgent';
-import type { PcLink } from '../link/PcLink';
-import { _macToBytes } from '../link/wakeOnLan';
+import { refusalTexts, type BiometricGate } from '../biometric/biometricGate';
+import { buildCommandRequest, commandFailureText, failureOf, nonOkStatusMessage, type LinkFailure } from './pcAgent';
+import type { PcLink } from './PcLink';
+import { _macToBytes } from './wakeOnLan';
 import { fillPlaceholder } from '../core/l10n';
-import type { SnapshotAccess } from './AnaEkranSnapshot';
-import type { CommandFeedback } from './CommandFeedback';
+import type { SnapshotAccess } from '../home/AnaEkranSnapshot';
+import type { CommandFeedback } from '../home/CommandFeedback';
 import type { PcPowerWatch, PowerWatchOutcome } from './PcPowerWatch';
 
 /** Raised to a silent caller (the scheduler) when a command fails. */
