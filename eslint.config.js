@@ -21,7 +21,7 @@ export default tseslint.config(
   {
     // Only start-up and the platform adapters may reach Capacitor directly.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/plugins/**', 'src/core/choosePlatform.ts'],
+    ignores: ['src/platform/**', 'src/plugins/**', 'src/app/choosePlatform.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@aparajita/*'] }],
     },

@@ -1,7 +1,7 @@
 import '../ui/ionicConfig';
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonToggle } from '../core/ionicLazy';
+import { IonToggle } from '../ui/ionicLazy';
 import { useServices } from '../core/AppServices';
 import { debugLog } from '../core/debugLog';
 import { getL10n } from '../core/l10n';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getL10n } from '../core/l10n.ts';
+import { getL10n } from './l10n.ts';
 import {
   applyIonicReorder,
   cardFlagKey,

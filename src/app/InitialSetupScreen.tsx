@@ -1,10 +1,10 @@
 import { IonButton, IonContent } from '../ui/ionicShell';
 // Shown on the first run only, once the store has been read: its chunk brings Ionic's elements along.
 import '../ui/defineIonicShell';
-import { useServices } from './AppServices';
+import { useServices } from '../core/AppServices';
 import { Icon } from '../ui/Icon';
-import { getL10n } from './l10n';
-import { backPriority, useBackButton } from './useBackButton';
+import { getL10n } from '../core/l10n';
+import { backPriority, useBackButton } from '../core/useBackButton';
 
 export interface InitialSetupScreenProps {
   languageCode: string;

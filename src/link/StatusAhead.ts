@@ -1,6 +1,6 @@
 import { readBool, readString, type PreferenceStore } from '../core/prefs';
-import { statusRequest } from '../link/pcAgent';
-import { PcLink } from '../link/PcLink';
+import { statusRequest } from './pcAgent';
+import { PcLink } from './PcLink';
 import type { ClockPort, HttpResult, Platform } from '../platform/ports';
 
 /** How long an answer asked for ahead may stand in for the first poll: no longer than one poll interval. */

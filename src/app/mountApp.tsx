@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { TabletAnasayfa } from './TabletAnasayfa';
-import { ServicesProvider, type AppServices } from './AppServices';
+import { ServicesProvider, type AppServices } from '../core/AppServices';
 
 /** Shows the root in `container` with the services start-up prepared. */
 export function mountApp(container: HTMLElement, services: AppServices, initialLanguageCode: string): void {

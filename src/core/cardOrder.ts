@@ -2,7 +2,7 @@
  * The dashboard's card ids, their order and visibility: completing a stored `widgetOrder`, choosing the
  * cards to show, and the card order sheet's editing and saving.
  */
-import { getL10n } from '../core/l10n.ts';
+import { getL10n } from './l10n.ts';
 
 /** The default order of the dashboard cards. */
 export const defaultCardOrder = Object.freeze([

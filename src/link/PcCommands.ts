@@ -3,13 +3,13 @@
  * their biometric gates, the text typed on the PC from the text card, and waking the PC.
  */
 import type { Texts } from '../core/Texts';
-import { refusalTexts, type BiometricGate } from '../link/biometricGate';
-import { buildCommandRequest, commandFailureText, failureOf, nonOkStatusMessage, type LinkFailure } from '../link/pcAgent';
-import type { PcLink } from '../link/PcLink';
-import { _macToBytes } from '../link/wakeOnLan';
+import { refusalTexts, type BiometricGate, type GateFlag } from '../biometric/biometricGate';
+import { buildCommandRequest, commandFailureText, failureOf, nonOkStatusMessage, type LinkFailure } from './pcAgent';
+import type { PcLink } from './PcLink';
+import { _macToBytes } from './wakeOnLan';
 import { fillPlaceholder } from '../core/l10n';
-import type { SnapshotAccess } from './AnaEkranSnapshot';
-import type { CommandFeedback } from './CommandFeedback';
+import type { SnapshotAccess } from '../home/AnaEkranSnapshot';
+import type { CommandFeedback } from '../home/CommandFeedback';
 import type { PcPowerWatch, PowerWatchOutcome } from './PcPowerWatch';
 
 /** Raised to a silent caller (the scheduler) when a command fails. */
@@ -89,15 +89,26 @@ export class PcCommands {
     return false;
   }
 
+  /**
+   * Whether an action of the group `flag` may go ahead, once its gate has answered; a refusal shows
+   * the refusal banner when `sayRefused`. The prompt may outlive the home screen: nothing confirmed
+   * after that goes ahead, as with every other action.
+   */
+  private async mayGoAhead(flag: GateFlag, sayRefused: boolean): Promise<boolean> {
+    const allowed = await this.gate.allows(flag);
+    if (this.store.isDisposed()) return false;
+    if (!allowed && sayRefused) this.feedback.error(refusalTexts.command);
+    return allowed;
+  }
+
   /** A power command once the power gate agrees; otherwise the refusal banner. */
   async power(command: PowerCommand): Promise<void> {
-    if (await this.gate.allows('bioPowerControl')) void this.send(command);
-    else this.feedback.error(refusalTexts.command);
+    if (await this.mayGoAhead('bioPowerControl', true)) void this.send(command);
   }
 
   /** A media key once the media gate agrees; a refusal says nothing. */
   async media(parameter: MediaParameter): Promise<void> {
-    if (await this.gate.allows('bioMediaControl')) void this.send('media', parameter);
+    if (await this.mayGoAhead('bioMediaControl', false)) void this.send('media', parameter);
   }
 
   /** Sends a text to type on the PC; an empty text does nothing. */
@@ -116,10 +127,7 @@ export class PcCommands {
 
   /** Wakes the PC with a magic packet; `silent` asks nothing, shows nothing and raises failures. */
   async wake(silent = false): Promise<void> {
-    if (!silent && !(await this.gate.allows('bioWol'))) {
-      this.feedback.error(refusalTexts.command);
-      return;
-    }
+    if (!silent && !(await this.mayGoAhead('bioWol', true))) return;
     const mac = this.store.state().macAddress;
     if (mac === '') {
       if (silent) throw new Error(this.texts.t('wol_error_no_mac'));

@@ -10,7 +10,7 @@
  * read before start; the root therefore keeps a copy of the look in force in the page's own storage
  * (`shellLookKey`), and the page's first script reads that copy.
  */
-import { getL10n } from './l10n.ts';
+import { getL10n } from '../core/l10n.ts';
 import { homeTabs } from '../home/homeTabs.ts';
 
 /** Where the look in force is kept for the next start's first frame. */

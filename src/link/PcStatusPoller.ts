@@ -3,11 +3,11 @@
  * when the displays are fetched. The hub runs the 5 s timer and holds the results in its snapshot.
  */
 import { debugLog } from '../core/debugLog';
-import { decodeScreens, decodeStatus, failureOf, screensRequest, statusRequest, type PcStatus, type Screen } from '../link/pcAgent';
-import type { PcLink } from '../link/PcLink';
+import { decodeScreens, decodeStatus, failureOf, screensRequest, statusRequest, type PcStatus, type Screen } from './pcAgent';
+import type { PcLink } from './PcLink';
 import type { HttpResult } from '../platform/ports';
-import type { SnapshotAccess } from './AnaEkranSnapshot';
-import { formatPercent } from './formatPercent';
+import type { SnapshotAccess } from '../home/AnaEkranSnapshot';
+import { formatPercent } from '../core/formatPercent';
 import type { StatusAhead } from './StatusAhead';
 
 /** The one empty display list, so that emptying an empty list again is no change. */

@@ -12,7 +12,7 @@ import {
 import { browserStore } from '../platform/browser/browserStore';
 import { browserHttp } from '../platform/browser/BrowserHttp';
 import { createWorkerHttp } from '../platform/browser/workerHttp';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../core/whenIdle';
 
 /** Picks the adapters for where the app runs: the device, the end-to-end build, or a browser. */
 export async function choosePlatform(): Promise<Platform> {

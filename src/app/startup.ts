@@ -1,7 +1,7 @@
 import type { NotificationsPort, Platform } from '../platform/ports';
-import { initializeDateData } from './dateFormat';
-import { debugLog } from './debugLog';
-import { PreferenceStore } from './prefs';
+import { initializeDateData } from '../core/dateFormat';
+import { debugLog } from '../core/debugLog';
+import { PreferenceStore } from '../core/prefs';
 
 /** The channel on which scheduled tasks report their outcome. */
 export const scheduledTasksChannel = {

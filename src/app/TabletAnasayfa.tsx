@@ -1,8 +1,8 @@
 import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { IonApp } from '../ui/ionicShell';
 import { AnaEkran } from '../home/AnaEkran';
-import { useServices } from './AppServices';
-import { getL10n } from './l10n';
+import { useServices } from '../core/AppServices';
+import { getL10n } from '../core/l10n';
 import { initializeDatesWithRetry, setDefaultLocale } from './startup';
 import { markDocumentTheme, type ThemeMode } from '../ui/theme';
 import { rememberShellLook } from './appShell';
