@@ -3,7 +3,7 @@
  * their biometric gates, the text typed on the PC from the text card, and waking the PC.
  */
 import type { Texts } from '../core/Texts';
-import { refusalTexts, type BiometricGate } from '../biometric/biometricGate';
+import { refusalTexts, type BiometricGate, type GateFlag } from '../biometric/biometricGate';
 import { buildCommandRequest, commandFailureText, failureOf, nonOkStatusMessage, type LinkFailure } from './pcAgent';
 import type { PcLink } from './PcLink';
 import { _macToBytes } from './wakeOnLan';
@@ -101,15 +101,26 @@ export class PcCommands {
     return false;
   }
 
+  /**
+   * Whether an action of the group `flag` may go ahead, once its gate has answered; a refusal shows
+   * the refusal banner when `sayRefused`. The prompt may outlive the home screen: nothing confirmed
+   * after that goes ahead, as with every other action.
+   */
+  private async mayGoAhead(flag: GateFlag, sayRefused: boolean): Promise<boolean> {
+    const allowed = await this.gate.allows(flag);
+    if (this.store.isDisposed()) return false;
+    if (!allowed && sayRefused) this.feedback.error(refusalTexts.command);
+    return allowed;
+  }
+
   /** A power command once the power gate agrees; otherwise the refusal banner. */
   async power(command: PowerCommand): Promise<void> {
-    if (await this.gate.allows('bioPowerControl')) void this.send(command);
-    else this.feedback.error(refusalTexts.command);
+    if (await this.mayGoAhead('bioPowerControl', true)) void this.send(command);
   }
 
   /** A media key once the media gate agrees; a refusal says nothing. */
   async media(parameter: MediaParameter): Promise<void> {
-    if (await this.gate.allows('bioMediaControl')) void this.send('media', parameter);
+    if (await this.mayGoAhead('bioMediaControl', false)) void this.send('media', parameter);
   }
 
   /** Sends a text to type on the PC; an empty text does nothing. */
@@ -128,16 +139,16 @@ export class PcCommands {
 
   /** Wakes the PC with a magic packet; `silent` asks nothing, shows nothing and raises failures. */
   async wake(silent = false): Promise<void> {
-    if (!silent && !(await this.gate.allows('bioWol'))) {
-      this.feedback.error(refusalTexts.command);
-      return;
-    }
+    if (!silent && !(await this.mayGoAhead('bioWol', true))) return;
     const mac = this.store.state().macAddress;
     if (mac === '') {
       if (silent) throw new Error(this.texts.t('wol_error_no_mac'));
       this.feedback.error(this.texts.t('wol_error_no_mac'));
       return;
     }
+    // A PC that answered the latest poll (at most 5 s ago) is on: the packet still goes, in case it
+    // has just gone to sleep, but "awake after 5 seconds" at the next answer would be untrue.
+    const alreadyOn = this.store.state().isOnline;
     try {
       const bytes = _macToBytes(mac);
       if (bytes === null) throw new Error(this.texts.t('invalid_mac_format'));
@@ -149,6 +160,10 @@ export class PcCommands {
       return;
     }
     if (silent) return;
+    if (alreadyOn) {
+      this.feedback.show(this.texts.t('watch_already_on'), 'success', this.texts.t('watch_already_on_title'));
+      return;
+    }
     this.feedback.show(this.texts.t('wol_success'), 'success', 'BAŞARILI');
     this.watch.watch('online', (outcome) => this.reportWakeUp(outcome));
   }
