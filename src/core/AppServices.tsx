@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../platform/ports';
-import type { StatusAhead } from '../home/StatusAhead';
+import type { StatusAhead } from '../link/StatusAhead';
 import type { PreferenceStore } from './prefs';
 
 /** The platform adapters and the loaded preference store, handed to every screen by start-up. */

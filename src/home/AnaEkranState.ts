@@ -3,7 +3,7 @@ import { debugLog } from '../core/debugLog';
 import type { PreferenceStore } from '../core/prefs';
 import { StoredList } from '../core/storedList';
 import { Texts } from '../core/Texts';
-import { BiometricGate, refusalTexts } from '../link/biometricGate';
+import { BiometricGate, refusalTexts } from '../biometric/biometricGate';
 import type { Screen } from '../link/pcAgent';
 import { PcLink } from '../link/PcLink';
 import type { ListenerHandle, Platform, TimerHandle } from '../platform/ports';
@@ -19,15 +19,15 @@ import { BannerController, type BannerKind } from './BannerController';
 import { shiftMonth } from './calendarGrid';
 import { CommandFeedback } from './CommandFeedback';
 import { HomeStore } from './HomeStore';
-import { PcCommands } from './PcCommands';
-import { PcPowerWatch } from './PcPowerWatch';
-import { PcStatusPoller } from './PcStatusPoller';
+import { PcCommands } from '../link/PcCommands';
+import { PcPowerWatch } from '../link/PcPowerWatch';
+import { PcStatusPoller } from '../link/PcStatusPoller';
 import { ScreenshotFeed } from './ScreenshotFeed';
-import type { StatusAhead } from './StatusAhead';
+import type { StatusAhead } from '../link/StatusAhead';
 import { readStoredSettings, type StoredLists } from './storedSettings';
 
 export { allCardsShown, type AnaEkranSnapshot, type OpenSheet, type SavedSettings } from './AnaEkranSnapshot';
-export { PcCommandError } from './PcCommands';
+export { PcCommandError } from '../link/PcCommands';
 
 /**
  * The home screen's hub: owns the snapshot, the two timers and the lifecycle, and composes the
