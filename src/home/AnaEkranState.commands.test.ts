@@ -3,7 +3,7 @@ import { flushMicrotasks } from '../platform/fake/FakeClock';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../platform/ports';
 import { makeHub, makeOnlineHub, shownBanner } from '../testing/fakePlatform';
-import { PcCommandError } from './AnaEkranState';
+import { PcCommandError } from '../link/PcCommands';
 
 const toCommands = (request: HttpRequestOptions) => request.url.includes('/command/');
 const commandRequests = (http: FakeHttp) => http.requests.filter(toCommands);

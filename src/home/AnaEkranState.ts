@@ -30,7 +30,6 @@ import type { PcRoad } from '../link/StatusAhead';
 import { readStoredSettings, type StoredLists } from './storedSettings';
 
 export type { AnaEkranSnapshot, OpenSheet } from './AnaEkranSnapshot';
-export { PcCommandError } from '../link/PcCommands';
 
 /**
  * The home screen's hub: owns the snapshot, the two timers and the lifecycle, and composes the
