@@ -4,7 +4,7 @@ import type { PreferenceStore } from '../core/prefs';
 import { StoredList } from '../core/storedList';
 import { Texts } from '../core/Texts';
 import { BiometricGate, refusalTexts } from '../biometric/biometricGate';
-import type { Screen } from '../link/pcAgent';
+import type { Screen } from '../link/agentAnswers';
 import { NetworkScan } from '../link/NetworkScan';
 import { PcLink } from '../link/PcLink';
 import type { ListenerHandle, Platform, TimerHandle } from '../platform/ports';

@@ -4,7 +4,9 @@
  */
 import type { Texts } from '../core/Texts';
 import { refusalTexts, type BiometricGate, type GateFlag } from '../biometric/biometricGate';
-import { buildCommandRequest, commandFailureText, failureOf, nonOkStatusMessage, type LinkFailure } from './pcAgent';
+import { nonOkStatusMessage } from './agentAnswers';
+import { buildCommandRequest } from './agentRequests';
+import { commandFailureText, failureOf, type LinkFailure } from './commandTexts';
 import type { PcLink } from './PcLink';
 import { _macToBytes } from './wakeOnLan';
 import { fillPlaceholder } from '../core/l10n';

@@ -3,7 +3,9 @@
  * when the displays are fetched. The hub runs the 5 s timer and holds the results in its snapshot.
  */
 import { debugLog } from '../core/debugLog';
-import { decodeScreens, decodeStatus, failureOf, screensRequest, statusRequest, type PcStatus, type Screen } from './pcAgent';
+import { decodeScreens, decodeStatus, type PcStatus, type Screen } from './agentAnswers';
+import { screensRequest, statusRequest } from './agentRequests';
+import { failureOf } from './commandTexts';
 import type { PcLink } from './PcLink';
 import type { HttpResult } from '../platform/ports';
 import type { StateSlice } from '../core/stateSlice';

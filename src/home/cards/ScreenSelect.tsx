@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { glyphs } from '../../core/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IonSelect, IonSelectOption } from '../../ui/ionicLazy';
-import type { Screen } from '../../link/pcAgent';
+import type { Screen } from '../../link/agentAnswers';
 import { clipForDisplay } from '../../ui/clipForDisplay';
 
 export interface ScreenSelectProps {
