@@ -30,21 +30,18 @@ test.describe('the network search on the phone', () => {
   }
 });
 
-test('a store write the device refuses keeps the settings sheet open, and nothing changes', async ({ page, device }) => {
+test('a store write the device refuses is taken back and named, and the PC in use stays the stored one', async ({ page, device }) => {
   await openOnDevice(page, device, { ...configured, languageCode: 'en' });
   await expectOnline(page);
   await openSettings(page);
-  const address = page.getByLabel('API IP Address');
-  await address.fill('127.0.0.2');
+  await page.getByLabel('API IP Address').fill('127.0.0.2');
   device.preferences.refuseWrites = 'The store is not writable.';
   await page.getByRole('button', { name: 'SAVE SETTINGS' }).click();
-  await expect.poll(() => device.callsTo('Preferences', 'set').length).toBeGreaterThan(0);
-  await expect(address).toBeVisible();
-  await expect(address).toHaveValue('127.0.0.2');
+  await expect(page.getByRole('alert')).toContainText('The settings could not be saved. The screen shows the stored ones.');
+  expect(device.callsTo('Preferences', 'set').length).toBeGreaterThan(0);
   expect(device.stored('pcIpAddress')).toBe(simHost);
+  await expectOnline(page);
 
-  device.preferences.refuseWrites = null;
-  await page.getByRole('button', { name: 'SAVE SETTINGS' }).click();
-  await expect(address).toBeHidden();
-  expect(device.stored('pcIpAddress')).toBe('127.0.0.2');
+  await openSettings(page);
+  await expect(page.getByLabel('API IP Address')).toHaveValue(simHost);
 });
