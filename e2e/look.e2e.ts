@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { appScreens, sampleShortcuts, sampleTasks, type AppScreen } from '../tools/appScreens.ts';
 import { configured, expect, expectOnline, guardedContext, openApp, simReset, test } from './helpers.ts';
-import { findClippedTexts, findSmallTargets, markCheckedScope, reachableScope } from './lookChecks.ts';
+import { findBadBreaks, findClippedTexts, findFaintControls, findNarrowMenus, findOverwideElements, findSmallTargets, markCheckedScope, reachableScope } from './lookChecks.ts';
 
 /**
  * Every screen and sheet, in both themes and (across the two runs) both languages, at the phone and
@@ -29,8 +29,18 @@ const axeRules = [
 /** Android's smallest touch target, 48 dp, in CSS pixels. */
 const touchTarget = 48;
 
-/** The texts that may end in an ellipsis: a banner's message past two lines, and a shortcut tile's name past two lines. */
-const ellipsisAllowed = ['.top-notification-message', '.shortcuts-tile-name', '.reminders-row-text'];
+/**
+ * The texts that may end in an ellipsis: a banner's message past two lines, a shortcut tile's name
+ * past two lines, a reminder's line, an item of a drop-down list past its one line, a path cut in
+ * its middle.
+ */
+const ellipsisAllowed = ['.top-notification-message', '.shortcuts-tile-name', '.reminders-row-text', 'ion-popover.select-popover ion-radio', '.path-text'];
+
+/** The boxes that draw a field's border, and the choice chips, whose outlines must stand out 3:1. */
+const outlined = {
+  fields: '.text-card, .editor-card, .schedule-field, .screenshot-select-box, .keyboard-control-input',
+  chips: 'ion-chip',
+};
 
 const now = new Date(2025, 6, 14, 9, 41);
 
@@ -69,6 +79,10 @@ async function lookProblems(page: Page) {
     ),
     smallTargets: await page.evaluate(findSmallTargets, touchTarget),
     clippedTexts: await page.evaluate(findClippedTexts, ellipsisAllowed),
+    badBreaks: await page.evaluate(findBadBreaks),
+    narrowMenus: await page.evaluate(findNarrowMenus),
+    overwide: await page.evaluate(findOverwideElements),
+    faintControls: await page.evaluate(findFaintControls, outlined),
   };
 }
 
@@ -92,7 +106,7 @@ for (const { dark, lang } of [
   { dark: true, lang: 'tr' },
   { dark: false, lang: 'en' },
 ]) {
-  test(`every screen in the ${dark ? 'dark' : 'light'} theme, in ${lang}: contrast, names, touch targets, no clipped text`, async ({ context, browser }, testInfo) => {
+  test(`every screen in the ${dark ? 'dark' : 'light'} theme, in ${lang}: contrast, names, touch targets, no clipped text, breaks, widths`, async ({ context, browser }, testInfo) => {
     test.setTimeout(appScreens.length * 4_000);
     const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, serviceWorkers } = testInfo.project.use;
     const walk = async (context: BrowserContext, runs: AppScreen[][]) => {
@@ -113,6 +127,10 @@ for (const { dark, lang } of [
             expect.soft(problems.axe, `axe on ${screen.name}`).toEqual([]);
             expect.soft(problems.smallTargets, `small touch targets on ${screen.name}`).toEqual([]);
             expect.soft(problems.clippedTexts, `clipped texts on ${screen.name}`).toEqual([]);
+            expect.soft(problems.badBreaks, `bad line breaks on ${screen.name}`).toEqual([]);
+            expect.soft(problems.narrowMenus, `menus narrower than their field on ${screen.name}`).toEqual([]);
+            expect.soft(problems.overwide, `wider than the sheet or content on ${screen.name}`).toEqual([]);
+            expect.soft(problems.faintControls, `non-text contrast on ${screen.name}`).toEqual([]);
           }
         } finally {
           await page.close();
@@ -130,3 +148,42 @@ for (const { dark, lang } of [
     }
   });
 }
+
+test('every stop of the keyboard focus in the settings and schedule sheets shows a ring that stands out 3:1', async ({ context }) => {
+  test.setTimeout(60_000);
+  const stops: { where: string; faint: Awaited<ReturnType<typeof findFaintControls>> }[] = [];
+  for (const [name, dark] of [['settings', true], ['settings', false], ['schedule', false]] as const) {
+    const screen = appScreens.find((s) => s.name === name)!;
+    const page = await context.newPage();
+    await openFresh(page, screen, dark, 'en');
+    await screen.open(page, 'en');
+    for (let stop = 0; stop < 12; stop++) {
+      await page.keyboard.press('Tab');
+      await page.evaluate(markCheckedScope, reachableScope);
+      const where = await page.evaluate(() => {
+        let focused = document.activeElement;
+        while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+        return `${focused?.tagName.toLowerCase()} ${(focused?.getAttribute('aria-label') ?? focused?.textContent ?? '').trim().slice(0, 30)}`;
+      });
+      const faint = (await page.evaluate(findFaintControls, outlined)).filter((problem) => problem.part.startsWith('focus ring'));
+      if (faint.length > 0) stops.push({ where: `${name}, ${dark ? 'dark' : 'light'}: ${where}`, faint });
+    }
+    await page.close();
+  }
+  expect(stops).toEqual([]);
+});
+
+test('the app bar lines its title and its action up with the edges of the cards below', async ({ page }) => {
+  await openApp(page, { ...configured, languageCode: 'en' });
+  await expectOnline(page);
+  const edges = await page.evaluate(() => {
+    const title = document.querySelector('.home-title')!;
+    const range = document.createRange();
+    range.selectNodeContents(title.querySelector('.toolbar-title') ?? title);
+    const card = document.querySelector('[data-card="system_status"]')!.getBoundingClientRect();
+    const glyph = document.querySelector('.home-action .lucide-icon')!.getBoundingClientRect();
+    return { titleLeft: range.getBoundingClientRect().left, glyphRight: glyph.right, cardLeft: card.left, cardRight: card.right };
+  });
+  expect(edges.titleLeft).toBeCloseTo(edges.cardLeft, 0);
+  expect(edges.glyphRight).toBeCloseTo(edges.cardRight, 0);
+});

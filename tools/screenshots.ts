@@ -8,11 +8,24 @@
  * screen and variant names) narrow that down.
  */
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright';
 import { appScreens, sampleShortcuts, sampleTasks, type AppScreen, type ScrollingContent } from './appScreens.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
 import { freePort, guardLoopback, startSimulatorOnLoopback } from './loopback.ts';
+import { platformFonts } from './platformFonts.ts';
+
+if (!existsSync('dist-e2e/index.html')) {
+  console.error('There is no end-to-end build to photograph yet: run `npm run build:e2e` first.');
+  process.exit(1);
+}
+let chromiumPath: string;
+try {
+  chromiumPath = findChromium();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
 
 const outDir = process.argv[2] ?? 'docs';
 mkdirSync(outDir, { recursive: true });
@@ -26,7 +39,7 @@ const preview = spawn(
   { stdio: 'ignore' },
 );
 await new Promise((resolve) => setTimeout(resolve, 1500));
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
 
 interface Variant {
   name: string;
@@ -86,6 +99,17 @@ async function shootDashboard(page: Page, path: string): Promise<void> {
   }
 }
 
+let fontChecked = false;
+/** Stops the run when the pages are not drawn in Roboto, the phone's face: the pictures would show other widths. */
+async function expectRoboto(page: Page): Promise<void> {
+  if (fontChecked) return;
+  fontChecked = true;
+  const fonts = await platformFonts(page, '.home-title, .setup-title');
+  if (!fonts.includes('Roboto')) {
+    throw new Error(`The pages are drawn in ${fonts.join(', ')}, not Roboto: install it (apt-get install fonts-roboto).`);
+  }
+}
+
 try {
   if (process.env.SHOTS_ALL) {
     const only = new RegExp(process.env.SHOTS_ONLY ?? '.');
@@ -99,6 +123,7 @@ try {
     for (const variant of variants.filter((v) => variantFilter.test(v.name))) {
       for (const screen of appScreens.filter((s) => only.test(s.name))) {
         const page = await openPage(browser, variant, screen);
+        await expectRoboto(page);
         const path = `${outDir}/${variant.name}-${screen.name}`;
         try {
           await screen.open(page, variant.lang);
@@ -122,6 +147,7 @@ try {
     ];
     for (const shot of shots) {
       const page = await openPage(browser, shot);
+      await expectRoboto(page);
       await page.screenshot({ path: `${outDir}/${shot.name}.png` });
       if (process.env.SHOTS_SHEET) {
         await page.locator('.home-action').click();
@@ -131,6 +157,9 @@ try {
       await page.close();
     }
   }
+} catch (error) {
+  console.error((error as Error).message.split('\n')[0]);
+  process.exitCode = 1;
 } finally {
   await browser.close();
   preview.kill();
@@ -141,4 +170,4 @@ if (refused.length > 0) {
   console.error(`A page sent a request off this machine: ${refused.join(', ')}`);
   process.exit(1);
 }
-console.log(`screenshots in ${outDir}/`);
+if (process.exitCode !== 1) console.log(`screenshots in ${outDir}/`);
