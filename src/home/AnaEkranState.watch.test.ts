@@ -15,6 +15,7 @@ async function runningHub(pcOn: boolean, options: MakeHubOptions = {}) {
   const pc = {
     on: () => answerAsOnline(made.http),
     off: () => made.http.respond('/status', new HttpError('connection', 'refused')),
+    answers: (on: boolean) => (on ? pc.on() : pc.off()),
   };
   if (pcOn) pc.on();
   else pc.off();
@@ -92,6 +93,21 @@ describe('after a wake-up', () => {
     hub.dispose();
   });
 
+  it.each([
+    ['en', 'success: ALREADY ON: The PC is already on: it is answering.'],
+    ['tr', 'success: AÇIK: Bilgisayar zaten açık: yanıt veriyor.'],
+  ])('of a PC that already answers says so at once in %s, and watches nothing', async (languageCode, line) => {
+    const { hub, clock, datagram } = await runningHub(true, { languageCode });
+    const banners = bannersOf(hub, []);
+
+    await hub._bilgisayariAc();
+    await clock.advanceAsync(120_000);
+
+    expect(datagram.sent).toHaveLength(1);
+    expect(banners()).toEqual([line]);
+    hub.dispose();
+  });
+
   it('starts no watch when the packet could not be sent', async () => {
     const { hub, clock, datagram } = await runningHub(false);
     datagram.failWith = new Error('socket closed');
@@ -106,7 +122,7 @@ describe('after a shut down or sleep', () => {
   it.each([
     ['shutdown', 'success: SHUT DOWN: The PC has shut down: it stopped answering after 10 seconds.'],
     ['sleep', 'success: ASLEEP: The PC has gone to sleep: it stopped answering after 10 seconds.'],
-  ] as const)('%s: a banner once the PC stops answering', async (command, expected) => {
+  ] as const)('%s: a banner once a second poll in a row finds the PC silent, with the time of the first', async (command, expected) => {
     const { hub, clock, pc } = await runningHub(true);
     const banners = bannersOf(hub, []);
 
@@ -114,8 +130,28 @@ describe('after a shut down or sleep', () => {
     await clock.advanceAsync(5_000);
     pc.off();
     await clock.advanceAsync(5_000);
+    expect(banners()).toHaveLength(1);
+    await clock.advanceAsync(5_000);
 
     expect(banners().at(-1)).toBe(expected);
+    hub.dispose();
+  });
+
+  it('takes one failed poll between answers for no shut down', async () => {
+    const { hub, clock, pc } = await runningHub(true);
+    const banners = bannersOf(hub, []);
+    await hub._sendPcCommand('shutdown');
+    await clock.advanceAsync(5_000);
+    pc.off();
+    await clock.advanceAsync(5_000);
+    pc.on();
+    await clock.advanceAsync(5_000);
+    pc.off();
+    await clock.advanceAsync(5_000);
+    expect(banners()).toHaveLength(1);
+
+    await clock.advanceAsync(5_000);
+    expect(banners().at(-1)).toBe('success: SHUT DOWN: The PC has shut down: it stopped answering after 20 seconds.');
     hub.dispose();
   });
 
@@ -162,7 +198,7 @@ describe('the watch ends without a word', () => {
     await hub._sendPcCommand('shutdown');
     hub.applySettings({ ...hub.getSnapshot(), userName: 'Ada' });
     pc.off();
-    await clock.advanceAsync(5_000);
+    await clock.advanceAsync(10_000);
     expect(shownBanner(hub)?.title).toBe('SHUT DOWN');
     hub.dispose();
   });
@@ -182,10 +218,13 @@ describe('the watch ends without a word', () => {
 });
 
 describe('while the app is in the background', () => {
-  it.each([
-    [true, 'success: AWAKE: The PC is awake: it answered after 300 seconds.'],
-    [false, `error: NOT AWAKE: ${notAwake}`],
-  ])('lets the first poll after the return decide when the 2 minutes ran out meanwhile (PC on: %s)', async (woke, expected) => {
+  // The polls after the return, in order (true: the PC answers), and the banner they end in.
+  it.each<[string, boolean[], string]>([
+    ['answers', [true], 'success: AWAKE: The PC is awake: it answered after 300 seconds.'],
+    // The phone's Wi-Fi is often still coming back after a long sleep: one failure is not the PC's.
+    ['fails, then answers', [false, true], 'success: AWAKE: The PC is awake: it answered after 305 seconds.'],
+    ['fails, and fails again', [false, false], `error: NOT AWAKE: ${notAwake}`],
+  ])('when the 2 minutes ran out meanwhile, and the first poll after the return %s', async (_what, answers, expected) => {
     const { hub, clock, pc, app } = await runningHub(false);
     const banners = bannersOf(hub, []);
     await hub._bilgisayariAc();
@@ -193,9 +232,15 @@ describe('while the app is in the background', () => {
     await clock.advanceAsync(300_000);
     expect(banners()).toHaveLength(1);
 
-    if (woke) pc.on();
+    const [first, ...later] = answers;
+    pc.answers(first!);
     app.setActive(true);
     await clock.advanceAsync(0);
+    for (const answering of later) {
+      expect(banners()).toHaveLength(1);
+      pc.answers(answering);
+      await clock.advanceAsync(5_000);
+    }
 
     expect(banners().at(-1)).toBe(expected);
     hub.dispose();
@@ -221,6 +266,30 @@ describe('a scheduled wake-up', () => {
     expect(notifications.posted).toHaveLength(2);
     expect(notifications.posted[1]).toEqual({ ...notifications.posted[0], body });
     expect(shownBanner(hub)).toBeNull();
+    hub.dispose();
+  });
+  it('of a PC that already answers says so in its one notification', async () => {
+    const { hub, clock, notifications, datagram } = await runningHub(true, { raw: { scheduledTasks: encodeScheduledTasks([wakeAt0901]) } });
+    await clock.advanceAsync(61_000 + 120_000);
+
+    expect(datagram.sent).toHaveLength(1);
+    expect(notifications.posted.map((posted) => posted.body)).toEqual([`${sentBody} The PC is already on: it is answering.`]);
+    hub.dispose();
+  });
+
+  it('in the background asks the status first, so an answer from before does not pass for the PC being on', async () => {
+    const { hub, clock, pc, app, notifications } = await runningHub(true, { raw: { scheduledTasks: encodeScheduledTasks([wakeAt0901]) } });
+    app.setActive(false);
+    pc.off();
+    await clock.advanceAsync(61_000);
+    expect(notifications.posted.map((posted) => posted.body)).toEqual([sentBody]);
+
+    await clock.advanceAsync(59_000);
+    pc.on();
+    app.setActive(true);
+    await clock.advanceAsync(0);
+
+    expect(notifications.posted.map((posted) => posted.body)).toEqual([sentBody, `${sentBody} The PC is awake: it answered after 59 seconds.`]);
     hub.dispose();
   });
 });

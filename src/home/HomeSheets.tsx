@@ -9,7 +9,7 @@ import { backPriority, useBackButton } from '../core/useBackButton';
 import { whenIdleUntouched } from '../core/whenIdle';
 import { SheetStepContext, sheetSteps } from '../ui/SheetStep';
 import { SheetShownContext } from '../ui/useFirstShow';
-import { BiometricSettingsModal } from '../link/BiometricSettingsModal';
+import { BiometricSettingsModal } from '../biometric/BiometricSettingsModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import type { CustomApp } from '../shortcuts/CustomApp';
 import { buildCommandList, type PcCommand } from '../tasks/PcCommand';
@@ -458,6 +458,7 @@ function contents(kind: SheetKind, slot: Slot, values: SheetValues): ReactNode {
           onOpenBiometricSettings={actions.openBiometric}
           version={slot.version}
           onSave={hub.applySettings}
+          createNetworkScan={hub._createNetworkScan}
           onClose={actions.closeSettings}
         />
       );

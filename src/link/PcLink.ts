@@ -15,21 +15,27 @@ export interface PcLinkPorts {
 
 /**
  * The road to the one PC: every request to its agent and every Wake-on-LAN packet goes out here.
- * The address is read at each request from the settings in force, so a saved change applies to the
- * next request and a request under way keeps the address it was sent to.
+ * The link holds the PC address in force, set from the settings as they load and as they are
+ * saved, so a saved change applies to the next request and a request under way keeps the address
+ * it was sent to.
  */
 export class PcLink {
   private readonly ports: PcLinkPorts;
-  private readonly addressInForce: () => string;
+  private addressInForce: string;
 
-  constructor(ports: PcLinkPorts, address: () => string) {
+  constructor(ports: PcLinkPorts, address = '') {
     this.ports = ports;
     this.addressInForce = address;
   }
 
   /** The PC address exactly as stored; empty when none is set. */
   get address(): string {
-    return this.addressInForce();
+    return this.addressInForce;
+  }
+
+  /** Makes `address` (as stored) the one every later request goes to. */
+  setAddress(address: string): void {
+    this.addressInForce = address;
   }
 
   /**
@@ -54,15 +60,16 @@ export class PcLink {
   /**
    * Broadcasts the magic packet of the six `macBytes` to 192.168.1.255, whatever the PC address
    * says, and rejects when that send fails. Once it has left, the same packet goes to the broadcast
-   * addresses of the device's own home network when that is another one (`extraWakeAddresses`);
-   * those sends only add a chance, so their failures are logged and never turn the wake-up into one.
+   * addresses of the device's own home network when that is another one and the PC's address lies in
+   * it (`extraWakeAddresses`); those sends only add a chance, so their failures are logged and never
+   * turn the wake-up into a failed one.
    */
   async wake(macBytes: readonly number[]): Promise<void> {
     const bytes = buildMagicPacket(macBytes);
     await this.ports.datagram.send({ address: WOL_ADDRESS, port: WOL_PORT, bytes });
     let addresses: string[];
     try {
-      addresses = extraWakeAddresses(await this.ports.networkInfo.getNetworkInfo(), this.ports.networkInfo.reach);
+      addresses = extraWakeAddresses(await this.ports.networkInfo.getNetworkInfo(), this.ports.networkInfo.reach, this.address);
     } catch (error) {
       debugLog('WoL için ağ bilgisi okunamadı: ', error);
       return;

@@ -1,5 +1,5 @@
-import { parseUrl } from '../../core/url';
-import { bodyLimits } from '../../link/bodyLimits';
+import { parseUrl } from '../url';
+import { bodyLimits } from '../bodyLimits';
 import { HttpError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
 import { decodeBodyText } from './bodyText';
 import { readCapped } from './readCapped';
