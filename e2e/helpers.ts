@@ -25,11 +25,14 @@ export const test = base.extend({
   context: async ({ context }, provide) => {
     const refused = await guardLoopback(context);
     await provide(context);
-    if (refused.length > 0) {
-      throw new Error(`The page sent a request off this machine: ${[...new Set(refused)].join(', ')}`);
-    }
+    failOnRefused(refused);
   },
 });
+
+/** Fails the test, naming the addresses, when the guard refused any request of its pages. */
+function failOnRefused(refused: readonly string[]): void {
+  if (refused.length > 0) throw new Error(`The page sent a request off this machine: ${[...new Set(refused)].join(', ')}`);
+}
 export { expect };
 
 /**
@@ -46,7 +49,7 @@ export async function guardedContext(
     context,
     done: async () => {
       await context.close();
-      if (refused.length > 0) throw new Error(`The page sent a request off this machine: ${[...new Set(refused)].join(', ')}`);
+      failOnRefused(refused);
     },
   };
 }

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 import { appScreens, sampleShortcuts, sampleTasks, type AppScreen } from '../tools/appScreens.ts';
-import { configured, expect, expectOnline, guardedContext, openApp, simReset, test } from './helpers.ts';
+import { card, configured, expect, expectOnline, guardedContext, onSimNetwork, openApp, simHost, simReset, test } from './helpers.ts';
 import { findBadBreaks, findClippedTexts, findFaintControls, findNarrowMenus, findOverwideElements, findSmallTargets, markCheckedScope, reachableScope } from './lookChecks.ts';
 
 /**
@@ -56,17 +56,22 @@ async function openFresh(page: Page, screen: AppScreen, dark: boolean, lang: str
     });
   });
   await page.clock.setFixedTime(now);
-  await screen.prepare?.(page);
-  await openApp(page, {
-    ...configured,
-    themeMode: dark,
-    languageCode: lang,
-    macAddress: 'AA-BB-CC-DD-EE-FF',
-    customApps: JSON.stringify(sampleShortcuts),
-    scheduledTasks: JSON.stringify(sampleTasks(now)),
-    ...screen.stored,
-  });
-  if (screen.stored?.initialSetupDone !== false) await expectOnline(page);
+  await screen.prepare?.(page, simHost);
+  await openApp(
+    page,
+    {
+      ...configured,
+      themeMode: dark,
+      languageCode: lang,
+      macAddress: 'AA-BB-CC-DD-EE-FF',
+      customApps: JSON.stringify(sampleShortcuts),
+      scheduledTasks: JSON.stringify(sampleTasks(now)),
+      ...screen.stored,
+    },
+    screen.aroundPc ? onSimNetwork : {},
+  );
+  if (screen.offline) await expect(card(page, 'system_status')).toContainText('OFFLINE');
+  else if (screen.stored?.initialSetupDone !== false) await expectOnline(page);
 }
 
 /** What is wrong with the screen on display, by check; empty lists when nothing is. */
@@ -102,6 +107,43 @@ for (const screen of appScreens) {
  */
 const lanes = 2;
 
+/**
+ * Walks every screen in `lang` and `dark` through pages of `context`, and runs `check` on each;
+ * opening failures are reported softly, like the checks.
+ */
+async function walkScreens(context: BrowserContext, runs: AppScreen[][], dark: boolean, lang: string, check: (page: Page, screen: AppScreen) => Promise<void>) {
+  for (const run of runs) {
+    // A fresh start of the app in a page of the run's guarded context.
+    const page = await context.newPage();
+    page.setDefaultTimeout(10_000);
+    try {
+      await openFresh(page, run[0]!, dark, lang);
+      for (const screen of run) {
+        const reached = await screen.open(page, lang).then(
+          () => '',
+          (error: Error) => error.message.split('\n')[0]!,
+        );
+        expect.soft(reached, `${screen.name} opens`).toBe('');
+        if (reached !== '') break;
+        await check(page, screen);
+      }
+    } finally {
+      await page.close();
+    }
+  }
+}
+
+/** Walks every screen in `lanes` contexts at once, the test's own and guarded others with `options`. */
+async function walkInLanes(context: BrowserContext, browser: Browser, options: BrowserContextOptions, dark: boolean, lang: string, check: (page: Page, screen: AppScreen) => Promise<void>) {
+  const share = (lane: number) => chains.filter((_, index) => index % lanes === lane);
+  const others = await Promise.all(Array.from({ length: lanes - 1 }, () => guardedContext(browser, options)));
+  try {
+    await Promise.all([walkScreens(context, share(0), dark, lang, check), ...others.map((other, index) => walkScreens(other.context, share(index + 1), dark, lang, check))]);
+  } finally {
+    for (const other of others) await other.done();
+  }
+}
+
 for (const { dark, lang } of [
   { dark: true, lang: 'tr' },
   { dark: false, lang: 'en' },
@@ -109,45 +151,35 @@ for (const { dark, lang } of [
   test(`every screen in the ${dark ? 'dark' : 'light'} theme, in ${lang}: contrast, names, touch targets, no clipped text, breaks, widths`, async ({ context, browser }, testInfo) => {
     test.setTimeout(appScreens.length * 4_000);
     const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, serviceWorkers } = testInfo.project.use;
-    const walk = async (context: BrowserContext, runs: AppScreen[][]) => {
-      for (const run of runs) {
-        // A fresh start of the app in a page of the run's guarded context.
-        const page = await context.newPage();
-        page.setDefaultTimeout(10_000);
-        try {
-          await openFresh(page, run[0]!, dark, lang);
-          for (const screen of run) {
-            const reached = await screen.open(page, lang).then(
-              () => '',
-              (error: Error) => error.message.split('\n')[0]!,
-            );
-            expect.soft(reached, `${screen.name} opens`).toBe('');
-            if (reached !== '') break;
-            const problems = await lookProblems(page);
-            expect.soft(problems.axe, `axe on ${screen.name}`).toEqual([]);
-            expect.soft(problems.smallTargets, `small touch targets on ${screen.name}`).toEqual([]);
-            expect.soft(problems.clippedTexts, `clipped texts on ${screen.name}`).toEqual([]);
-            expect.soft(problems.badBreaks, `bad line breaks on ${screen.name}`).toEqual([]);
-            expect.soft(problems.narrowMenus, `menus narrower than their field on ${screen.name}`).toEqual([]);
-            expect.soft(problems.overwide, `wider than the sheet or content on ${screen.name}`).toEqual([]);
-            expect.soft(problems.faintControls, `non-text contrast on ${screen.name}`).toEqual([]);
-          }
-        } finally {
-          await page.close();
-        }
-      }
-    };
-    const share = (lane: number) => chains.filter((_, index) => index % lanes === lane);
-    const others = await Promise.all(
-      Array.from({ length: lanes - 1 }, () => guardedContext(browser, { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, serviceWorkers })),
-    );
-    try {
-      await Promise.all([walk(context, share(0)), ...others.map((other, index) => walk(other.context, share(index + 1)))]);
-    } finally {
-      for (const other of others) await other.done();
-    }
+    await walkInLanes(context, browser, { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, serviceWorkers }, dark, lang, async (page, screen) => {
+      const problems = await lookProblems(page);
+      expect.soft(problems.axe, `axe on ${screen.name}`).toEqual([]);
+      expect.soft(problems.smallTargets, `small touch targets on ${screen.name}`).toEqual([]);
+      expect.soft(problems.clippedTexts, `clipped texts on ${screen.name}`).toEqual([]);
+      expect.soft(problems.badBreaks, `bad line breaks on ${screen.name}`).toEqual([]);
+      expect.soft(problems.narrowMenus, `menus narrower than their field on ${screen.name}`).toEqual([]);
+      expect.soft(problems.overwide, `wider than the sheet or content on ${screen.name}`).toEqual([]);
+      expect.soft(problems.faintControls, `non-text contrast on ${screen.name}`).toEqual([]);
+    });
   });
 }
+
+test('on a tablet on its side (1280 x 800) every sheet, bar and banner stays within its container and no text is cut', async ({ browser }, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'one run is enough: the width is set here');
+  test.setTimeout(appScreens.length * 3_000);
+  const { baseURL, deviceScaleFactor, isMobile, hasTouch, serviceWorkers } = testInfo.project.use;
+  const options = { baseURL, deviceScaleFactor, isMobile, hasTouch, serviceWorkers, viewport: { width: 1280, height: 800 } };
+  const own = await guardedContext(browser, options);
+  try {
+    await walkInLanes(own.context, browser, options, false, 'tr', async (page, screen) => {
+      await page.evaluate(markCheckedScope, reachableScope);
+      expect.soft(await page.evaluate(findOverwideElements), `wider than the sheet or content on ${screen.name}`).toEqual([]);
+      expect.soft(await page.evaluate(findClippedTexts, ellipsisAllowed), `clipped texts on ${screen.name}`).toEqual([]);
+    });
+  } finally {
+    await own.done();
+  }
+});
 
 test('every stop of the keyboard focus in the settings and schedule sheets shows a ring that stands out 3:1', async ({ context }) => {
   test.setTimeout(60_000);

@@ -62,7 +62,7 @@ async function openPage(browser: Browser, variant: Variant, screen?: AppScreen):
   });
   guards.push(await guardLoopback(page.context()));
   await page.clock.setFixedTime(now);
-  await screen?.prepare?.(page);
+  await screen?.prepare?.(page, pcAddress);
   const stored: Record<string, string> = {
     initialSetupDone: 'true',
     pcIpAddress: pcAddress,
@@ -73,11 +73,16 @@ async function openPage(browser: Browser, variant: Variant, screen?: AppScreen):
     scheduledTasks: JSON.stringify(sampleTasks(now)),
   };
   for (const [key, value] of Object.entries(screen?.stored ?? {})) stored[key] = String(value);
-  await page.addInitScript((values: Record<string, string>) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, stored);
+  const values = Object.entries(stored).map(([key, value]) => [`CapacitorStorage.${key}`, value]);
+  // The end-to-end build's switch that puts the device on the loopback range around the PC.
+  if (screen?.aroundPc) values.push(['e2e.networkAround', pcAddress]);
+  await page.addInitScript((entries: string[][]) => {
+    for (const [key, value] of entries) localStorage.setItem(key!, value!);
+  }, values);
   await page.goto(`http://127.0.0.1:${previewPort}/`);
-  if (screen?.stored?.initialSetupDone !== false) {
+  if (screen?.offline) {
+    await page.locator('[data-card="system_status"]').getByText('OFFLINE').waitFor({ timeout: 10_000 });
+  } else if (screen?.stored?.initialSetupDone !== false) {
     await page.locator('[data-card="system_status"]').getByText('ONLINE').waitFor({ timeout: 10_000 });
   }
   await page.waitForTimeout(400);
@@ -127,9 +132,9 @@ try {
         const path = `${outDir}/${variant.name}-${screen.name}`;
         try {
           await screen.open(page, variant.lang);
-          // Sheets and dialogs finish sliding in.
-          await page.waitForTimeout(700);
-          if (screen.name === 'home') await shootDashboard(page, path);
+          // Sheets and dialogs finish sliding in, unless the state would be over by then.
+          await page.waitForTimeout(screen.fleeting ? 0 : 700);
+          if (screen.name === 'home' || screen.name === 'offline') await shootDashboard(page, path);
           else await page.screenshot({ path: `${path}.png` });
         } catch (error) {
           console.error(`${variant.name} ${screen.name}: ${(error as Error).message.split('\n')[0]}`);

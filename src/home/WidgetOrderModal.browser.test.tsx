@@ -7,7 +7,10 @@ import { cleanup, renderWithServices } from '../testing/renderWithServices';
 import { defaultCardOrder } from '../core/cardOrder';
 import { WidgetOrderModal } from './WidgetOrderModal';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 async function openCardOrder(widgetOrder: readonly string[] = defaultCardOrder, languageCode = 'tr', store = new FakeStore()) {
   const calls: string[] = [];
@@ -104,9 +107,10 @@ describe('WidgetOrderModal', () => {
   it('stays open and hands nothing back when the store refuses the order', async () => {
     const store = new FakeStore();
     store.failWrites = true;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { calls } = await openCardOrder(defaultCardOrder, 'tr', store);
     await userEvent.click(saveButton());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect.poll(() => log.mock.calls).toEqual([['Widget sırası kaydedilemedi: store write failed']]);
     expect(calls).toEqual([]);
     await expect.element(saveButton()).toBeVisible();
     expect(document.querySelector<HTMLElement>('ion-button.sheet-save')!.innerText).toBe('Değişiklikleri Kaydet');

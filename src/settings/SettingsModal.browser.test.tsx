@@ -13,7 +13,10 @@ import { FakeStore } from '../platform/fake/FakeStore';
 import { cleanup, renderWithServices, resolvedColor, type RenderWithServicesOptions } from '../testing/renderWithServices';
 import { SettingsModal, type SettingsModalProps } from './SettingsModal';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 // Friday 14 March 2025, 14:05 local time.
 const fridayAfternoon = new Date(2025, 2, 14, 14, 5).getTime();
@@ -196,9 +199,10 @@ describe('SettingsModal', () => {
     const store = new FakeStore();
     const { calls, onSave } = await openSettings({}, store);
     store.failWrites = true;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const save = page.getByRole('button', { name: 'AYARLARI KAYDET' });
     await userEvent.click(save);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect.poll(() => log.mock.calls).toEqual([['Ayarlar kaydedilemedi: store write failed']]);
     expect(calls).toEqual([]);
     await expect.element(save).toBeVisible();
 
