@@ -168,7 +168,8 @@ export class AnaEkranState {
 
   /**
    * In the background no status poll goes out, to spare the battery, while the 1 s tick keeps the
-   * clock and the due tasks going; back in the foreground the PC is polled at once, then every 5 s.
+   * clock and the due tasks going (a task falling due asks the status once, to go by a fresh answer);
+   * back in the foreground the PC is polled at once, then every 5 s.
    */
   _onAppStateChange(isActive: boolean): void {
     if (this.store.isDisposed() || isActive === this.inForeground) return;
