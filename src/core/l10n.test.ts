@@ -70,9 +70,9 @@ describe('getL10n', () => {
 });
 
 describe('the catalogue', () => {
-  it('holds 192 distinct keys, each with a Turkish and an English text', () => {
-    expect(catalogueKeys).toHaveLength(192);
-    expect(catalogue.size).toBe(192);
+  it('holds 195 distinct keys, each with a Turkish and an English text', () => {
+    expect(catalogueKeys).toHaveLength(195);
+    expect(catalogue.size).toBe(195);
     for (const key of catalogueKeys) {
       const entry = catalogue.get(key);
       expect(entry?.tr, key).not.toBe('');

@@ -1,8 +1,17 @@
 /** What the settings sheet stores when the user saves, and in which order. */
-import type { PreferenceStore } from '../core/prefs';
-import type { SavedSettings } from '../home/AnaEkranState';
+import { readBool, readInt, readString, type PreferenceStore } from '../core/prefs';
 import type { CardFlagKey, CardFlags } from '../core/cardOrder';
 import { normalizeMacForStorage } from '../link/wakeOnLan';
+
+/** The values a settings save hands to the home state, in the sheet's order. */
+export interface SavedSettings {
+  readonly userName: string;
+  readonly macAddress: string;
+  readonly timeFormatIndex: number;
+  readonly dateFormatIndex: number;
+  readonly pcIpAddress: string;
+  readonly flags: CardFlags;
+}
 
 /** One card switch of the appearance group: the flag it sets and its two texts. */
 export interface CardSwitch {
@@ -62,6 +71,20 @@ export async function saveSettings(prefs: PreferenceStore, draft: SettingsDraft)
     timeFormatIndex: draft.timeFormatIndex,
     dateFormatIndex: draft.dateFormatIndex,
     pcIpAddress: draft.pcIpAddress,
+    flags,
+  };
+}
+
+/** The values a save hands to the home state, as the store holds them now. */
+export function storedSettings(prefs: PreferenceStore): SavedSettings {
+  const flags = {} as Record<CardFlagKey, boolean>;
+  for (const { flag } of cardSwitches) flags[flag] = readBool(prefs, flag);
+  return {
+    userName: readString(prefs, 'userName'),
+    macAddress: readString(prefs, 'macAddress'),
+    timeFormatIndex: readInt(prefs, 'timeFormatIndex'),
+    dateFormatIndex: readInt(prefs, 'dateFormatIndex'),
+    pcIpAddress: readString(prefs, 'pcIpAddress'),
     flags,
   };
 }

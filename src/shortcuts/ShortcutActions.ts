@@ -2,11 +2,11 @@
  * The home state's shortcut actions: running one shortcut behind its biometric gate, and saving an
  * edited shortcut list.
  */
-import { debugLog } from '../core/debugLog';
+import { writeOrTakeBack } from '../core/storeWrite';
 import type { StoredList } from '../core/storedList';
 import type { Texts } from '../core/Texts';
-import type { SnapshotAccess } from '../home/AnaEkranSnapshot';
-import type { CommandFeedback } from '../home/CommandFeedback';
+import type { Feedback } from '../core/feedback';
+import type { StateSlice } from '../core/stateSlice';
 import type { PcCommands } from '../link/PcCommands';
 import { refusalTexts, type BiometricGate } from '../biometric/biometricGate';
 import type { CustomApp } from './CustomApp';
@@ -15,9 +15,9 @@ import type { CustomApp } from './CustomApp';
 export interface ShortcutActionsParts {
   /** Runs a shortcut as a normal (not silent) command, which reports its own outcome in a banner. */
   readonly commands: PcCommands;
-  readonly store: SnapshotAccess<'customApps'>;
+  readonly store: StateSlice<{ readonly customApps: readonly CustomApp[] }>;
   readonly gate: BiometricGate;
-  readonly feedback: CommandFeedback;
+  readonly feedback: Feedback;
   readonly texts: Texts;
   /** The stored list under `customApps`. */
   readonly list: StoredList<CustomApp>;
@@ -28,7 +28,7 @@ export class ShortcutActions {
   private readonly commands: PcCommands;
   private readonly store: ShortcutActionsParts['store'];
   private readonly gate: BiometricGate;
-  private readonly feedback: CommandFeedback;
+  private readonly feedback: Feedback;
   private readonly texts: Texts;
   private readonly list: StoredList<CustomApp>;
 
@@ -66,14 +66,12 @@ export class ShortcutActions {
    * has closed by then, and nothing else would tell the user the edit is gone.
    */
   async save(list: readonly CustomApp[]): Promise<void> {
-    try {
-      await this.list.write(list);
-    } catch (error) {
-      debugLog('Kısayol listesi kaydedilemedi: ', error);
-      this.feedback.error(this.texts.t('shortcuts_save_failed'));
-      return;
-    }
+    const stored = await writeOrTakeBack(() => this.list.write(list), {
+      report: (message) => this.feedback.error(message),
+      notSaved: this.texts.t('shortcuts_save_failed'),
+      log: 'Kısayol listesi kaydedilemedi: ',
+    });
     // A copy: the views regroup when the list object changes, so a saved list must never be shared.
-    this.store.setState({ customApps: [...list] });
+    if (stored) this.store.setState({ customApps: [...list] });
   }
 }
