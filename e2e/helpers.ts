@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { agentPort, canListen, guardLoopback } from '../tools/loopback.ts';
+import { withoutNewerApis } from './newerApis.ts';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -17,13 +18,21 @@ export const simHost = (() => {
 export const offHost = required('RANVIK_E2E_OFF_HOST');
 export const simUrl = `http://${simHost}:${agentPort}`;
 
+/** The option of the lane that plays the oldest WebView the app runs on (see newerApis.ts). */
+export interface WebViewOptions {
+  /** Whether the pages and their workers run without what the oldest WebView lacks. */
+  newerApisRemoved: boolean;
+}
+
 /**
  * Playwright's test with one guard: a request from the page to any host outside loopback is aborted
  * before it leaves the browser, and fails the test that made it, naming the address.
  */
-export const test = base.extend({
-  context: async ({ context }, provide) => {
+export const test = base.extend<WebViewOptions>({
+  newerApisRemoved: [false, { option: true }],
+  context: async ({ context, newerApisRemoved }, provide) => {
     const refused = await guardLoopback(context);
+    if (newerApisRemoved) await withoutNewerApis(context);
     await provide(context);
     failOnRefused(refused);
   },
