@@ -357,6 +357,8 @@ describe('refs', () => {
     expect(objectRef.current).toBe(elements[0]);
     expect(seen[0]).toBe(elements[1]);
     expect(objectRef.current).toBeInstanceOf(customElements.get(tag)!);
+    // Drawn before it goes: a datetime button looks its datetime up once it has loaded.
+    await expect.poll(() => [...elements].every((element) => element.classList.contains('hydrated'))).toBe(true);
     unmountIonic();
     expect(objectRef.current).toBeNull();
     expect(seen.at(-1)).toBeNull();
