@@ -43,7 +43,7 @@ export interface CommandsState {
 export interface PcCommandsParts {
   readonly link: PcLink;
   readonly store: StateSlice<CommandsState, Pick<CommandsState, 'remoteTextInput'>>;
-  readonly gate: BiometricGate;
+  readonly gate: Pick<BiometricGate, 'allows'>;
   readonly feedback: CommandReport;
   readonly texts: Texts;
   /** Watches for the PC to come up after a wake-up or go down after a shut down or sleep. */
@@ -54,7 +54,7 @@ export interface PcCommandsParts {
 export class PcCommands {
   private readonly link: PcLink;
   private readonly store: PcCommandsParts['store'];
-  private readonly gate: BiometricGate;
+  private readonly gate: PcCommandsParts['gate'];
   private readonly feedback: CommandReport;
   private readonly texts: Texts;
   private readonly watch: PcPowerWatch;
@@ -126,7 +126,7 @@ export class PcCommands {
   }
 
   /** Sends a text to type on the PC; an empty text does nothing. */
-  typeText(text: string): void {
+  private typeText(text: string): void {
     if (text === '') return;
     void this.send('type', text);
   }
