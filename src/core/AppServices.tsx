@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../platform/ports';
 import type { StatusAhead } from '../home/StatusAhead';
+import type { OutsideInbox } from '../outside/OutsideInbox';
 import type { PreferenceStore } from './prefs';
 
 /** The platform adapters and the loaded preference store, handed to every screen by start-up. */
@@ -11,6 +12,8 @@ export interface AppServices {
   vendorSiteUrl: string;
   /** The status request start-up sent ahead for the home screen's first poll, if any. */
   statusAhead?: StatusAhead | null;
+  /** Links and shares from outside the app, held until the home screen takes them. */
+  inbox?: OutsideInbox | null;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

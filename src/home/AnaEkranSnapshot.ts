@@ -18,6 +18,17 @@ export type OpenSheet =
   | { readonly kind: 'appManager'; readonly customApps: readonly CustomApp[] }
   | { readonly kind: 'scheduleTask'; readonly commands: readonly PcCommand[]; readonly languageCode: string };
 
+/** A question the user answers before something asked from outside the screen, or a wake-and-run, goes ahead. */
+export interface ConfirmPrompt {
+  /** Tells one prompt from the next, so that a late answer to an earlier one changes nothing. */
+  readonly id: number;
+  readonly header: string;
+  readonly subHeader: string | null;
+  /** What would be done, in full: shown as plain text. */
+  readonly message: string;
+  readonly confirmText: string;
+}
+
 /** Everything the home screen draws, replaced whole by every state change. */
 export interface AnaEkranSnapshot {
   readonly loaded: boolean;
@@ -46,6 +57,7 @@ export interface AnaEkranSnapshot {
   readonly openSheet: OpenSheet | null;
   /** The update dialog; stays (closed) once shown, since the check runs once per home screen. */
   readonly updatePrompt: UpdatePrompt | null;
+  readonly confirmPrompt: ConfirmPrompt | null;
 }
 
 /** The values a settings save hands to the home state, in the sheet's order. */
@@ -90,6 +102,7 @@ export function initialSnapshot(now: number, banner: BannerSnapshot): AnaEkranSn
     banner,
     openSheet: null,
     updatePrompt: null,
+    confirmPrompt: null,
   };
 }
 

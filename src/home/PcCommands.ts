@@ -10,7 +10,9 @@ import { _macToBytes } from '../link/wakeOnLan';
 import { fillPlaceholder } from '../core/l10n';
 import type { SnapshotAccess } from './AnaEkranSnapshot';
 import type { CommandFeedback } from './CommandFeedback';
+import { commandSuccessLabel } from './commandLabels';
 import type { PcPowerWatch, PowerWatchOutcome } from './PcPowerWatch';
+import type { OfflineRun } from './WakeThenRun';
 
 /** Raised to a silent caller (the scheduler) when a command fails. */
 export class PcCommandError extends Error {
@@ -28,13 +30,18 @@ export type MediaParameter = 'prev' | 'playpause' | 'next';
 /** The collaborators the commands work with. */
 export interface PcCommandsParts {
   readonly link: PcLink;
-  readonly store: SnapshotAccess<'isOnline' | 'remoteTextInput' | 'macAddress', 'remoteTextInput'>;
+  readonly store: SnapshotAccess<'isOnline' | 'remoteTextInput' | 'macAddress' | 'customApps', 'remoteTextInput'>;
   readonly gate: BiometricGate;
   readonly feedback: CommandFeedback;
   readonly texts: Texts;
   /** Watches for the PC to come up after a wake-up or go down after a shut down or sleep. */
   readonly watch: PcPowerWatch;
+  /** Hears a tapped command refused because the PC is offline, one that could run once it is woken. */
+  readonly whenOffline?: (offline: OfflineRun) => void;
 }
+
+/** The commands that may wait for a woken PC: never a power command. */
+const wakeableCommands: ReadonlySet<string> = new Set(['launch', 'url', 'media', 'type']);
 
 /** Carries out one home state's PC commands and its Wake-on-LAN. */
 export class PcCommands {
@@ -44,6 +51,7 @@ export class PcCommands {
   private readonly feedback: CommandFeedback;
   private readonly texts: Texts;
   private readonly watch: PcPowerWatch;
+  private readonly whenOffline: PcCommandsParts['whenOffline'];
 
   constructor(parts: PcCommandsParts) {
     this.link = parts.link;
@@ -52,6 +60,7 @@ export class PcCommands {
     this.feedback = parts.feedback;
     this.texts = parts.texts;
     this.watch = parts.watch;
+    this.whenOffline = parts.whenOffline;
   }
 
   /**
@@ -64,7 +73,13 @@ export class PcCommands {
       return false;
     }
     if (!this.store.state().isOnline && command !== 'wol') {
-      if (!silent) this.feedback.error(this.texts.t('command_error_offline'));
+      if (!silent) {
+        this.feedback.error(this.texts.t('command_error_offline'));
+        if (wakeableCommands.has(command)) {
+          const label = commandSuccessLabel(command, parameter ?? null, this.store.state().customApps, this.texts.languageCode);
+          this.whenOffline?.({ label, run: () => void this.send(command, parameter) });
+        }
+      }
       return false;
     }
     const request = buildCommandRequest(command, parameter);
@@ -114,17 +129,20 @@ export class PcCommands {
     this.store.setState({ remoteTextInput: '' });
   }
 
-  /** Wakes the PC with a magic packet; `silent` asks nothing, shows nothing and raises failures. */
-  async wake(silent = false): Promise<void> {
+  /**
+   * Wakes the PC with a magic packet; `silent` asks nothing, shows nothing and raises failures.
+   * True once the packet has gone.
+   */
+  async wake(silent = false): Promise<boolean> {
     if (!silent && !(await this.gate.allows('bioWol'))) {
       this.feedback.error(refusalTexts.command);
-      return;
+      return false;
     }
     const mac = this.store.state().macAddress;
     if (mac === '') {
       if (silent) throw new Error(this.texts.t('wol_error_no_mac'));
       this.feedback.error(this.texts.t('wol_error_no_mac'));
-      return;
+      return false;
     }
     try {
       const bytes = _macToBytes(mac);
@@ -134,11 +152,12 @@ export class PcCommands {
     } catch (error) {
       if (silent) throw error;
       this.feedback.error(`${this.texts.t('wol_error')} WoL komutu çalıştırılamadı.`);
-      return;
+      return false;
     }
-    if (silent) return;
+    if (silent) return true;
     this.feedback.show(this.texts.t('wol_success'), 'success', 'BAŞARILI');
     this.watch.watch('online', (outcome) => this.reportWakeUp(outcome));
+    return true;
   }
 
   /** The green banner of a PC that woke, with the seconds it took; the red one of a PC that did not. */

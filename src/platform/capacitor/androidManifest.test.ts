@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import appManifest from '../../../android/app/src/main/AndroidManifest.xml?raw';
 import legacyBackupRules from '../../../android/app/src/main/res/xml/backup_rules.xml?raw';
 import extractionRules from '../../../android/app/src/main/res/xml/data_extraction_rules.xml?raw';
+import { linkScheme } from '../../outside/actionLink';
 
 // The manifests Gradle merges into the app's own: one per native plugin.
 const pluginManifests = import.meta.glob<string>(
@@ -63,5 +64,32 @@ describe('backups', () => {
     ['the backup of Android 11 and earlier', section(legacyBackupRules, 'full-backup-content')],
   ])('leave the preference store and the refused-permission record out of %s', (_name, rules) => {
     expect(excludedPreferenceFiles(rules).sort()).toEqual(['CapacitorStorage.xml', 'PluginPermStates.xml']);
+  });
+});
+
+/** The elements named `tag` inside `xml`, comments left out, each as its whole text. */
+function elements(xml: string, tag: string): string[] {
+  return [...xml.replace(/<!--[\s\S]*?-->/g, '').matchAll(new RegExp(`<${tag}\\b[\\s\\S]*?</${tag}>`, 'g'))].map((match) => match[0]);
+}
+
+/** The attribute values of every `tag` element's `attribute` in `xml`. */
+function values(xml: string, tag: string, attribute: string): string[] {
+  return [...xml.matchAll(new RegExp(`<${tag}\\b[^>]*?${attribute}="([^"]+)"`, 'g'))].map((match) => match[1]!);
+}
+
+describe('the ways in from outside the app', () => {
+  const mainActivity = elements(appManifest, 'activity').find((activity) => activity.includes('android:name=".MainActivity"')) ?? '';
+  const filters = elements(mainActivity, 'intent-filter');
+
+  it("opens the app's own links, from browsers too, for the scheme the link reader reads and no other", () => {
+    const views = filters.filter((filter) => values(filter, 'action', 'android:name').includes('android.intent.action.VIEW'));
+    expect(views).toHaveLength(1);
+    expect(values(views[0]!, 'category', 'android:name').sort()).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    expect(values(views[0]!, 'data', 'android:scheme')).toEqual([linkScheme]);
+    expect(values(views[0]!, 'data', 'android:host')).toEqual(['action']);
+  });
+
+  it('keeps one activity, so a link or share arriving while the app runs reaches the running one', () => {
+    expect(mainActivity).toContain('android:launchMode="singleTask"');
   });
 });
