@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'test-results', 'playwright-report', 'src/core/generated'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-device', 'android', 'node_modules', 'test-results', 'playwright-report', 'src/core/generated'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -21,7 +21,7 @@ export default tseslint.config(
   {
     // Only start-up and the platform adapters may reach Capacitor directly.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/plugins/**', 'src/core/choosePlatform.ts'],
+    ignores: ['src/platform/**', 'src/plugins/**', 'src/app/choosePlatform.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@aparajita/*'] }],
     },

@@ -20,8 +20,11 @@ if (!env.RANVIK_E2E_SIM_HOSTS) {
 }
 env.RANVIK_E2E_OFF_HOST ??= await freeAgentHost();
 env.RANVIK_E2E_APP_PORT ??= String(await freePort());
+env.RANVIK_E2E_DEVICE_PORT ??= String(await freePort());
 const simHosts = env.RANVIK_E2E_SIM_HOSTS.split(',');
 const appPort = Number(env.RANVIK_E2E_APP_PORT);
+const devicePort = Number(env.RANVIK_E2E_DEVICE_PORT);
+const vite = 'node node_modules/vite/bin/vite.js';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,6 +45,12 @@ export default defineConfig({
   projects: [
     { name: 'phone', use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true } },
     { name: 'tablet', use: { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true } },
+    // The production build on Capacitor's Android bridge, with stand-ins for the plugins' native side.
+    {
+      name: 'device',
+      testMatch: 'device/**/*.device.ts',
+      use: { baseURL: `http://127.0.0.1:${devicePort}`, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+    },
   ],
   webServer: [
     ...simHosts.map((host) => ({
@@ -51,10 +60,17 @@ export default defineConfig({
       timeout: 20_000,
     })),
     {
-      command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `${vite} preview --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
       timeout: 20_000,
+    },
+    {
+      // The production build, as it ships in the app's assets.
+      command: `node tools/build-font.ts && ${vite} build --outDir dist-device --emptyOutDir --logLevel warn && ${vite} preview --outDir dist-device --host 127.0.0.1 --port ${devicePort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${devicePort}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
     },
   ],
 });

@@ -20,7 +20,7 @@ function vendorSite(mode: string): string {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appShellPlugin(), appChunkPlugin('/src/core/mountApp.tsx'), contentSecurityPolicyPlugin(), compileHintPlugin()],
+  plugins: [react(), appShellPlugin(), appChunkPlugin('/src/app/mountApp.tsx'), contentSecurityPolicyPlugin(), compileHintPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __VENDOR_SITE_URL__: JSON.stringify(vendorSite(mode)),

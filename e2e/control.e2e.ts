@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LIMITED_BROADCAST, WOL_ADDRESS } from '../src/link/wakeOnLan.ts';
+import { WOL_ADDRESS } from '../src/link/wakeOnLan.ts';
 import { captured, card, configured, configuredOff, expect, expectOnline, openApp, simHost, simLog, simReset, storedValue, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -96,8 +96,9 @@ for (const lang of languages) {
       await page.getByRole('button', { name: lang.wake }).click();
       await expect(banner(page)).toContainText('BAŞARILI');
       const datagrams = await captured<{ address: string; port: number; bytes: number[] }>(page, 'datagrams');
-      // The fixed address first; then, as the stand-in device is on 127.0.0.30/27, that subnet's broadcasts.
-      expect(datagrams.map((sent) => sent.address)).toEqual([WOL_ADDRESS, '127.0.0.31', LIMITED_BROADCAST]);
+      // The fixed address alone: the stand-in device's 127.0.0.30/27 does not hold the simulator's
+      // address (wake.e2e.ts shows the broadcasts added on the PC's own network).
+      expect(datagrams.map((sent) => sent.address)).toEqual([WOL_ADDRESS]);
       const [datagram] = datagrams;
       // Captured by the end-to-end build's datagram stand-in, never sent.
       expect(datagram!.address).toBe(WOL_ADDRESS);

@@ -74,7 +74,8 @@ export async function onQuietNetwork(): Promise<Record<string, string>> {
 /** Values to put in the store before the app starts, as the device store keeps them. */
 export type StoredValues = Record<string, string | boolean | number | string[]>;
 
-function encode(value: string | boolean | number | string[]): string {
+/** A value as the store keeps it: text, a list as its JSON. */
+export function encode(value: string | boolean | number | string[]): string {
   if (Array.isArray(value)) return JSON.stringify(value);
   return String(value);
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { subnetOf } from '../src/link/subnet.ts';
 import { LIMITED_BROADCAST, WOL_ADDRESS } from '../src/link/wakeOnLan.ts';
-import { captured, card, configured, configuredOff, expect, expectOnline, openApp, simBehaviour, simLog, simReset, test } from './helpers.ts';
+import { captured, card, configured, configuredOff, expect, expectOnline, offHost, openApp, simBehaviour, simLog, simReset, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
   await simReset(request);
@@ -19,21 +20,26 @@ function banner(page: Page) {
 const mac = [0x00, 0x1a, 0x2b, 0x3c, 0x4d, 0x5e];
 const magicPacket = [...Array(6).fill(0xff), ...Array.from({ length: 16 }, () => mac).flat()];
 
-test("a wake-up on another home network also reaches that subnet's broadcast and 255.255.255.255", async ({ page }) => {
-  const network = { transport: 'wifi', address: '127.9.8.30', prefixLength: 27 };
-  await openApp(page, { ...configured, languageCode: 'en', macAddress: '00-1A-2B-3C-4D-5E' }, { network: JSON.stringify(network) });
+/** The loopback /24 of the switched-off PC, with the phone at another address of it. */
+const pcSubnet = subnetOf(offHost, 24)!;
+const pcNetwork = { transport: 'wifi', address: pcSubnet.lastHost === offHost ? pcSubnet.firstHost : pcSubnet.lastHost, prefixLength: 24 };
+const pcBroadcast = pcSubnet.broadcastAddress;
 
-  await page.getByRole('button', { name: 'Turn PC On (WoL)' }).click();
+for (const [where, network, extra] of [
+  ["on the PC's network also reaches that subnet's broadcast and 255.255.255.255", pcNetwork, [pcBroadcast, LIMITED_BROADCAST]],
+  ['on a network the PC is not on goes to 192.168.1.255 alone', { transport: 'wifi', address: '127.9.8.30', prefixLength: 27 }, []],
+] as const) {
+  test(`a wake-up ${where}`, async ({ page }) => {
+    await openApp(page, { ...configuredOff, languageCode: 'en', macAddress: '00-1A-2B-3C-4D-5E' }, { network: JSON.stringify(network) });
 
-  await expect(banner(page)).toContainText('Your computer is starting up...');
-  // Captured by the end-to-end build's datagram stand-in, never sent.
-  const datagrams = await captured<Datagram>(page, 'datagrams');
-  expect(datagrams).toEqual([
-    { address: WOL_ADDRESS, port: 9, bytes: magicPacket },
-    { address: '127.9.8.31', port: 9, bytes: magicPacket },
-    { address: LIMITED_BROADCAST, port: 9, bytes: magicPacket },
-  ]);
-});
+    await page.getByRole('button', { name: 'Turn PC On (WoL)' }).click();
+
+    await expect(banner(page)).toContainText('Your computer is starting up...');
+    // Captured by the end-to-end build's datagram stand-in, never sent.
+    const datagrams = await captured<Datagram>(page, 'datagrams');
+    expect(datagrams).toEqual([WOL_ADDRESS, ...extra].map((address) => ({ address, port: 9, bytes: magicPacket })));
+  });
+}
 
 test('a wake-up followed by the PC answering gives the green "awake" banner with the seconds', async ({ page, request }) => {
   await simBehaviour(request, 'status', { status: 503 });

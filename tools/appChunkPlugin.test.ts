@@ -17,16 +17,16 @@ function bundleOf(...chunks: ChunkFacts[]): Record<string, ChunkFacts | { type: 
 }
 
 const bundle = bundleOf(
-  chunk('assets/index.js', { isEntry: true, facadeModuleId: '/app/src/core/main.ts', imports: ['assets/shared.js'], css: ['assets/index.css'] }),
+  chunk('assets/index.js', { isEntry: true, facadeModuleId: '/app/src/app/main.ts', imports: ['assets/shared.js'], css: ['assets/index.css'] }),
   chunk('assets/shared.js', { css: ['assets/shared.css'] }),
-  chunk('assets/mountApp.js', { facadeModuleId: '/app/src/core/mountApp.tsx', imports: ['assets/shared.js', 'assets/runtime.js'], css: ['assets/mountApp.css'] }),
+  chunk('assets/mountApp.js', { facadeModuleId: '/app/src/app/mountApp.tsx', imports: ['assets/shared.js', 'assets/runtime.js'], css: ['assets/mountApp.css'] }),
   chunk('assets/runtime.js', { imports: ['assets/mountApp.js'], css: ['assets/cards.css'] }),
   chunk('assets/Sheets.js', { facadeModuleId: '/app/src/home/Sheets.tsx', imports: ['assets/runtime.js'], css: ['assets/sheets.css'] }),
 );
 
 describe("the page's tags for the app's chunk", () => {
   it("preload the chunk and what it imports, and link their styles, leaving out the entry's own and lazy chunks", () => {
-    const tags = appChunkTags(bundle, '/src/core/mountApp.tsx');
+    const tags = appChunkTags(bundle, '/src/app/mountApp.tsx');
     expect(tags.map((tag) => [tag.attrs?.rel, tag.attrs?.href])).toEqual([
       ['modulepreload', '/assets/mountApp.js'],
       ['modulepreload', '/assets/runtime.js'],

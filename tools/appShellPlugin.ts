@@ -1,9 +1,9 @@
 /**
- * Writes the app's frame (src/core/appShell) into index.html's root element, with the script that
+ * Writes the app's frame (src/app/appShell) into index.html's root element, with the script that
  * gives it the stored theme and language, so the first frame is drawn before the app's code loads.
  */
 import type { Plugin } from 'vite';
-import { appShellMarkup, appShellScript } from '../src/core/appShell.ts';
+import { appShellMarkup, appShellScript } from '../src/app/appShell.ts';
 
 const emptyRoot = '<div id="root"></div>';
 // The script goes right after the bar colour it sets, before the styles and the frame's markup.

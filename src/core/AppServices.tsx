@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../platform/ports';
-import type { StatusAhead } from '../home/StatusAhead';
+import type { StatusAhead } from '../link/StatusAhead';
 import type { OutsideInbox } from '../outside/OutsideInbox';
 import type { PreferenceStore } from './prefs';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { defaultCardOrder } from '../home/cardOrder';
+import { defaultCardOrder } from './cardOrder';
 import { FakeStore } from '../platform/fake/FakeStore';
 import type { StorePort, StoreSetOptions } from '../platform/ports';
 import { PreferenceStore, readBool, readInt, readString } from './prefs';
-import { _loadInitialLanguage } from './startup';
+import { _loadInitialLanguage } from '../app/startup';
 
 const cardKeys = [
   'enableMediaControl',

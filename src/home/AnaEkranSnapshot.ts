@@ -8,7 +8,7 @@ import type { PcCommand } from '../tasks/PcCommand';
 import type { ScheduledTask } from '../tasks/ScheduledTask';
 import type { UpdatePrompt } from '../update/UpdateService';
 import type { BannerSnapshot } from './BannerController';
-import { cardFlagKey, completeStoredOrder, type CardFlagKey, type CardFlags } from './cardOrder';
+import { cardFlagKey, completeStoredOrder, type CardFlagKey, type CardFlags } from '../core/cardOrder';
 
 /** Which sheet the home screen shows over the dashboard. */
 export type OpenSheet =

@@ -323,6 +323,22 @@ describe('protected actions', () => {
     expect(biometric.prompts).toEqual([]);
   });
 
+  it.each([
+    ['_shutdownPc', 'bioPowerControl'],
+    ['_lockScreen', 'bioPowerControl'],
+    ['_playPause', 'bioMediaControl'],
+    ['_bilgisayariAc', 'bioWol'],
+  ] as const)('%s confirmed at the prompt after the home screen has gone sends nothing', async (action, flag) => {
+    const { hub, http, datagram } = await makeOnlineHub({ stored: { ...gateOn(flag), macAddress: 'AA-BB-CC-DD-EE-FF' } });
+    const confirmed = hub[action]();
+    hub.dispose();
+    await confirmed;
+    await flushMicrotasks();
+    expect(commandRequests(http)).toEqual([]);
+    expect(datagram.sent).toEqual([]);
+    expect(hub.getSnapshot().banner.entries).toEqual([]);
+  });
+
   it('while the PC is offline, power and media show the offline error without a request, and the wake tile still sends', async () => {
     const { hub, http, datagram } = await makeHub({ stored: { macAddress: 'AA-BB-CC-DD-EE-FF' }, languageCode: 'en' });
     http.respond('/status', new HttpError('connection', 'refused'));

@@ -3,7 +3,7 @@ import { debugLog } from '../core/debugLog';
 import type { PreferenceStore } from '../core/prefs';
 import { StoredList } from '../core/storedList';
 import { Texts } from '../core/Texts';
-import { BiometricGate, refusalTexts } from '../link/biometricGate';
+import { BiometricGate, refusalTexts } from '../biometric/biometricGate';
 import type { Screen } from '../link/pcAgent';
 import { PcLink } from '../link/PcLink';
 import type { IncomingItem, ListenerHandle, Platform, TimerHandle } from '../platform/ports';
@@ -21,16 +21,16 @@ import { CommandFeedback } from './CommandFeedback';
 import { ConfirmPrompts } from './ConfirmPrompts';
 import { OutsideActions } from './OutsideActions';
 import { HomeStore } from './HomeStore';
-import { PcCommands } from './PcCommands';
-import { PcPowerWatch } from './PcPowerWatch';
-import { PcStatusPoller } from './PcStatusPoller';
+import { PcCommands } from '../link/PcCommands';
+import { PcPowerWatch } from '../link/PcPowerWatch';
+import { PcStatusPoller } from '../link/PcStatusPoller';
 import { ScreenshotFeed } from './ScreenshotFeed';
-import type { StatusAhead } from './StatusAhead';
+import type { StatusAhead } from '../link/StatusAhead';
 import { readStoredSettings, type StoredLists } from './storedSettings';
 import { WakeThenRun } from './WakeThenRun';
 
 export { allCardsShown, type AnaEkranSnapshot, type ConfirmPrompt, type OpenSheet, type SavedSettings } from './AnaEkranSnapshot';
-export { PcCommandError } from './PcCommands';
+export { PcCommandError } from '../link/PcCommands';
 
 /**
  * The home screen's hub: owns the snapshot, the two timers and the lifecycle, and composes the

@@ -144,8 +144,8 @@ describe('_bilgisayariAc', () => {
     const packet = (mac: number[]) => [0xff, 0xff, 0xff, 0xff, 0xff, 0xff, ...Array.from({ length: 16 }, () => mac).flat()];
     const mac = [0xaa, 0xbb, 0xcc, 0xdd, 0xee, 0xff];
 
-    async function hubOn10() {
-      const made = await loadedHub({ stored: { macAddress: 'AA-BB-CC-DD-EE-FF' }, languageCode: 'en' });
+    async function hubOn10(pcIpAddress = '10.0.0.5') {
+      const made = await loadedHub({ stored: { macAddress: 'AA-BB-CC-DD-EE-FF', pcIpAddress }, languageCode: 'en' });
       made.networkInfo.info = { transport: 'wifi', address: '10.0.0.7', prefixLength: 24 };
       return made;
     }
@@ -182,6 +182,16 @@ describe('_bilgisayariAc', () => {
       await hub._bilgisayariAc();
       expect(datagram.sent).toEqual([]);
       expect(shownBanner(hub)).toMatchObject({ kind: 'error', message: 'WoL error: WoL komutu çalıştırılamadı.' });
+    });
+
+    it.each([
+      ['a network the PC is not on (a cafe\'s, say)', '192.168.1.2'],
+      ['a PC known by name only', 'desktop.local'],
+    ])('sends only the packet to 192.168.1.255 on %s', async (_what, pcIpAddress) => {
+      const { hub, datagram } = await hubOn10(pcIpAddress);
+      await hub._bilgisayariAc();
+      expect(datagram.sent.map((sentTo) => sentTo.address)).toEqual(['192.168.1.255']);
+      expect(shownBanner(hub)).toMatchObject({ kind: 'success' });
     });
 
     it('sends only the packet to 192.168.1.255 when the network cannot be read', async () => {

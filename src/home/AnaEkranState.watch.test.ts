@@ -15,6 +15,7 @@ async function runningHub(pcOn: boolean, options: MakeHubOptions = {}) {
   const pc = {
     on: () => answerAsOnline(made.http),
     off: () => made.http.respond('/status', new HttpError('connection', 'refused')),
+    answers: (on: boolean) => (on ? pc.on() : pc.off()),
   };
   if (pcOn) pc.on();
   else pc.off();
@@ -106,7 +107,7 @@ describe('after a shut down or sleep', () => {
   it.each([
     ['shutdown', 'success: SHUT DOWN: The PC has shut down: it stopped answering after 10 seconds.'],
     ['sleep', 'success: ASLEEP: The PC has gone to sleep: it stopped answering after 10 seconds.'],
-  ] as const)('%s: a banner once the PC stops answering', async (command, expected) => {
+  ] as const)('%s: a banner once a second poll in a row finds the PC silent, with the time of the first', async (command, expected) => {
     const { hub, clock, pc } = await runningHub(true);
     const banners = bannersOf(hub, []);
 
@@ -114,8 +115,28 @@ describe('after a shut down or sleep', () => {
     await clock.advanceAsync(5_000);
     pc.off();
     await clock.advanceAsync(5_000);
+    expect(banners()).toHaveLength(1);
+    await clock.advanceAsync(5_000);
 
     expect(banners().at(-1)).toBe(expected);
+    hub.dispose();
+  });
+
+  it('takes one failed poll between answers for no shut down', async () => {
+    const { hub, clock, pc } = await runningHub(true);
+    const banners = bannersOf(hub, []);
+    await hub._sendPcCommand('shutdown');
+    await clock.advanceAsync(5_000);
+    pc.off();
+    await clock.advanceAsync(5_000);
+    pc.on();
+    await clock.advanceAsync(5_000);
+    pc.off();
+    await clock.advanceAsync(5_000);
+    expect(banners()).toHaveLength(1);
+
+    await clock.advanceAsync(5_000);
+    expect(banners().at(-1)).toBe('success: SHUT DOWN: The PC has shut down: it stopped answering after 20 seconds.');
     hub.dispose();
   });
 
@@ -162,7 +183,7 @@ describe('the watch ends without a word', () => {
     await hub._sendPcCommand('shutdown');
     hub.applySettings({ ...hub.getSnapshot(), userName: 'Ada' });
     pc.off();
-    await clock.advanceAsync(5_000);
+    await clock.advanceAsync(10_000);
     expect(shownBanner(hub)?.title).toBe('SHUT DOWN');
     hub.dispose();
   });
@@ -182,10 +203,13 @@ describe('the watch ends without a word', () => {
 });
 
 describe('while the app is in the background', () => {
-  it.each([
-    [true, 'success: AWAKE: The PC is awake: it answered after 300 seconds.'],
-    [false, `error: NOT AWAKE: ${notAwake}`],
-  ])('lets the first poll after the return decide when the 2 minutes ran out meanwhile (PC on: %s)', async (woke, expected) => {
+  // The polls after the return, in order (true: the PC answers), and the banner they end in.
+  it.each<[string, boolean[], string]>([
+    ['answers', [true], 'success: AWAKE: The PC is awake: it answered after 300 seconds.'],
+    // The phone's Wi-Fi is often still coming back after a long sleep: one failure is not the PC's.
+    ['fails, then answers', [false, true], 'success: AWAKE: The PC is awake: it answered after 305 seconds.'],
+    ['fails, and fails again', [false, false], `error: NOT AWAKE: ${notAwake}`],
+  ])('when the 2 minutes ran out meanwhile, and the first poll after the return %s', async (_what, answers, expected) => {
     const { hub, clock, pc, app } = await runningHub(false);
     const banners = bannersOf(hub, []);
     await hub._bilgisayariAc();
@@ -193,9 +217,15 @@ describe('while the app is in the background', () => {
     await clock.advanceAsync(300_000);
     expect(banners()).toHaveLength(1);
 
-    if (woke) pc.on();
+    const [first, ...later] = answers;
+    pc.answers(first!);
     app.setActive(true);
     await clock.advanceAsync(0);
+    for (const answering of later) {
+      expect(banners()).toHaveLength(1);
+      pc.answers(answering);
+      await clock.advanceAsync(5_000);
+    }
 
     expect(banners().at(-1)).toBe(expected);
     hub.dispose();

@@ -6,7 +6,7 @@ import { makeHub } from '../testing/fakePlatform';
 import { renderDashboard } from '../testing/renderDashboard';
 import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices';
 import type { AnaEkranState } from './AnaEkranState';
-import { defaultCardOrder, type CardFlagKey } from './cardOrder';
+import { defaultCardOrder, type CardFlagKey } from '../core/cardOrder';
 import { Dashboard } from './Dashboard';
 
 afterEach(async () => {

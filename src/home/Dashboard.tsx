@@ -3,7 +3,7 @@ import { AppShortcutCard } from '../shortcuts/AppShortcutCard';
 import { RemindersPanelCard } from '../tasks/RemindersPanelCard';
 import type { AnaEkranSnapshot, AnaEkranState } from './AnaEkranState';
 import { startOfDay } from './calendarGrid';
-import { cardSpacing, visibleCards, type CardId } from './cardOrder';
+import { cardSpacing, visibleCards, type CardId } from '../core/cardOrder';
 import { CalendarCard } from './cards/CalendarCard';
 import { GreetingCard } from './cards/GreetingCard';
 import { KeyboardControlCard } from './cards/KeyboardControlCard';

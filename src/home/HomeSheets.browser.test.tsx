@@ -7,7 +7,7 @@ import type { FakeApp } from '../platform/fake/FakeApp';
 import { cleanup, renderWithServices, resolvedColor, type RenderWithServicesOptions } from '../testing/renderWithServices';
 import type { ThemeMode } from '../ui/theme';
 import { AnaEkranState, allCardsShown, type OpenSheet } from './AnaEkranState';
-import { defaultCardOrder } from './cardOrder';
+import { defaultCardOrder } from '../core/cardOrder';
 import { HomeSheets } from './HomeSheets';
 import { pressBack } from '../testing/ionicBackButton';
 import { formatDate, timePatterns } from '../core/dateFormat';

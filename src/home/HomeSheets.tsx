@@ -9,7 +9,7 @@ import { backPriority, useBackButton } from '../core/useBackButton';
 import { whenIdleUntouched } from '../core/whenIdle';
 import { SheetStepContext, sheetSteps } from '../ui/SheetStep';
 import { SheetShownContext } from '../ui/useFirstShow';
-import { BiometricSettingsModal } from '../link/BiometricSettingsModal';
+import { BiometricSettingsModal } from '../biometric/BiometricSettingsModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import type { CustomApp } from '../shortcuts/CustomApp';
 import { buildCommandList, type PcCommand } from '../tasks/PcCommand';

@@ -15,7 +15,7 @@ import type { CommandFeedback } from './CommandFeedback';
 import type { ConfirmPrompt } from './AnaEkranSnapshot';
 import type { ConfirmPrompts } from './ConfirmPrompts';
 import { homeTabs } from './homeTabs';
-import type { PcCommands } from './PcCommands';
+import type { PcCommands } from '../link/PcCommands';
 import type { ScreenshotFeed } from './ScreenshotFeed';
 
 /** The collaborators of the router: the same ones the taps use. */

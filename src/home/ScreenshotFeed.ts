@@ -7,7 +7,7 @@ import { failureOf, screenshotRequest, type Screen } from '../link/pcAgent';
 import type { PcLink } from '../link/PcLink';
 import type { SnapshotAccess } from './AnaEkranSnapshot';
 import type { CommandFeedback } from './CommandFeedback';
-import type { OfflineRun } from './WakeThenRun';
+import type { OfflineRun } from '../link/PcCommands';
 import { loadingScreenshot, screenshotOutcome, type ScreenshotExchange } from './screenshot';
 
 /** The collaborators of the screenshot slot. */
@@ -53,7 +53,7 @@ export class ScreenshotFeed {
       store.setState({ screenshotBytes: null });
       if (pcIpAddress !== '') {
         this.feedback.error(this.texts.t('image_offline'));
-        this.whenOffline?.({ label: this.texts.t('outside_take_screenshot'), run: () => void this.fetch(screenId) });
+        this.whenOffline?.({ command: 'screenshot', parameter: null, run: () => void this.fetch(screenId) });
       }
       return;
     }

@@ -10,17 +10,12 @@ import type { ClockPort, TimerHandle } from '../platform/ports';
 import type { SnapshotAccess } from './AnaEkranSnapshot';
 import type { CommandFeedback } from './CommandFeedback';
 import type { ConfirmPrompts } from './ConfirmPrompts';
-import { powerWatchLimitMs } from './PcPowerWatch';
+import type { OfflineRun } from '../link/PcCommands';
+import { powerWatchLimitMs } from '../link/PcPowerWatch';
+import { commandSuccessLabel } from './commandLabels';
 
 /** How many commands may wait for the PC at once. */
 export const maxWaitingRuns = 3;
-
-/** A command refused because the PC is offline, as it can be run again later. */
-export interface OfflineRun {
-  /** The command's name as its success banner gives it. */
-  readonly label: string;
-  readonly run: () => void;
-}
 
 interface Waiting {
   readonly run: () => void;
@@ -31,7 +26,7 @@ interface Waiting {
 
 export interface WakeThenRunParts {
   readonly clock: ClockPort;
-  readonly store: SnapshotAccess<'macAddress', never>;
+  readonly store: SnapshotAccess<'macAddress' | 'customApps', never>;
   readonly prompts: ConfirmPrompts;
   readonly feedback: CommandFeedback;
   readonly texts: Texts;
@@ -58,12 +53,18 @@ export class WakeThenRun {
   /** Offers to wake the PC and run `offline` once it answers; nothing without a MAC address to wake it by. */
   offer(offline: OfflineRun): void {
     const { store, prompts, texts } = this.parts;
-    if (store.state().macAddress === '') return;
+    const { macAddress, customApps } = store.state();
+    if (macAddress === '') return;
+    // Named as its success banner will name it; a screenshot has no banner of its own.
+    const label =
+      offline.command === 'screenshot'
+        ? texts.t('outside_take_screenshot')
+        : commandSuccessLabel(offline.command, offline.parameter, customApps, texts.languageCode);
     prompts.ask(
       {
         header: texts.t('wake_run_title'),
         subHeader: null,
-        message: fillPlaceholder(texts.t('wake_run_message'), offline.label),
+        message: fillPlaceholder(texts.t('wake_run_message'), label),
         confirmText: texts.t('wake_run_button'),
       },
       () => void this.accept(offline.run),

@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { FakeStore } from '../platform/fake/FakeStore';
 import { drag } from '../testing/drag';
 import { cleanup, renderWithServices } from '../testing/renderWithServices';
-import { defaultCardOrder } from './cardOrder';
+import { defaultCardOrder } from '../core/cardOrder';
 import { WidgetOrderModal } from './WidgetOrderModal';
 
 afterEach(() => cleanup());

@@ -1,12 +1,12 @@
 import '../ui/ionicConfig';
 import { useRef, useState } from 'react';
 import { IonContent, type ReorderEndCustomEvent } from '@ionic/react';
-import { IonReorder, IonReorderGroup } from '../core/ionicLazy';
+import { IonReorder, IonReorderGroup } from '../ui/ionicLazy';
 import { debugLog } from '../core/debugLog';
 import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import type { PreferenceStore } from '../core/prefs';
-import { applyIonicReorder, editableOrder, getWidgetName, savableOrder } from './cardOrder';
+import { applyIonicReorder, editableOrder, getWidgetName, savableOrder } from '../core/cardOrder';
 import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
 import { SheetStep } from '../ui/SheetStep';
 import '../ui/sheets.css';

@@ -3,7 +3,7 @@ import type { StoredList } from '../core/storedList';
 import type { CustomApp } from '../shortcuts/CustomApp';
 import type { ScheduledTask } from '../tasks/ScheduledTask';
 import { allCardsShown, type AnaEkranSnapshot } from './AnaEkranSnapshot';
-import { completeStoredOrder, type CardFlags } from './cardOrder';
+import { completeStoredOrder, type CardFlags } from '../core/cardOrder';
 
 /** The snapshot fields the home state takes from the store when it loads. */
 export type StoredSettings = Pick<

@@ -54,15 +54,16 @@ export class PcLink {
   /**
    * Broadcasts the magic packet of the six `macBytes` to 192.168.1.255, whatever the PC address
    * says, and rejects when that send fails. Once it has left, the same packet goes to the broadcast
-   * addresses of the device's own home network when that is another one (`extraWakeAddresses`);
-   * those sends only add a chance, so their failures are logged and never turn the wake-up into one.
+   * addresses of the device's own home network when that is another one and the PC's address lies in
+   * it (`extraWakeAddresses`); those sends only add a chance, so their failures are logged and never
+   * turn the wake-up into a failed one.
    */
   async wake(macBytes: readonly number[]): Promise<void> {
     const bytes = buildMagicPacket(macBytes);
     await this.ports.datagram.send({ address: WOL_ADDRESS, port: WOL_PORT, bytes });
     let addresses: string[];
     try {
-      addresses = extraWakeAddresses(await this.ports.networkInfo.getNetworkInfo(), this.ports.networkInfo.reach);
+      addresses = extraWakeAddresses(await this.ports.networkInfo.getNetworkInfo(), this.ports.networkInfo.reach, this.address);
     } catch (error) {
       debugLog('WoL için ağ bilgisi okunamadı: ', error);
       return;

@@ -7,7 +7,7 @@
 import { isJsonObject, member, type JsonObject } from '../core/json';
 import { getL10n } from '../core/l10n';
 import { HttpError, invalidUrlMessage, type HttpBody, type HttpFailureKind, type HttpMethod, type HttpResult } from '../platform/ports';
-import { bodyLimits } from './bodyLimits';
+import { bodyLimits } from '../platform/bodyLimits';
 import { agentHost } from './ipv4Address';
 import type { LimitedRequestOptions } from './requestWithLimit';
 

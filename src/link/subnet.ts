@@ -73,6 +73,12 @@ export function subnetOf(address: string, prefixLength: number): Ipv4Subnet | nu
   };
 }
 
+/** Whether `address` (four decimal octets) lies in `subnet`, its network and broadcast addresses included. */
+export function subnetContains(subnet: Ipv4Subnet, address: string): boolean {
+  const value = parseIpv4(address);
+  return value !== null && (value & mask(subnet.prefixLength)) >>> 0 === parseIpv4(subnet.networkAddress);
+}
+
 /** Whether the whole subnet lies in one of the ranges `reach` allows. */
 export function isSubnetInReach(subnet: Ipv4Subnet, reach: ScanReach): boolean {
   const value = parseIpv4(subnet.address)!;

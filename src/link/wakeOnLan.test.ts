@@ -76,23 +76,29 @@ describe('extraWakeAddresses', () => {
     return { transport, address: address ?? null, prefixLength: prefix === undefined || prefix === null ? null : Number(prefix) };
   };
 
-  it.each<[string, NetworkInfoResult, ScanReach, string[]]>([
-    ['a device on 192.168.1.0/24, where the fixed packet lands already', on('wifi', '192.168.1.20/24'), 'local-network', []],
-    ['a device on 192.168.0.0/24', on('wifi', '192.168.0.12/24'), 'local-network', ['192.168.0.255', '255.255.255.255']],
-    ['a device on 10.0.0.0/8 over Ethernet', on('ethernet', '10.20.30.40/8'), 'local-network', ['10.255.255.255', '255.255.255.255']],
-    ['a device on 192.168.1.128/25', on('wifi', '192.168.1.200/25'), 'local-network', ['255.255.255.255']],
-    ['a device on 192.168.1.0/25', on('wifi', '192.168.1.20/25'), 'local-network', ['192.168.1.127', '255.255.255.255']],
-    ['a device on 192.168.0.0/23, whose broadcast is 192.168.1.255', on('wifi', '192.168.0.9/23'), 'local-network', ['255.255.255.255']],
-    ['a device on a link-local /16', on('wifi', '169.254.7.7/16'), 'local-network', ['169.254.255.255', '255.255.255.255']],
-    ['a device on a /31', on('wifi', '10.0.0.0/31'), 'local-network', ['255.255.255.255']],
-    ['a device on mobile data', on('cellular', '10.64.1.2/24'), 'local-network', []],
-    ['a device behind a VPN', on('other', '10.8.0.2/24'), 'local-network', []],
-    ['a device on a public range', on('wifi', '81.2.3.4/24'), 'local-network', []],
-    ['a device without a network', on('none', null), 'local-network', []],
-    ['a device that reports loopback', on('wifi', '127.0.0.30/27'), 'local-network', []],
-    ['the loopback stand-in', on('wifi', '127.0.0.30/27'), 'loopback', ['127.0.0.31', '255.255.255.255']],
-    ['a stand-in that reports a home network', on('wifi', '10.0.0.5/24'), 'loopback', []],
-  ])('for %s', (_what, info, reach, addresses) => {
-    expect(extraWakeAddresses(info, reach)).toEqual(addresses);
+  it.each<[string, NetworkInfoResult, ScanReach, string, string[]]>([
+    ['a device on 192.168.1.0/24, where the fixed packet lands already', on('wifi', '192.168.1.20/24'), 'local-network', '192.168.1.2', []],
+    ['a device on 192.168.0.0/24', on('wifi', '192.168.0.12/24'), 'local-network', '192.168.0.2', ['192.168.0.255', '255.255.255.255']],
+    ['a device on 10.0.0.0/8 over Ethernet', on('ethernet', '10.20.30.40/8'), 'local-network', '10.1.2.3', ['10.255.255.255', '255.255.255.255']],
+    ['a device on 192.168.1.128/25', on('wifi', '192.168.1.200/25'), 'local-network', '192.168.1.130', ['255.255.255.255']],
+    ['a device on 192.168.1.0/25', on('wifi', '192.168.1.20/25'), 'local-network', '192.168.1.2', ['192.168.1.127', '255.255.255.255']],
+    ['a device on 192.168.0.0/23, whose broadcast is 192.168.1.255', on('wifi', '192.168.0.9/23'), 'local-network', '192.168.1.2', ['255.255.255.255']],
+    ['a device on a link-local /16', on('wifi', '169.254.7.7/16'), 'local-network', '169.254.200.1', ['169.254.255.255', '255.255.255.255']],
+    ['a device on a /31', on('wifi', '10.0.0.0/31'), 'local-network', '10.0.0.1', ['255.255.255.255']],
+    ['a PC address written with leading zeros', on('wifi', '10.0.0.7/24'), 'local-network', '010.000.000.005', ['10.0.0.255', '255.255.255.255']],
+    ['a device on mobile data', on('cellular', '10.64.1.2/24'), 'local-network', '10.64.1.3', []],
+    ['a device behind a VPN', on('other', '10.8.0.2/24'), 'local-network', '10.8.0.3', []],
+    ['a device on a public range', on('wifi', '81.2.3.4/24'), 'local-network', '81.2.3.5', []],
+    ['a device without a network', on('none', null), 'local-network', '192.168.0.2', []],
+    ['a device that reports loopback', on('wifi', '127.0.0.30/27'), 'local-network', '127.0.0.31', []],
+    ['the loopback stand-in', on('wifi', '127.0.0.30/27'), 'loopback', '127.0.0.20', ['127.0.0.31', '255.255.255.255']],
+    ['a stand-in that reports a home network', on('wifi', '10.0.0.5/24'), 'loopback', '10.0.0.6', []],
+    // Someone else's network (a cafe's, a hotel's) is never told the PC's MAC address.
+    ['a PC on another subnet than the device', on('wifi', '10.0.0.7/24'), 'local-network', '192.168.0.2', []],
+    ['a PC just past the end of the subnet', on('wifi', '192.168.0.12/25'), 'local-network', '192.168.0.128', []],
+    ['a PC named, not numbered', on('wifi', '10.0.0.7/24'), 'local-network', 'desktop.local', []],
+    ['no PC address', on('wifi', '10.0.0.7/24'), 'local-network', '', []],
+  ])('for %s', (_what, info, reach, pcAddress, addresses) => {
+    expect(extraWakeAddresses(info, reach, pcAddress)).toEqual(addresses);
   });
 });

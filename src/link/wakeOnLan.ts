@@ -1,6 +1,7 @@
 /** Reading MAC address texts, building the Wake-on-LAN magic packet, and where it is sent. */
 import type { NetworkInfoResult, ScanReach } from '../platform/ports.ts';
-import { localSubnetOf } from './subnet.ts';
+import { agentHost } from './ipv4Address.ts';
+import { localSubnetOf, subnetContains } from './subnet.ts';
 
 /** The fixed broadcast destination of the magic packet, whatever the PC address setting says. */
 export const WOL_ADDRESS = '192.168.1.255';
@@ -12,14 +13,18 @@ export const LIMITED_BROADCAST = '255.255.255.255';
 /**
  * Where the magic packet also goes after the fixed 192.168.1.255, so that it reaches a PC on a home
  * network other than 192.168.1.0/24: that subnet's directed broadcast address, then the limited
- * broadcast. Nothing more on 192.168.1.0/24 itself, off a Wi-Fi or Ethernet home network in reach,
- * or on a /31 or /32 (which have no broadcast address); a directed broadcast that is 192.168.1.255
- * anyway (a 192.168.0.0/23) is not sent twice.
+ * broadcast. Only when the PC's address (`pcAddress`, as stored) lies in the device's own subnet:
+ * on any other network, a cafe's or a hotel's, the packet would hand the PC's MAC address to
+ * strangers and wake nothing. Nothing more on 192.168.1.0/24 itself, off a Wi-Fi or Ethernet home
+ * network in reach, or on a /31 or /32 (which have no broadcast address); a directed broadcast that
+ * is 192.168.1.255 anyway (a 192.168.0.0/23) is not sent twice.
  */
-export function extraWakeAddresses(info: NetworkInfoResult, reach: ScanReach): string[] {
+export function extraWakeAddresses(info: NetworkInfoResult, reach: ScanReach, pcAddress: string): string[] {
   const local = localSubnetOf(info, reach);
   if (local.kind !== 'local') return [];
   const { subnet } = local;
+  const pcHost = agentHost(pcAddress);
+  if (pcHost === null || !subnetContains(subnet, pcHost)) return [];
   if (subnet.networkAddress === '192.168.1.0' && subnet.prefixLength === 24) return [];
   const directed = subnet.prefixLength <= 30 && subnet.broadcastAddress !== WOL_ADDRESS ? [subnet.broadcastAddress] : [];
   return [...directed, LIMITED_BROADCAST];

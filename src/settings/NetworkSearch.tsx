@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useServices } from '../core/AppServices';
-import { IonProgressBar } from '../core/ionicLazy';
+import { IonProgressBar } from '../ui/ionicLazy';
 import { fillPlaceholder, getL10n } from '../core/l10n';
-import { formatPercent } from '../home/formatPercent';
+import { formatPercent } from '../core/formatPercent';
 import { NetworkScan, type FoundPc, type ScanSnapshot } from '../link/NetworkScan';
 import { PcLink } from '../link/PcLink';
 import type { ScanRefusal } from '../link/subnet';

@@ -1,7 +1,7 @@
 import '../ui/ionicConfig';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonChip, IonInput, IonToggle } from '../core/ionicLazy';
+import { IonChip, IonInput, IonToggle } from '../ui/ionicLazy';
 import { useServices } from '../core/AppServices';
 import { datePatterns, formatDate, timePatterns } from '../core/dateFormat';
 import { debugLog } from '../core/debugLog';
@@ -10,7 +10,7 @@ import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import type { PreferenceStore } from '../core/prefs';
 import type { SavedSettings } from '../home/AnaEkranState';
-import type { CardFlagKey, CardFlags } from '../home/cardOrder';
+import type { CardFlagKey, CardFlags } from '../core/cardOrder';
 import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
 import { SheetStep } from '../ui/SheetStep';
 import { useFirstShow } from '../ui/useFirstShow';

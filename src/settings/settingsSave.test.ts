@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../core/prefs';
-import type { CardFlags } from '../home/cardOrder';
+import type { CardFlags } from '../core/cardOrder';
 import { FakeStore } from '../platform/fake/FakeStore';
 import type { StoreSetOptions } from '../platform/ports';
 import { saveSettings, type SettingsDraft } from './settingsSave';

@@ -1,7 +1,7 @@
 /** What the settings sheet stores when the user saves, and in which order. */
 import type { PreferenceStore } from '../core/prefs';
 import type { SavedSettings } from '../home/AnaEkranState';
-import type { CardFlagKey, CardFlags } from '../home/cardOrder';
+import type { CardFlagKey, CardFlags } from '../core/cardOrder';
 import { normalizeMacForStorage } from '../link/wakeOnLan';
 
 /** One card switch of the appearance group: the flag it sets and its two texts. */

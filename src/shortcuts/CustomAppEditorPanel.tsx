@@ -2,7 +2,7 @@ import '../ui/ionicConfig';
 import { useId, useRef, useState } from 'react';
 import { useIonToast } from '@ionic/react';
 import { Icon } from '../ui/Icon';
-import { IonInput, IonSelect, IonSelectOption } from '../core/ionicLazy';
+import { IonInput, IonSelect, IonSelectOption } from '../ui/ionicLazy';
 import { getL10n } from '../core/l10n';
 import { editorCategories, pathTexts, recordFromForm, shownCategory } from './appManager';
 import { getTypeLabel, typesForLanguage, type CustomApp } from './CustomApp';

@@ -7,8 +7,8 @@ import type { StoredList } from '../core/storedList';
 import type { Texts } from '../core/Texts';
 import type { SnapshotAccess } from '../home/AnaEkranSnapshot';
 import type { CommandFeedback } from '../home/CommandFeedback';
-import type { PcCommands } from '../home/PcCommands';
-import { refusalTexts, type BiometricGate } from '../link/biometricGate';
+import type { PcCommands } from '../link/PcCommands';
+import { refusalTexts, type BiometricGate } from '../biometric/biometricGate';
 import type { CustomApp } from './CustomApp';
 
 /** The collaborators of the shortcut actions. */

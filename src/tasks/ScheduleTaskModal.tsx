@@ -1,7 +1,7 @@
 import '../ui/ionicConfig';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, useIonToast } from '@ionic/react';
-import { IonDatetime, IonInput, IonSelect, IonSelectOption } from '../core/ionicLazy';
+import { IonDatetime, IonInput, IonSelect, IonSelectOption } from '../ui/ionicLazy';
 import { useServices } from '../core/AppServices';
 import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';

@@ -2,8 +2,8 @@
  * The local notification that reports a scheduled task's outcome.
  */
 import { fillPlaceholder, getL10n } from '../core/l10n.ts';
-import { scheduledTasksChannel } from '../core/startup.ts';
-import type { PowerWatchOutcome } from '../home/PcPowerWatch.ts';
+import { scheduledTasksChannel } from '../app/startup.ts';
+import type { PowerWatchOutcome } from '../link/PcPowerWatch.ts';
 import type { NotificationsPort } from '../platform/ports.ts';
 import { notificationIdFor, type ScheduledTask } from './ScheduledTask.ts';
 

@@ -4,7 +4,7 @@
  */
 import { encodePref, PreferenceStore, prefTypes, type PrefKey } from '../core/prefs';
 import { AnaEkranState } from '../home/AnaEkranState';
-import { StatusAhead } from '../home/StatusAhead';
+import { StatusAhead } from '../link/StatusAhead';
 import { FakeApp } from '../platform/fake/FakeApp';
 import { FakeBiometric } from '../platform/fake/FakeBiometric';
 import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';

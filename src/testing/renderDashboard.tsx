@@ -9,7 +9,7 @@ import { expect } from 'vitest';
 import { useServices } from '../core/AppServices';
 import { AnaEkranState, type AnaEkranSnapshot } from '../home/AnaEkranState';
 import { Dashboard } from '../home/Dashboard';
-import { visibleCards } from '../home/cardOrder';
+import { visibleCards } from '../core/cardOrder';
 import { renderWithServices, type Rendered, type RenderWithServicesOptions } from './renderWithServices';
 
 /** Draws the page's content from the home state and its current snapshot. */

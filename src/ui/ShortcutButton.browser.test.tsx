@@ -1,5 +1,5 @@
 import '@ionic/react/css/core.css';
-import '../core/theme.css';
+import './theme.css';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';

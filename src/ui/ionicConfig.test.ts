@@ -26,7 +26,7 @@ describe("Ionic's configuration", () => {
   });
 
   it('stays out of the modules of the first frame', () => {
-    for (const file of ['core/main.ts', 'core/mountApp.tsx', 'ui/ionicShell.tsx', 'home/AnaEkran.tsx']) {
+    for (const file of ['app/main.ts', 'app/mountApp.tsx', 'ui/ionicShell.tsx', 'home/AnaEkran.tsx']) {
       const text = readFileSync(join(srcDir, file), 'utf8');
       expect({ file, config: importsConfig.test(text) || text.includes("from '@ionic/core/components'") }).toEqual({ file, config: false });
     }

@@ -1,5 +1,6 @@
 import { debugLog } from '../core/debugLog';
 import type { JsonObject } from '../core/json';
+import { parseUrl } from '../core/url';
 import type { Platform } from '../platform/ports';
 import { isNewerVersion } from './isNewerVersion';
 import { decodeVersionRecord, noUpdate, updateInfoOf, versionRecordJson, type AppUpdateInfo } from './versionRecord';
@@ -26,9 +27,8 @@ export interface UpdateServiceOptions {
  * only ever taken from such an address, so no part of it can move a request elsewhere.
  */
 export function isVendorSiteUrl(siteUrl: string): boolean {
-  if (!URL.canParse(siteUrl)) return false;
-  const url = new URL(siteUrl);
-  return url.protocol === 'https:' && siteUrl === url.origin;
+  const url = parseUrl(siteUrl);
+  return url !== null && url.protocol === 'https:' && siteUrl === url.origin;
 }
 
 /**

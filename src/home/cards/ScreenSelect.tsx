@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { glyphs } from '../../core/glyphs';
 import { Icon } from '../../ui/Icon';
-import { IonSelect, IonSelectOption } from '../../core/ionicLazy';
+import { IonSelect, IonSelectOption } from '../../ui/ionicLazy';
 import type { Screen } from '../../link/pcAgent';
 import { clipForDisplay } from '../../ui/clipForDisplay';
 

@@ -3,7 +3,7 @@ import { glyphs } from '../../core/glyphs';
 import { Icon } from '../../ui/Icon';
 import { getL10n } from '../../core/l10n';
 import type { PcStatus } from '../../link/pcAgent';
-import { formatPercent } from '../formatPercent';
+import { formatPercent } from '../../core/formatPercent';
 import { CardShell } from '../../ui/CardShell';
 import { clipForDisplay } from '../../ui/clipForDisplay';
 import { LiveText, type LiveValue } from '../../ui/LiveText';

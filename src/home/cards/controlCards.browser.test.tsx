@@ -1,5 +1,5 @@
 import '@ionic/react/css/core.css';
-import '../../core/theme.css';
+import '../../ui/theme.css';
 import '../home.css';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';

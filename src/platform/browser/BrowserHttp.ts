@@ -1,4 +1,5 @@
-import { bodyLimits } from '../../link/bodyLimits';
+import { parseUrl } from '../../core/url';
+import { bodyLimits } from '../bodyLimits';
 import { HttpError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
 import { decodeBodyText } from './bodyText';
 import { readCapped } from './readCapped';
@@ -20,8 +21,8 @@ const validUrlLimit = 32;
 function validUrl(url: string): boolean {
   if (validUrls.has(url)) return true;
   // fetch refuses these with the same TypeError as a refused connection, so they are told apart first.
-  if (!URL.canParse(url)) return false;
-  const parsed = new URL(url);
+  const parsed = parseUrl(url);
+  if (parsed === null) return false;
   if (parsed.username !== '' || parsed.password !== '') return false;
   if (validUrls.size >= validUrlLimit) validUrls.clear();
   validUrls.add(url);

@@ -1,4 +1,4 @@
-import { bodyTooLargeMessage } from '../../link/bodyLimits';
+import { bodyTooLargeMessage } from '../bodyLimits';
 import { HttpError } from '../ports';
 
 /**

@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { bodyLimits, bodyTooLargeMessage } from '../../link/bodyLimits';
+import { parseUrl } from '../../core/url';
+import { bodyLimits, bodyTooLargeMessage } from '../bodyLimits';
 import { HttpError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
 import { capacitorHttpFailureKind } from './capacitorHttpErrors';
 import { nativeBody } from './nativeBody';
@@ -43,7 +44,7 @@ export class CapacitorHttpAdapter implements HttpPort {
 
   request(options: HttpRequestOptions): Promise<HttpResult> {
     const { url, method, headers, body, timeoutMs, signal } = options;
-    if (!URL.canParse(url)) return Promise.reject(new HttpError('other', invalidUrlMessage(url)));
+    if (parseUrl(url) === null) return Promise.reject(new HttpError('other', invalidUrlMessage(url)));
     if (signal?.aborted) return Promise.reject(abandoned());
 
     const nativeOptions: HttpOptions = { url, method, headers: { ...headers }, responseType: 'arraybuffer', disableRedirects: true };

@@ -4,6 +4,9 @@ import legacyBackupRules from '../../../android/app/src/main/res/xml/backup_rule
 import extractionRules from '../../../android/app/src/main/res/xml/data_extraction_rules.xml?raw';
 import { linkScheme } from '../../outside/actionLink';
 
+// Every resource file of res/xml, to see that none is left that nothing names.
+const xmlResources = import.meta.glob<string>('/android/app/src/main/res/xml/*.xml', { query: '?raw', import: 'default', eager: true });
+
 // The manifests Gradle merges into the app's own: one per native plugin.
 const pluginManifests = import.meta.glob<string>(
   ['/node_modules/@capacitor/*/android/src/main/AndroidManifest.xml', '/node_modules/@aparajita/*/android/src/main/AndroidManifest.xml'],
@@ -32,6 +35,17 @@ describe('the Android manifest', () => {
     const undecided = merged.filter((name) => !app.declared.includes(name) && !app.removed.includes(name));
 
     expect(undecided).toEqual([]);
+  });
+
+  it('shares no files with other apps: no content provider of its own', () => {
+    expect(appManifest.replace(/<!--[\s\S]*?-->/g, '')).not.toMatch(/<provider\b/);
+  });
+
+  it('names every resource file of res/xml', () => {
+    const names = Object.keys(xmlResources).map((path) => /([^/]+)\.xml$/.exec(path)![1]!);
+    expect(names.length).toBeGreaterThan(0);
+
+    expect(names.filter((name) => !appManifest.includes(`@xml/${name}`))).toEqual([]);
   });
 
   it('removes the exact-alarm permission, so Android never sends the user to "Alarms & reminders"', () => {

@@ -1,4 +1,4 @@
-import { bodyTooLargeMessage } from '../../link/bodyLimits';
+import { bodyTooLargeMessage } from '../bodyLimits';
 import { decodeBase64 } from '../../link/pcAgent';
 import { decodeBodyText } from '../browser/bodyText';
 import { HttpError, type HttpBody } from '../ports';

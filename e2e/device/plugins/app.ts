@@ -1,0 +1,105 @@
+/**
+ * The App plugin as its Android side behaves (AppPlugin.java, with the activity's life from
+ * BridgeActivity.java and App.java): the package's name and version, the back button, and the
+ * events of the app going to the background and coming back.
+ */
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import config from '../../../capacitor.config.ts';
+import type { AndroidBridge } from '../bridge.ts';
+import { Listeners, type NativeCall, type StandIn } from '../nativeCall.ts';
+
+const android = fileURLToPath(new URL('../../../android/app/', import.meta.url));
+const gradle = readFileSync(`${android}build.gradle`, 'utf8');
+const strings = readFileSync(`${android}src/main/res/values/strings.xml`, 'utf8');
+
+/** What AppPlugin.getInfo reads from the installed package: the build's own values. */
+export const packageInfo = {
+  name: /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1] ?? '',
+  id: config.appId ?? '',
+  build: /versionCode\s+(\d+)/.exec(gradle)?.[1] ?? '',
+  version: /versionName\s+"([^"]*)"/.exec(gradle)?.[1] ?? '',
+};
+
+export class AppStandIn implements StandIn {
+  readonly id = 'App';
+  private readonly listeners = new Listeners();
+  private readonly page: Page;
+  private readonly bridge: AndroidBridge;
+  private hasPausedEver = false;
+  private active = true;
+  /** Set once the app asked to close (AppPlugin.exitApp finishes the activity). */
+  exited = false;
+
+  constructor(page: Page, bridge: AndroidBridge) {
+    this.page = page;
+    this.bridge = bridge;
+  }
+
+  readonly methods = {
+    ...this.listeners.methods(),
+    // AppPlugin.getInfo.
+    getInfo: (call: NativeCall) => call.resolve({ ...packageInfo }),
+    // AppPlugin.getState.
+    getState: (call: NativeCall) => call.resolve({ isActive: this.active }),
+    // AppPlugin.getLaunchUrl: started from the launcher, there is none.
+    getLaunchUrl: (call: NativeCall) => call.resolve(),
+    // AppPlugin.exitApp: the activity finishes after the answer.
+    exitApp: (call: NativeCall) => {
+      call.resolve();
+      this.exited = true;
+    },
+    // AppPlugin.minimizeApp: moveTaskToBack, which stops the activity.
+    minimizeApp: (call: NativeCall) => {
+      call.resolve();
+      this.toBackground();
+    },
+  };
+
+  reset(): void {
+    this.listeners.clear();
+  }
+
+  /** The activity is paused and stopped (BridgeActivity.onPause, onStop: "pause", then appStateChange false). */
+  toBackground(): Promise<unknown> {
+    this.pause();
+    this.active = false;
+    this.listeners.notify('appStateChange', { isActive: false });
+    return this.bridge.settled();
+  }
+
+  /** The activity starts and resumes again (BridgeActivity.onResume: appStateChange true, then "resume"). */
+  toForeground(): Promise<unknown> {
+    this.active = true;
+    this.listeners.notify('appStateChange', { isActive: true });
+    this.resume();
+    return this.bridge.settled();
+  }
+
+  /** AppPlugin.handleOnPause: another activity (a transparent one too) comes in front. */
+  pause(): void {
+    this.hasPausedEver = true;
+    this.listeners.notify('pause', {});
+  }
+
+  /** AppPlugin.handleOnResume: "resume" only after a pause. */
+  resume(): void {
+    if (this.hasPausedEver) this.listeners.notify('resume', {});
+  }
+
+  /**
+   * The hardware back button (AppPlugin.load's OnBackPressedCallback): with a listener, "backButton"
+   * with canGoBack and the document's "backbutton" event; without one, the WebView goes back.
+   */
+  async pressBack(): Promise<void> {
+    const canGoBack = await this.page.evaluate(() => (window as unknown as { navigation?: { canGoBack: boolean } }).navigation?.canGoBack ?? history.length > 1);
+    if (!this.listeners.has('backButton')) {
+      if (canGoBack) await this.page.goBack();
+      return;
+    }
+    this.listeners.notify('backButton', { canGoBack }, true);
+    // Bridge.triggerJSEvent.
+    await this.bridge.post('window.Capacitor.triggerEvent("backbutton", "document")');
+  }
+}

@@ -1,0 +1,33 @@
+import { card, configured, configuredOff, expectOnline, simBehaviour, simLog, simReset } from '../helpers.ts';
+import { expect, openOnDevice, test } from './device.ts';
+
+test.beforeEach(async ({ request }) => {
+  await simReset(request);
+});
+
+test.describe('the PC link through native HTTP', () => {
+  test('the device build takes the Android path and shows the PC online, then offline when it stops answering', async ({ page, device, request }) => {
+    await page.clock.install();
+    await openOnDevice(page, device, configured);
+    await expectOnline(page);
+    const platform = await page.evaluate(() => {
+      const capacitor = (window as unknown as { Capacitor: { isNativePlatform(): boolean; getPlatform(): string } }).Capacitor;
+      return [capacitor.isNativePlatform(), capacitor.getPlatform()];
+    });
+    expect(platform).toEqual([true, 'android']);
+    const status = device.http.requests.find((entry) => entry.url.endsWith('/status'));
+    // The adapter asks for raw bytes, follows no redirect, and backs its own timer with native limits.
+    expect(status).toMatchObject({ method: 'GET', responseType: 'arraybuffer', disableRedirects: true });
+    expect(status?.connectTimeout).toBeGreaterThan(0);
+    expect((await simLog(request)).some((entry) => entry.path === '/status')).toBe(true);
+
+    await simBehaviour(request, 'status', { status: 500 });
+    await page.clock.runFor(5_000);
+    await expect(card(page, 'system_status')).toContainText('OFFLINE');
+  });
+
+  test('a PC that is switched off is shown offline after a refused connection', async ({ page, device }) => {
+    await openOnDevice(page, device, configuredOff);
+    await expect(card(page, 'system_status')).toContainText('OFFLINE');
+  });
+});

@@ -1,0 +1,109 @@
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { IonApp } from '../ui/ionicShell';
+import { AnaEkran } from '../home/AnaEkran';
+import { useServices } from '../core/AppServices';
+import { getL10n } from '../core/l10n';
+import { initializeDatesWithRetry, setDefaultLocale } from './startup';
+import { markDocumentTheme, type ThemeMode } from '../ui/theme';
+import { rememberShellLook } from './appShell';
+
+// Only the first run shows the setup screen; its code (and Ionic's elements with it) loads then.
+const InitialSetupScreen = lazy(() => import('./InitialSetupScreen').then((module) => ({ default: module.InitialSetupScreen })));
+
+export interface TabletAnasayfaProps {
+  /** Language read from the store before the root was created. */
+  initialLanguageCode: string;
+}
+
+/** The root: owns the theme, the language and the first-run gate. */
+export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
+  const { prefs, platform } = useServices();
+  // The store was read at start, so the first render already has the stored theme and setup gate,
+  // and the first commit has nothing to draw again.
+  const [stored] = useState(() => ({
+    isDark: prefs.getBool('themeMode') ?? true,
+    languageCode: prefs.getString('languageCode') ?? 'tr',
+    setupDone: prefs.getBool('initialSetupDone') ?? false,
+  }));
+  const [themeMode, setThemeMode] = useState<ThemeMode>(stored.isDark ? 'dark' : 'light');
+  const [languageCode, setLanguageCode] = useState(initialLanguageCode);
+  const initialSetupDone = stored.setupDone;
+  const languageRef = useRef(initialLanguageCode);
+  // Set once the stored language is in force (nearly always from the start): until then the look in
+  // force is the frame built before the store was read.
+  const [preferencesApplied, setPreferencesApplied] = useState(stored.languageCode === initialLanguageCode);
+
+  const _updateLocale = useCallback(
+    async (code: string) => {
+      if (code === languageRef.current) return;
+      const before = languageRef.current;
+      languageRef.current = code;
+      try {
+        await prefs.setString('languageCode', code);
+        await initializeDatesWithRetry(code);
+      } catch (error) {
+        // Not stored: the app stays in the language it has, and a later choice of this one tries again.
+        languageRef.current = before;
+        throw error;
+      }
+      setDefaultLocale(code);
+      setLanguageCode(code);
+    },
+    [prefs],
+  );
+
+  const _saveThemePreference = useCallback(
+    async (isDark: boolean) => {
+      await prefs.setBool('themeMode', isDark);
+      setThemeMode(isDark ? 'dark' : 'light');
+    },
+    [prefs],
+  );
+
+  const _completeInitialSetup = useCallback(async () => {
+    await prefs.setBool('initialSetupDone', true);
+    await platform.appControl.exitApp();
+  }, [prefs, platform]);
+
+  // A stored language other than the one the root was created with is put in force before the first
+  // paint when its dates need no loading, else as soon as they are in.
+  useLayoutEffect(() => {
+    if (stored.languageCode === languageRef.current) return;
+    let cancelled = false;
+    async function _applyStoredLanguage() {
+      await _updateLocale(stored.languageCode);
+      if (cancelled) return;
+      setLanguageCode(languageRef.current);
+      setPreferencesApplied(true);
+    }
+    void _applyStoredLanguage();
+    return () => {
+      cancelled = true;
+    };
+  }, [stored, _updateLocale]);
+
+  const effectiveDark = !initialSetupDone || themeMode === 'dark';
+  useLayoutEffect(() => {
+    markDocumentTheme(effectiveDark);
+    // The next start's first frame takes this look.
+    if (preferencesApplied) rememberShellLook(globalThis.localStorage, effectiveDark, languageCode);
+    document.title = getL10n(initialSetupDone ? 'app_title' : 'setup_title', languageCode);
+  }, [effectiveDark, initialSetupDone, languageCode, preferencesApplied]);
+
+  return (
+    <IonApp>
+      {initialSetupDone ? (
+        <AnaEkran
+          themeMode={themeMode}
+          languageCode={languageCode}
+          onThemeChanged={_saveThemePreference}
+          onLanguageChanged={_updateLocale}
+        />
+      ) : (
+        <Suspense fallback={null}>
+          <InitialSetupScreen languageCode={languageCode} onSetupComplete={_completeInitialSetup} />
+        </Suspense>
+      )}
+    </IonApp>
+  );
+}

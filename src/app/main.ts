@@ -1,0 +1,38 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import '../ui/theme.css';
+import { firstAnswerWaitMs, StatusAhead } from '../link/StatusAhead';
+import { OutsideInbox } from '../outside/OutsideInbox';
+import { choosePlatform } from './choosePlatform';
+import { runStartup } from './startup';
+import { setUpTouchTaps } from '../ui/touchTaps';
+
+/**
+ * The program entry: prepares the platform services and sends the first status request, while the
+ * app's code (React, the screens; loaded by the page alongside this file) is still being compiled,
+ * then shows the root, with the PC's first answer when it comes soon enough.
+ */
+async function main(): Promise<void> {
+  const app = import('./mountApp');
+  setUpTouchTaps(window);
+  // The frame index.html draws has no icons, so the root's first layout would be the first to ask for
+  // the icon font, and its icons would show a frame late; asked for now, the font is ready by then.
+  void document.fonts.load("24px 'lucide'").catch(() => undefined);
+  const platform = await choosePlatform();
+  // Listening from the start: the link or share that started the app is held for the home screen.
+  const inbox = new OutsideInbox(platform.incoming);
+  const { prefs, initialLanguageCode } = await runStartup(platform);
+  // The PC's answer travels while the app's code loads and the first frame is built; the home
+  // screen's first poll takes it.
+  const statusAhead = StatusAhead.forStart(platform, prefs);
+  const { mountApp } = await app;
+  // A PC that is on has nearly always answered by now; when its answer is about to come, the first
+  // frame waits for it, and shows the PC's state rather than "offline" for a moment.
+  await statusAhead?.settled(firstAnswerWaitMs);
+  mountApp(document.getElementById('root')!, { platform, prefs, vendorSiteUrl: __VENDOR_SITE_URL__, statusAhead, inbox }, initialLanguageCode);
+}
+
+void main();

@@ -1,0 +1,121 @@
+import '../ui/ionicConfig';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { IonToggle } from '../ui/ionicLazy';
+import { useServices } from '../core/AppServices';
+import { debugLog } from '../core/debugLog';
+import { getL10n } from '../core/l10n';
+import type { PreferenceStore } from '../core/prefs';
+import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
+import { useFirstShow } from '../ui/useFirstShow';
+import {
+  _loadBiometricPreferences,
+  _saveBiometricPreferences,
+  _toggleMasterSwitch,
+  isBiometrySupported,
+  protectedActionSwitches,
+  type BiometricSwitches,
+  type GroupSwitchField,
+} from './biometricSettings';
+import '../ui/sheets.css';
+
+export interface BiometricSettingsModalProps {
+  /** The home state's store; the sheet reads and writes the six switches through it. */
+  prefs: PreferenceStore;
+  languageCode: string;
+  /** Closes the sheet. */
+  onClose: () => void;
+}
+
+const notSupportedSubtitle = 'Cihazınız biyometrik kimlik doğrulamayı desteklemiyor veya aktif değil.';
+const switchesIneffective = 'Biyometrik doğrulama kullanılamadığı için bu ayarlar etkisizdir.';
+
+/** The sheet that turns the biometric protection on and chooses the groups of actions it covers. */
+export function BiometricSettingsModal({ prefs, languageCode, onClose }: BiometricSettingsModalProps) {
+  const { platform } = useServices();
+  const [switches, setSwitches] = useState<BiometricSwitches>(() => _loadBiometricPreferences(prefs));
+  // Until the device has answered, the sheet shows its not-supported form.
+  const [supported, setSupported] = useState(false);
+  const saving = useRef(false);
+  // The switches as stored when the sheet opens.
+  const shown = useFirstShow(() => setSwitches(_loadBiometricPreferences(prefs)));
+
+  // The device is asked once the sheet opens.
+  useEffect(() => {
+    if (!shown) return;
+    let current = true;
+    platform.biometric.checkBiometry().then(
+      (check) => current && setSupported(isBiometrySupported(check)),
+      () => current && setSupported(false),
+    );
+    return () => {
+      current = false;
+    };
+  }, [platform, shown]);
+
+  const t = (key: string) => getL10n(key, languageCode);
+
+  const setGroup = (field: GroupSwitchField, value: boolean) => setSwitches((now) => ({ ...now, [field]: value }));
+
+  const saveAndClose = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await _saveBiometricPreferences(prefs, switches);
+    } catch (error) {
+      debugLog('Biyometrik ayarlar kaydedilemedi: ', error);
+      return;
+    } finally {
+      saving.current = false;
+    }
+    onClose();
+  };
+
+  return (
+    <div className="app-sheet" lang={languageCode}>
+      <SheetHeader title={t('biometric_auth_card')} languageCode={languageCode} onClose={onClose} />
+
+      <IonContent className="sheet-scroll">
+        <div className="sheet-body">
+          <section className="sheet-section bio-master">
+            <IonToggle
+              className="sheet-toggle"
+              checked={switches._biometricEnabled}
+              disabled={!supported}
+              justify="space-between"
+              labelPlacement="start"
+              onIonChange={(event) => setSwitches((now) => _toggleMasterSwitch(now, event.detail.checked))}
+            >
+              <span className="sheet-row-title">{t('biometric_auth_card')}</span>
+              <span className="sheet-row-subtitle">{supported ? t('biometric_auth_subtitle') : notSupportedSubtitle}</span>
+            </IonToggle>
+          </section>
+
+          <h3 className="sheet-heading">{t('protected_actions')}</h3>
+          {supported ? (
+            <section className="sheet-section">
+              {protectedActionSwitches.map(({ field, titleKey, subtitleKey }) => (
+                <IonToggle
+                  key={field}
+                  className="sheet-toggle"
+                  checked={switches[field]}
+                  disabled={!switches._biometricEnabled}
+                  justify="space-between"
+                  labelPlacement="start"
+                  onIonChange={(event) => setGroup(field, event.detail.checked)}
+                >
+                  <span className="sheet-row-title">{t(titleKey)}</span>
+                  <span className="sheet-row-subtitle">{t(subtitleKey)}</span>
+                </IonToggle>
+              ))}
+            </section>
+          ) : (
+            <p className="bio-unavailable">{switchesIneffective}</p>
+          )}
+        </div>
+      </IonContent>
+
+      <SheetFooter saveLabel={t('save_changes')} onSave={() => void saveAndClose()} />
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { browserHttp } from '../platform/browser/BrowserHttp';
+import { createCapacitorHttp } from '../platform/capacitor/CapacitorHttpAdapter';
+import { isVendorSiteUrl } from '../update/UpdateService';
+import { parseUrl } from './url';
+
+describe('parseUrl', () => {
+  it.each([
+    ['http://192.168.1.2:1938/status', 'http://192.168.1.2:1938/status'],
+    ['https://vendor.example', 'https://vendor.example/'],
+  ])('parses %j', (text, href) => {
+    expect(parseUrl(text)?.href).toBe(href);
+  });
+
+  it.each(['', '192.168.1.2:1938', 'http://my pc:1938/status', 'http://[::1/'])('gives null for %j', (text) => {
+    expect(parseUrl(text)).toBeNull();
+  });
+});
+
+// Chromium 111 to 119 (every Android 7 phone among them) have no URL.canParse: each request path
+// must check its address without it.
+describe('on a WebView without URL.canParse', () => {
+  const canParse = Object.getOwnPropertyDescriptor(URL, 'canParse');
+  beforeEach(() => {
+    Reflect.deleteProperty(URL, 'canParse');
+    vi.stubGlobal('fetch', async () => new Response('{"online":true}', { headers: { 'Content-Type': 'application/json' } }));
+  });
+  afterEach(() => {
+    if (canParse) Object.defineProperty(URL, 'canParse', canParse);
+    vi.unstubAllGlobals();
+  });
+
+  const status = { method: 'GET', url: 'http://192.168.1.2:1938/status', timeoutMs: 3_000 } as const;
+  const nativeAnswer = { request: async () => ({ status: 200, headers: {}, url: status.url, data: { online: true } }) };
+
+  it.each([
+    ['the browser HTTP adapter', () => browserHttp.request(status)],
+    ['the native HTTP adapter', () => createCapacitorHttp(nativeAnswer).request(status)],
+  ])('%s still sends a request', async (_name, send) => {
+    expect(URL).not.toHaveProperty('canParse');
+    await expect(send()).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('the update check still accepts the vendor site and refuses a path', () => {
+    expect(isVendorSiteUrl('https://vendor.example')).toBe(true);
+    expect(isVendorSiteUrl('https://vendor.example/tr')).toBe(false);
+  });
+});
