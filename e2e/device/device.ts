@@ -10,6 +10,7 @@ import { AndroidBridge } from './bridge.ts';
 import { AppStandIn } from './plugins/app.ts';
 import { CapacitorHttpStandIn } from './plugins/capacitorHttp.ts';
 import { PreferencesStandIn } from './plugins/preferences.ts';
+import { UdpStandIn } from './plugins/udp.ts';
 
 /** The vendor site the production build asks for its version record. */
 export const vendorSite = 'https://ranvik.example';
@@ -19,11 +20,12 @@ export class Device {
   readonly http = new CapacitorHttpStandIn();
   readonly preferences = new PreferencesStandIn();
   readonly app: AppStandIn;
+  readonly udp = new UdpStandIn();
 
   constructor(page: Page) {
     this.bridge = new AndroidBridge(page);
     this.app = new AppStandIn(page, this.bridge);
-    this.bridge.add(this.http, this.preferences, this.app);
+    this.bridge.add(this.http, this.preferences, this.app, this.udp);
   }
 
   /** The values in the app's store, as the app wrote them. */

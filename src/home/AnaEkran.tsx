@@ -16,6 +16,7 @@ import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
 import { cancelIdle, whenIdle } from '../core/whenIdle';
+import { syncLauncherShortcuts } from '../outside/launcherShortcuts';
 import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen';
 import type { ThemeMode } from '../ui/theme';
 import { AnaEkranState, type AnaEkranSnapshot } from './AnaEkranState';
@@ -137,6 +138,11 @@ export function AnaEkran(props: AnaEkranProps) {
   const flags = useHubValue(hub, (s) => s.flags);
   const widgetOrder = useHubValue(hub, (s) => s.widgetOrder);
   const customApps = useHubValue(hub, (s) => s.customApps);
+  // The app icon's menu follows the shortcut list and the language; nothing of the first frame waits for it.
+  useEffect(() => {
+    const idle = whenIdle(() => void syncLauncherShortcuts(platform.launcherShortcuts, customApps, languageCode));
+    return () => cancelIdle(idle);
+  }, [platform, customApps, languageCode]);
   const updatePrompt = useHubValue(hub, (s) => s.updatePrompt);
   const viewerBytes = useHubValue(hub, (s) => s.screenshotViewerBytes);
   const confirmPrompt = useHubValue(hub, (s) => s.confirmPrompt);

@@ -282,12 +282,18 @@ export interface LauncherShortcut {
   readonly icon: 'wake' | 'lock' | 'screenshot' | 'shortcut';
 }
 
+export interface LauncherShortcutsOptions {
+  readonly shortcuts: readonly LauncherShortcut[];
+  /** What a pinned copy of an entry no longer given says when tapped. */
+  readonly removedMessage: string;
+}
+
 export interface LauncherShortcutsPort {
   /**
    * Puts the entries in place of the previous ones, the first as many as the launcher shows;
    * pinned copies of entries no longer given are disabled. Resolves with the number put in place.
    */
-  setShortcuts(options: { shortcuts: readonly LauncherShortcut[] }): Promise<{ shown: number }>;
+  setShortcuts(options: LauncherShortcutsOptions): Promise<{ shown: number }>;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -132,5 +132,5 @@ export const capacitorIncoming = {
 
 /** The app icon's long-press menu, through the app's own plugin. */
 export const capacitorLauncherShortcuts = {
-  setShortcuts: ({ shortcuts }) => Udp.setLauncherShortcuts({ shortcuts: shortcuts.map((entry) => ({ ...entry })) }),
+  setShortcuts: ({ shortcuts, removedMessage }) => Udp.setLauncherShortcuts({ shortcuts: shortcuts.map((entry) => ({ ...entry })), removedMessage }),
 } satisfies LauncherShortcutsPort;

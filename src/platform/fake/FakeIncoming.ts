@@ -1,4 +1,4 @@
-import type { IncomingItem, IncomingPort, LauncherShortcut, LauncherShortcutsPort, ListenerHandle } from '../ports';
+import type { IncomingItem, IncomingPort, LauncherShortcut, LauncherShortcutsOptions, LauncherShortcutsPort, ListenerHandle } from '../ports';
 
 /** Links and shares a test sends to the app, as the platform would; kept until someone listens, as the device keeps them. */
 export class FakeIncoming implements IncomingPort {
@@ -32,8 +32,11 @@ export class FakeLauncherShortcuts implements LauncherShortcutsPort {
   limit = 4;
   readonly lists: (readonly LauncherShortcut[])[] = [];
 
-  async setShortcuts({ shortcuts }: { shortcuts: readonly LauncherShortcut[] }): Promise<{ shown: number }> {
+  removedMessage = '';
+
+  async setShortcuts({ shortcuts, removedMessage }: LauncherShortcutsOptions): Promise<{ shown: number }> {
     this.lists.push(shortcuts.slice(0, this.limit));
+    this.removedMessage = removedMessage;
     return { shown: Math.min(this.limit, shortcuts.length) };
   }
 

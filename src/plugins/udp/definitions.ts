@@ -85,9 +85,10 @@ export interface UdpPlugin {
   /**
    * Makes `shortcuts` the app icon's long-press menu, the first as many as the launcher shows
    * (`ShortcutManager.getMaxShortcutCountPerActivity`), and disables pinned copies of entries no
-   * longer given. Resolves with the number put in place; in a browser it rejects as unavailable.
+   * longer given, with `removedMessage` as what they say when tapped. Resolves with the number put
+   * in place (0 before Android 7.1); in a browser it rejects as unavailable.
    */
-  setLauncherShortcuts(options: { shortcuts: LauncherShortcutEntry[] }): Promise<{ shown: number }>;
+  setLauncherShortcuts(options: { shortcuts: LauncherShortcutEntry[]; removedMessage: string }): Promise<{ shown: number }>;
 
   /**
    * Hears every plain text shared with the app. The share that started the app is kept until the
