@@ -70,9 +70,9 @@ describe('getL10n', () => {
 });
 
 describe('the catalogue', () => {
-  it('holds 215 distinct keys, each with a Turkish and an English text', () => {
-    expect(catalogueKeys).toHaveLength(215);
-    expect(catalogue.size).toBe(215);
+  it('holds 217 distinct keys, each with a Turkish and an English text', () => {
+    expect(catalogueKeys).toHaveLength(217);
+    expect(catalogue.size).toBe(217);
     for (const key of catalogueKeys) {
       const entry = catalogue.get(key);
       expect(entry?.tr, key).not.toBe('');

@@ -106,7 +106,7 @@ describe('links that run at once', () => {
     await openLink(made.hub, 'ranvikremote://action/wake');
     expect(made.hub.getSnapshot().confirmPrompt).toBeNull();
     expect(made.datagram.sent).toHaveLength(1);
-    expect(shownBanner(made.hub)).toMatchObject({ kind: 'success', title: 'BAŞARILI' });
+    expect(shownBanner(made.hub)?.kind).toBe('success');
   });
 
   it('a wake-up behind the wake gate asks the biometric prompt, and a refusal sends nothing', async () => {

@@ -131,6 +131,7 @@ export class AnaEkranState {
       gate,
       feedback,
       watch,
+      freshStatus: () => (this.inForeground ? Promise.resolve() : this.poller.askNow()),
     });
   }
 

@@ -154,6 +154,9 @@ export class PcCommands {
       this.feedback.error(this.texts.t('wol_error_no_mac'));
       return false;
     }
+    // A PC that answered the latest poll (at most 5 s ago) is on: the packet still goes, in case it
+    // has just gone to sleep, but "awake after 5 seconds" at the next answer would be untrue.
+    const alreadyOn = this.store.state().isOnline;
     try {
       const bytes = _macToBytes(mac);
       if (bytes === null) throw new Error(this.texts.t('invalid_mac_format'));
@@ -165,6 +168,10 @@ export class PcCommands {
       return false;
     }
     if (silent) return true;
+    if (alreadyOn) {
+      this.feedback.show(this.texts.t('watch_already_on'), 'success', this.texts.t('watch_already_on_title'));
+      return true;
+    }
     this.feedback.show(this.texts.t('wol_success'), 'success', 'BAŞARILI');
     this.watch.watch('online', (outcome) => this.reportWakeUp(outcome));
     return true;

@@ -40,6 +40,7 @@ export class PcStatusPoller {
   private statusSeq = 0;
   private appliedStatusSeq = 0;
   private screensInFlight = false;
+  private asked: Promise<void> | null = null;
   private ahead: StatusAhead | null;
   private screensAfter: Promise<unknown> | null;
 
@@ -69,6 +70,17 @@ export class PcStatusPoller {
   /** The number of the latest poll sent; every later poll has a higher one. */
   get latestPoll(): number {
     return this.statusSeq;
+  }
+
+  /**
+   * A poll for callers that need an answer now while the 5 s polls are paused (tasks falling due in
+   * the background): those that ask while one is under way share it, so the PC is asked once.
+   */
+  askNow(): Promise<void> {
+    this.asked ??= this.fetchStatus().finally(() => {
+      this.asked = null;
+    });
+    return this.asked;
   }
 
   /** Polls the PC's status; a poll answered after a newer poll's answer is dropped. */

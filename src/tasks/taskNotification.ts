@@ -30,15 +30,22 @@ export function taskOutcomeNotification(task: ScheduledTask, succeeded: boolean,
 }
 
 /**
- * The outcome notification of a wake-up task that was sent, once the status polls have shown
- * whether the PC woke: the same notification, its text followed by the confirmation or by the
- * usual causes of a PC that did not wake.
+ * The outcome notification of a wake-up task that was sent, once it is known whether the PC woke:
+ * the same notification, its text followed by the confirmation, by the usual causes of a PC that
+ * did not wake, or by the word that the PC was already on.
  */
-export function wakeConfirmationNotification(task: ScheduledTask, outcome: PowerWatchOutcome, languageCode: string): TaskNotification {
+export function wakeConfirmationNotification(
+  task: ScheduledTask,
+  outcome: PowerWatchOutcome | 'already-on',
+  languageCode: string,
+): TaskNotification {
   const sent = taskOutcomeNotification(task, true, languageCode);
-  const confirmation = outcome.reached
-    ? fillPlaceholder(getL10n('watch_awake', languageCode), String(outcome.seconds))
-    : getL10n('watch_not_awake', languageCode);
+  const confirmation =
+    outcome === 'already-on'
+      ? getL10n('watch_already_on', languageCode)
+      : outcome.reached
+        ? fillPlaceholder(getL10n('watch_awake', languageCode), String(outcome.seconds))
+        : getL10n('watch_not_awake', languageCode);
   return { ...sent, body: `${sent.body} ${confirmation}` };
 }
 
