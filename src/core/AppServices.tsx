@@ -1,7 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Platform } from '../platform/ports';
-import type { StatusAhead } from '../link/StatusAhead';
-import type { OutsideInbox } from '../outside/OutsideInbox';
+import type { IncomingItem, ListenerHandle, Platform } from '../platform/ports';
 import type { PreferenceStore } from './prefs';
 
 /** The platform adapters and the loaded preference store, handed to every screen by start-up. */
@@ -10,10 +8,8 @@ export interface AppServices {
   prefs: PreferenceStore;
   /** The vendor web site address of this build. */
   vendorSiteUrl: string;
-  /** The status request start-up sent ahead for the home screen's first poll, if any. */
-  statusAhead?: StatusAhead | null;
   /** Links and shares from outside the app, held until the home screen takes them. */
-  inbox?: OutsideInbox | null;
+  inbox?: { attach(receiver: (item: IncomingItem) => void): ListenerHandle } | null;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

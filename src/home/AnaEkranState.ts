@@ -5,6 +5,7 @@ import { StoredList } from '../core/storedList';
 import { Texts } from '../core/Texts';
 import { BiometricGate, refusalTexts } from '../biometric/biometricGate';
 import type { Screen } from '../link/pcAgent';
+import { NetworkScan } from '../link/NetworkScan';
 import { PcLink } from '../link/PcLink';
 import type { IncomingItem, ListenerHandle, Platform, TimerHandle } from '../platform/ports';
 import { customAppFromJson, encodeCustomApps, type CustomApp } from '../shortcuts/CustomApp';
@@ -14,8 +15,10 @@ import { buildCommandList } from '../tasks/PcCommand';
 import { encodeScheduledTasks, taskFromJson, withUniqueIds, type ScheduledTask } from '../tasks/ScheduledTask';
 import { TaskScheduler } from '../tasks/TaskScheduler';
 import { UpdateCheck } from '../update/UpdateCheck';
-import { initialSnapshot, type AnaEkranSnapshot, type SavedSettings } from './AnaEkranSnapshot';
-import { BannerController, type BannerKind } from './BannerController';
+import { initialSnapshot, type AnaEkranSnapshot } from './AnaEkranSnapshot';
+import type { SavedSettings } from '../settings/settingsSave';
+import type { BannerKind } from '../core/feedback';
+import { BannerController } from './BannerController';
 import { shiftMonth } from './calendarGrid';
 import { CommandFeedback } from './CommandFeedback';
 import { ConfirmPrompts } from './ConfirmPrompts';
@@ -25,11 +28,11 @@ import { PcCommands } from '../link/PcCommands';
 import { PcPowerWatch } from '../link/PcPowerWatch';
 import { PcStatusPoller } from '../link/PcStatusPoller';
 import { ScreenshotFeed } from './ScreenshotFeed';
-import type { StatusAhead } from '../link/StatusAhead';
+import type { PcRoad } from '../link/StatusAhead';
 import { readStoredSettings, type StoredLists } from './storedSettings';
 import { WakeThenRun } from './WakeThenRun';
 
-export { allCardsShown, type AnaEkranSnapshot, type ConfirmPrompt, type OpenSheet, type SavedSettings } from './AnaEkranSnapshot';
+export type { AnaEkranSnapshot, OpenSheet } from './AnaEkranSnapshot';
 export { PcCommandError } from '../link/PcCommands';
 
 /**
@@ -76,8 +79,11 @@ export class AnaEkranState {
     languageCode: string;
     /** The vendor site of the build; without it the update check finds nothing. */
     vendorSiteUrl?: string;
-    /** The start's status request, sent before the home screen was built; the first poll takes it. */
-    statusAhead?: StatusAhead | null;
+    /**
+     * The link start-up made, and the status request it sent before the home screen was built (the
+     * first poll takes it); a home state built without them (in tests) makes a link of its own.
+     */
+    road?: PcRoad;
     /** Settles once the home screen's first frame is on screen; the display list is asked for after it. */
     firstFrameShown?: Promise<unknown> | null;
   }) {
@@ -89,7 +95,7 @@ export class AnaEkranState {
     const store = (this.store = new HomeStore(initialSnapshot(platform.clock.now(), this.banner.snapshot)));
     const feedback = (this.feedback = new CommandFeedback(this.banner, texts, store));
     const gate = (this.gate = new BiometricGate(prefs, platform.biometric, texts));
-    const link = (this.link = new PcLink(platform, () => store.state().pcIpAddress));
+    const link = (this.link = options.road?.link ?? new PcLink(platform));
     const watch = (this.watch = new PcPowerWatch(platform.clock, () => this.poller.latestPoll));
     this.poller = new PcStatusPoller(
       link,
@@ -98,7 +104,7 @@ export class AnaEkranState {
         watch.statusOutcome(online, poll);
         this.wakeThenRun.statusOutcome(online, poll);
       },
-      options.statusAhead,
+      options.road?.statusAhead,
       options.firstFrameShown,
     );
     const whenOffline = this.offerWakeThenRun;
@@ -184,7 +190,8 @@ export class AnaEkranState {
 
   /**
    * In the background no status poll goes out, to spare the battery, while the 1 s tick keeps the
-   * clock and the due tasks going; back in the foreground the PC is polled at once, then every 5 s.
+   * clock and the due tasks going (a task falling due asks the status once, to go by a fresh answer);
+   * back in the foreground the PC is polled at once, then every 5 s.
    */
   _onAppStateChange(isActive: boolean): void {
     if (this.store.isDisposed() || isActive === this.inForeground) return;
@@ -243,6 +250,7 @@ export class AnaEkranState {
   private readSettings(): void {
     const settings = readStoredSettings(this._prefs, this.lists);
     const { tasks, changed } = withUniqueIds(settings.scheduledTasks);
+    this.link.setAddress(settings.pcIpAddress);
     this.setState({ loaded: true, ...settings, scheduledTasks: tasks });
     this.tasksWithNewIds = changed ? tasks : null;
     this._guncelleSaatVeTarih();
@@ -327,6 +335,9 @@ export class AnaEkranState {
 
   /** Asks the PC for its application list, in `languageCode`, for the application picker; never rejects. */
   _fetchPcApps = (languageCode: string): Promise<PcAppsOutcome> => fetchPcApps(this.link, languageCode);
+
+  /** A search of the network for the settings sheet, over the one link: each probe names its host. */
+  _createNetworkScan = (): NetworkScan => new NetworkScan({ link: this.link, networkInfo: this.platform.networkInfo });
 
   // ----- banner ------------------------------------------------------------------------------
 
@@ -460,6 +471,7 @@ export class AnaEkranState {
       this.watch.stop();
       this.wakeThenRun.addressChanged();
     }
+    this.link.setAddress(saved.pcIpAddress);
     this.setState({
       userName: saved.userName,
       macAddress: saved.macAddress,

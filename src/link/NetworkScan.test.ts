@@ -16,7 +16,7 @@ function makeScan(info: NetworkInfoResult = loopback27, reach: ScanReach = 'loop
   networkInfo.reach = reach;
   networkInfo.info = info;
   const { platform, http, clock } = createFakePlatform({ networkInfo, http: new FakeHttp(), clock: new FakeClock() });
-  const scan = new NetworkScan({ link: new PcLink(platform, () => '127.0.0.99'), networkInfo });
+  const scan = new NetworkScan({ link: new PcLink(platform, '127.0.0.99'), networkInfo });
   return { scan, http, clock, networkInfo };
 }
 

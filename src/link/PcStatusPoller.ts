@@ -6,7 +6,7 @@ import { debugLog } from '../core/debugLog';
 import { decodeScreens, decodeStatus, failureOf, screensRequest, statusRequest, type PcStatus, type Screen } from './pcAgent';
 import type { PcLink } from './PcLink';
 import type { HttpResult } from '../platform/ports';
-import type { SnapshotAccess } from '../home/AnaEkranSnapshot';
+import type { StateSlice } from '../core/stateSlice';
 import { formatPercent } from '../core/formatPercent';
 import type { StatusAhead } from './StatusAhead';
 
@@ -24,10 +24,12 @@ export function showsSameStatus(a: PcStatus, b: PcStatus): boolean {
 }
 
 /** The part of the snapshot the poller reads and writes. */
-export type PcStatusStore = SnapshotAccess<
-  'pcStatus' | 'isOnline' | 'availableScreens' | 'selectedScreen',
-  'pcStatus' | 'isOnline' | 'availableScreens' | 'selectedScreen'
->;
+export type PcStatusStore = StateSlice<{
+  readonly pcStatus: PcStatus;
+  readonly isOnline: boolean;
+  readonly availableScreens: readonly Screen[];
+  readonly selectedScreen: Screen | null;
+}>;
 
 /** Hears the outcome of every poll that counts: whether it found the PC online, and the poll's number. */
 export type StatusOutcomeListener = (online: boolean, poll: number) => void;

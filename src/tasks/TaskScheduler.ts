@@ -5,8 +5,8 @@
 import { debugLog } from '../core/debugLog.ts';
 import type { StoredList } from '../core/storedList.ts';
 import type { Texts } from '../core/Texts.ts';
-import type { SnapshotAccess } from '../home/AnaEkranSnapshot.ts';
-import type { CommandFeedback } from '../home/CommandFeedback.ts';
+import type { Feedback } from '../core/feedback.ts';
+import type { StateSlice } from '../core/stateSlice.ts';
 import type { PcCommands } from '../link/PcCommands.ts';
 import type { PcPowerWatch } from '../link/PcPowerWatch.ts';
 import { refusalTexts, type BiometricGate } from '../biometric/biometricGate.ts';
@@ -22,14 +22,14 @@ export interface TaskSchedulerParts {
   /** The stored list under `scheduledTasks`. */
   readonly list: StoredList<ScheduledTask>;
   /** The home state's task list (one state change per new list), and whether the PC answers. */
-  readonly store: SnapshotAccess<'scheduledTasks' | 'isOnline', 'scheduledTasks'>;
+  readonly store: StateSlice<{ readonly scheduledTasks: readonly ScheduledTask[]; readonly isOnline: boolean }, { readonly scheduledTasks: readonly ScheduledTask[] }>;
   /** The home screen's language now, for the outcome notification. */
   readonly texts: Texts;
   /** Runs each task in silent mode: no prompt, no banner, failures raised. */
   readonly commands: PcCommands;
   /** The gate for managing reminders. */
   readonly gate: BiometricGate;
-  readonly feedback: CommandFeedback;
+  readonly feedback: Feedback;
   /** Watches for the PC to answer after a scheduled wake-up, to confirm it in the notification. */
   readonly watch: PcPowerWatch;
   /**
@@ -51,7 +51,7 @@ export class TaskScheduler {
   private readonly texts: Texts;
   private readonly commands: PcCommands;
   private readonly gate: BiometricGate;
-  private readonly feedback: CommandFeedback;
+  private readonly feedback: Feedback;
   private readonly watch: PcPowerWatch;
   private readonly freshStatus: () => Promise<void>;
   /** Ids of tasks dispatched and not yet recorded; memory only, as a restart dispatches afresh. */

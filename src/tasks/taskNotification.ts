@@ -2,10 +2,16 @@
  * The local notification that reports a scheduled task's outcome.
  */
 import { fillPlaceholder, getL10n } from '../core/l10n.ts';
-import { scheduledTasksChannel } from '../app/startup.ts';
 import type { PowerWatchOutcome } from '../link/PcPowerWatch.ts';
 import type { NotificationsPort } from '../platform/ports.ts';
 import { notificationIdFor, type ScheduledTask } from './ScheduledTask.ts';
+
+/** The channel on which scheduled tasks report their outcome. */
+export const scheduledTasksChannel = {
+  id: 'scheduled_tasks_channel',
+  name: 'Zamanlanmış Görevler',
+  description: 'Uygulama üzerinden zamanlanan PC görevleri için bildirimler',
+};
 
 /** What one outcome notification shows. */
 export interface TaskNotification {

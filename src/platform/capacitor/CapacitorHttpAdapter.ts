@@ -1,5 +1,5 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { parseUrl } from '../../core/url';
+import { parseUrl } from '../url';
 import { bodyLimits, bodyTooLargeMessage } from '../bodyLimits';
 import { HttpError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
 import { capacitorHttpFailureKind } from './capacitorHttpErrors';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserHttp } from '../platform/browser/BrowserHttp';
-import { createCapacitorHttp } from '../platform/capacitor/CapacitorHttpAdapter';
-import { isVendorSiteUrl } from '../update/UpdateService';
+import { browserHttp } from './browser/BrowserHttp';
+import { createCapacitorHttp } from './capacitor/CapacitorHttpAdapter';
 import { parseUrl } from './url';
 
 describe('parseUrl', () => {
@@ -39,10 +38,5 @@ describe('on a WebView without URL.canParse', () => {
   ])('%s still sends a request', async (_name, send) => {
     expect(URL).not.toHaveProperty('canParse');
     await expect(send()).resolves.toMatchObject({ status: 200 });
-  });
-
-  it('the update check still accepts the vendor site and refuses a path', () => {
-    expect(isVendorSiteUrl('https://vendor.example')).toBe(true);
-    expect(isVendorSiteUrl('https://vendor.example/tr')).toBe(false);
   });
 });
