@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { captured, card, configured, configuredOff, expect, expectOnline, openApp, simBehaviour, simLog, simReset, test } from './helpers.ts';
+import { captured, card, configured, configuredOff, expect, expectOnline, openApp, simBehaviour, simHost, simLog, simReset, test } from './helpers.ts';
 
 // The web build stands in for the device's app links and shares: a page opened with ?link= or
 // ?share= for a cold start, a message from the page's own origin for one that arrives while it runs.
@@ -45,6 +45,20 @@ test('a link arriving while the app runs takes the same road, and a cancel sends
 
   await expect(question(page)).toBeHidden();
   expect(await commands(request, '/command/shutdown')).toEqual([]);
+});
+
+test('the back button closes the question as a no, and leaves the screen as it was', async ({ page, request }) => {
+  await openApp(page, { ...configured, languageCode: 'en' });
+  await expectOnline(page);
+  await page.getByRole('tab', { name: 'Shortcuts' }).or(page.locator('ion-tab-button[tab="shortcuts"]')).first().click();
+  await arrive(page, { link: 'ranvikremote://action/restart' });
+  await expect(question(page)).toBeVisible();
+
+  await page.goBack();
+
+  await expect(question(page)).toBeHidden();
+  await expect(page.locator('ion-tab-button[tab="shortcuts"]')).toHaveClass(/tab-selected/);
+  expect(await commands(request, '/command/restart')).toEqual([]);
 });
 
 test('an unknown link says so in one sentence and sends nothing', async ({ page, request }) => {
@@ -125,6 +139,21 @@ test.describe('wake and run', () => {
     await page.clock.runFor(120_000);
 
     await expect(banner(page)).toContainText('The PC did not answer within 2 minutes; the waiting command was not run.');
+    expect(await commands(request, '/command/media')).toEqual([]);
+  });
+
+  test('a new PC address drops the waiting command, with a word, and the new PC never gets it', async ({ page, request }) => {
+    await openApp(page, { ...configuredOff, languageCode: 'en', macAddress: '00-1A-2B-3C-4D-5E' });
+    await card(page, 'media_control').getByRole('button', { name: 'Play/Pause' }).click();
+    await question(page).getByRole('button', { name: 'Wake and run' }).click();
+    await expect(banner(page)).toContainText('Your computer is starting up...');
+
+    await page.getByRole('banner').getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByLabel('API IP Address').fill(simHost);
+    await page.getByRole('button', { name: 'SAVE SETTINGS' }).click();
+
+    await expect(banner(page)).toContainText('The PC address changed, so the waiting command was not run.');
+    await expectOnline(page);
     expect(await commands(request, '/command/media')).toEqual([]);
   });
 });

@@ -12,9 +12,11 @@ import android.service.quicksettings.Tile;
 import android.service.quicksettings.TileService;
 import android.widget.Toast;
 import app.ranvik.remote.MainActivity;
+import app.ranvik.remote.udp.ActiveNetwork;
+import app.ranvik.remote.udp.LocalNetwork;
 import app.ranvik.remote.udp.SendOutcome;
 import app.ranvik.remote.udp.UdpSender;
-import java.net.Inet4Address;
+import java.util.List;
 
 /**
  * The Quick Settings tile "Wake PC". It sends the magic packet itself, with the MAC address the
@@ -50,12 +52,29 @@ public class WakeTileService extends TileService {
         Context context = getApplicationContext();
         Handler main = new Handler(Looper.getMainLooper());
         // No network on the main thread; the tile's own thread is the main one.
+        String pcAddress = settings.pcAddress;
         new Thread(() -> {
-            Inet4Address address = UdpSender.parseIpv4Literal(MagicPacket.ADDRESS);
-            SendOutcome outcome = SendOutcome.send(new UdpSender(), address, MagicPacket.PORT, packet);
-            String text = outcome.isSent() ? TileTexts.sent(language) : TileTexts.failed(language);
+            UdpSender sender = new UdpSender();
+            // As the app does: only the first send decides whether the wake-up counts as sent.
+            boolean sent = false;
+            List<String> destinations = destinations(context, pcAddress);
+            for (int i = 0; i < destinations.size(); i++) {
+                SendOutcome outcome = SendOutcome.send(sender, UdpSender.parseIpv4Literal(destinations.get(i)), MagicPacket.PORT, packet);
+                if (i == 0) sent = outcome.isSent();
+            }
+            String text = sent ? TileTexts.sent(language) : TileTexts.failed(language);
             main.post(() -> Toast.makeText(context, text, Toast.LENGTH_SHORT).show());
         }, "wake-tile").start();
+    }
+
+    private static List<String> destinations(Context context, String pcAddress) {
+        try {
+            ActiveNetwork network = ActiveNetwork.read(context);
+            return WakeDestinations.of(network.transport, network.subnet, pcAddress);
+        } catch (RuntimeException e) {
+            // Without a view of the network, the fixed address alone.
+            return WakeDestinations.of(LocalNetwork.Transport.NONE, null, pcAddress);
+        }
     }
 
     private WakeSettings readSettings() {

@@ -7,11 +7,6 @@ import android.content.pm.ShortcutManager;
 import android.graphics.drawable.Icon;
 import android.net.Uri;
 import android.os.Build;
-import android.net.ConnectivityManager;
-import android.net.LinkAddress;
-import android.net.LinkProperties;
-import android.net.Network;
-import android.net.NetworkCapabilities;
 import android.util.Base64;
 import app.ranvik.remote.MainActivity;
 import app.ranvik.remote.R;
@@ -185,18 +180,9 @@ public class UdpPlugin extends Plugin {
         LocalNetwork.Transport transport;
         Ipv4Subnet subnet;
         try {
-            ConnectivityManager connectivity = (ConnectivityManager) getContext().getSystemService(Context.CONNECTIVITY_SERVICE);
-            Network network = connectivity == null ? null : connectivity.getActiveNetwork();
-            NetworkCapabilities capabilities = network == null ? null : connectivity.getNetworkCapabilities(network);
-            LinkProperties link = network == null ? null : connectivity.getLinkProperties(network);
-            transport = LocalNetwork.transportOf(
-                capabilities != null,
-                capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_VPN),
-                capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_WIFI),
-                capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_ETHERNET),
-                capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_CELLULAR)
-            );
-            subnet = transport == LocalNetwork.Transport.NONE || link == null ? null : LocalNetwork.chooseIpv4(ipv4Addresses(link));
+            ActiveNetwork network = ActiveNetwork.read(getContext());
+            transport = network.transport;
+            subnet = network.subnet;
         } catch (RuntimeException e) {
             // A SecurityException without ACCESS_NETWORK_STATE, or a system service gone away.
             call.reject("Could not read the network state: " + e, CODE_NETWORK_INFO_FAILED, e);
@@ -218,16 +204,6 @@ public class UdpPlugin extends Plugin {
     @Override
     protected void handleOnDestroy() {
         sender.closeAll();
-    }
-
-    private static List<Ipv4Subnet> ipv4Addresses(LinkProperties link) {
-        List<Ipv4Subnet> addresses = new ArrayList<>();
-        for (LinkAddress linkAddress : link.getLinkAddresses()) {
-            if (linkAddress.getAddress() instanceof Inet4Address) {
-                addresses.add(Ipv4Subnet.of((Inet4Address) linkAddress.getAddress(), linkAddress.getPrefixLength()));
-            }
-        }
-        return addresses;
     }
 
     private static byte[] decodePayload(String data) {
