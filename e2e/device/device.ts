@@ -8,7 +8,10 @@ import type { Page } from '@playwright/test';
 import { encode, test as base, type StoredValues } from '../helpers.ts';
 import { AndroidBridge } from './bridge.ts';
 import { AppStandIn } from './plugins/app.ts';
+import { AppLauncherStandIn } from './plugins/appLauncher.ts';
+import { BiometricAuthStandIn } from './plugins/biometricAuth.ts';
 import { CapacitorHttpStandIn } from './plugins/capacitorHttp.ts';
+import { LocalNotificationsStandIn } from './plugins/localNotifications.ts';
 import { PreferencesStandIn } from './plugins/preferences.ts';
 import { UdpStandIn } from './plugins/udp.ts';
 
@@ -20,17 +23,27 @@ export class Device {
   readonly http = new CapacitorHttpStandIn();
   readonly preferences = new PreferencesStandIn();
   readonly app: AppStandIn;
+  readonly launcher = new AppLauncherStandIn();
+  readonly biometric: BiometricAuthStandIn;
+  readonly notifications: LocalNotificationsStandIn;
   readonly udp = new UdpStandIn();
 
   constructor(page: Page) {
     this.bridge = new AndroidBridge(page);
     this.app = new AppStandIn(page, this.bridge);
-    this.bridge.add(this.http, this.preferences, this.app, this.udp);
+    this.biometric = new BiometricAuthStandIn(this.app);
+    this.notifications = new LocalNotificationsStandIn(this.app);
+    this.bridge.add(this.http, this.preferences, this.app, this.launcher, this.biometric, this.notifications, this.udp);
   }
 
   /** The values in the app's store, as the app wrote them. */
   stored(key: string): string | undefined {
     return this.preferences.file('CapacitorStorage').get(key);
+  }
+
+  /** The page's calls of one plugin method, in order. */
+  callsTo(pluginId: string, methodName: string): Record<string, unknown>[] {
+    return this.bridge.calls.filter((call) => call.pluginId === pluginId && call.methodName === methodName).map((call) => call.options);
   }
 
   /** Everything that should fail the test: addresses off this machine, calls no stand-in answers. */
@@ -43,6 +56,10 @@ export const test = base.extend<{ device: Device }>({
   device: async ({ page }, provide) => {
     const device = new Device(page);
     await device.bridge.install();
+    // @capacitor/core's answer to a method no plugin header lists, which the app may only log.
+    page.on('console', (message) => {
+      if (/is not implemented on android/.test(message.text())) device.bridge.faults.push(message.text());
+    });
     // The update check runs at every start; by default the site has nothing newer.
     device.http.route(`${vendorSite}/app/surum`, () => ({ status: 404, headers: { 'Content-Type': 'text/html' }, body: 'Not Found' }));
     await provide(device);

@@ -70,9 +70,9 @@ describe('getL10n', () => {
 });
 
 describe('the catalogue', () => {
-  it('holds 217 distinct keys, each with a Turkish and an English text', () => {
-    expect(catalogueKeys).toHaveLength(217);
-    expect(catalogue.size).toBe(217);
+  it('holds 220 distinct keys, each with a Turkish and an English text', () => {
+    expect(catalogueKeys).toHaveLength(220);
+    expect(catalogue.size).toBe(220);
     for (const key of catalogueKeys) {
       const entry = catalogue.get(key);
       expect(entry?.tr, key).not.toBe('');
