@@ -46,12 +46,10 @@ public class UdpPlugin extends Plugin {
 
     private final UdpSender sender = new UdpSender();
 
-    @Override
-    public void load() {
-        // A share that started the app: kept by the bridge until the web side listens.
-        shareFrom(getActivity().getIntent());
-    }
-
+    /**
+     * Every intent, the one that started the app too: BridgeActivity.load hands the starting intent
+     * to onNewIntent as well, and the event is kept until the web side listens.
+     */
     @Override
     protected void handleOnNewIntent(Intent intent) {
         shareFrom(intent);
