@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { agentPort, canListen, guardLoopback } from '../tools/loopback.ts';
+import { withoutNewerApis } from './newerApis.ts';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -17,19 +18,30 @@ export const simHost = (() => {
 export const offHost = required('RANVIK_E2E_OFF_HOST');
 export const simUrl = `http://${simHost}:${agentPort}`;
 
+/** The option of the lane that plays the oldest WebView the app runs on (see newerApis.ts). */
+export interface WebViewOptions {
+  /** Whether the pages and their workers run without what the oldest WebView lacks. */
+  newerApisRemoved: boolean;
+}
+
 /**
  * Playwright's test with one guard: a request from the page to any host outside loopback is aborted
  * before it leaves the browser, and fails the test that made it, naming the address.
  */
-export const test = base.extend({
-  context: async ({ context }, provide) => {
+export const test = base.extend<WebViewOptions>({
+  newerApisRemoved: [false, { option: true }],
+  context: async ({ context, newerApisRemoved }, provide) => {
     const refused = await guardLoopback(context);
+    if (newerApisRemoved) await withoutNewerApis(context);
     await provide(context);
-    if (refused.length > 0) {
-      throw new Error(`The page sent a request off this machine: ${[...new Set(refused)].join(', ')}`);
-    }
+    failOnRefused(refused);
   },
 });
+
+/** Fails the test, naming the addresses, when the guard refused any request of its pages. */
+function failOnRefused(refused: readonly string[]): void {
+  if (refused.length > 0) throw new Error(`The page sent a request off this machine: ${[...new Set(refused)].join(', ')}`);
+}
 export { expect };
 
 /**
@@ -46,7 +58,7 @@ export async function guardedContext(
     context,
     done: async () => {
       await context.close();
-      if (refused.length > 0) throw new Error(`The page sent a request off this machine: ${[...new Set(refused)].join(', ')}`);
+      failOnRefused(refused);
     },
   };
 }
@@ -84,7 +96,7 @@ export function encode(value: string | boolean | number | string[]): string {
  * Opens the app with a fresh store holding `stored` (plus whatever end-to-end switches are given),
  * so every test starts from a known installation.
  */
-export async function openApp(page: Page, stored: StoredValues = {}, e2e: Record<string, string> = {}): Promise<void> {
+export async function openApp(page: Page, stored: StoredValues = {}, e2e: Record<string, string> = {}, path = '/'): Promise<void> {
   const entries: [string, string][] = [
     ...Object.entries(stored).map(([key, value]): [string, string] => [`CapacitorStorage.${key}`, encode(value)]),
     ...Object.entries(e2e).map(([key, value]): [string, string] => [`e2e.${key}`, value]),
@@ -95,7 +107,7 @@ export async function openApp(page: Page, stored: StoredValues = {}, e2e: Record
     localStorage.clear();
     for (const [key, value] of values) localStorage.setItem(key, value);
   }, entries);
-  await page.goto('/');
+  await page.goto(path);
 }
 
 /** A configured installation: setup done, the simulator as the PC. */
