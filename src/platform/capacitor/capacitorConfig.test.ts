@@ -18,4 +18,8 @@ describe('the Capacitor configuration', () => {
 
     expect(named).toEqual([config.android!.minWebViewVersion, config.android!.minWebViewVersion]);
   });
+
+  it("leaves fetch unpatched: the app's requests go through its own plugin", () => {
+    expect(config.plugins?.CapacitorHttp?.enabled).toBe(false);
+  });
 });

@@ -5,6 +5,7 @@ import localNetworkSource from '../../../android/app/src/main/java/app/ranvik/re
 import pluginSource from '../../../android/app/src/main/java/app/ranvik/remote/udp/UdpPlugin.java?raw';
 import type { ScanRefusal } from '../../link/subnet';
 import type { NetworkTransport } from './definitions';
+import definitionsSource from './definitions.ts?raw';
 import indexSource from './index.ts?raw';
 import { Udp } from './index';
 import { UdpWeb } from './web';
@@ -45,6 +46,15 @@ describe('the Android side', () => {
 
     expect(registeredName).toBeDefined();
     expect(nativeName).toBe(registeredName);
+  });
+
+  it('has a plugin method of the same name for every method the JavaScript side declares', () => {
+    const declared = /export interface UdpPlugin \{([\s\S]*?)\n\}/.exec(definitionsSource)?.[1] ?? '';
+    const methods = [...declared.matchAll(/^ {2}(\w+)\(/gm)].map((match) => match[1]);
+    const native = [...pluginSource.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map((match) => match[1]);
+
+    expect(methods).toEqual(['send', 'getNetworkInfo', 'httpRequest', 'cancelHttpRequest']);
+    expect(native.sort()).toEqual([...methods].sort());
   });
 
   it('is registered by the activity before the bridge is built', () => {
