@@ -10,20 +10,24 @@ import { AndroidBridge } from './bridge.ts';
 import { AppStandIn } from './plugins/app.ts';
 import { CapacitorHttpStandIn } from './plugins/capacitorHttp.ts';
 import { PreferencesStandIn } from './plugins/preferences.ts';
+import { UdpStandIn } from './plugins/udp.ts';
 
 /** The vendor site the production build asks for its version record. */
 export const vendorSite = 'https://ranvik.example';
 
 export class Device {
   readonly bridge: AndroidBridge;
-  readonly http = new CapacitorHttpStandIn();
+  /** The app's own plugin, which carries every HTTP request of the app. */
+  readonly udp = new UdpStandIn();
+  /** Capacitor's own HTTP plugin: always registered by the bridge, never called by the app. */
+  readonly capacitorHttp = new CapacitorHttpStandIn();
   readonly preferences = new PreferencesStandIn();
   readonly app: AppStandIn;
 
   constructor(page: Page) {
     this.bridge = new AndroidBridge(page);
     this.app = new AppStandIn(page, this.bridge);
-    this.bridge.add(this.http, this.preferences, this.app);
+    this.bridge.add(this.udp, this.capacitorHttp, this.preferences, this.app);
   }
 
   /** The values in the app's store, as the app wrote them. */
@@ -33,7 +37,8 @@ export class Device {
 
   /** Everything that should fail the test: addresses off this machine, calls no stand-in answers. */
   problems(): string[] {
-    return [...this.http.refused.map((url) => `the app sent a request off this machine: ${url}`), ...this.bridge.faults];
+    const refused = [...this.udp.refused, ...this.capacitorHttp.refused];
+    return [...refused.map((url) => `the app sent a request off this machine: ${url}`), ...this.bridge.faults];
   }
 }
 
@@ -42,7 +47,7 @@ export const test = base.extend<{ device: Device }>({
     const device = new Device(page);
     await device.bridge.install();
     // The update check runs at every start; by default the site has nothing newer.
-    device.http.route(`${vendorSite}/app/surum`, () => ({ status: 404, headers: { 'Content-Type': 'text/html' }, body: 'Not Found' }));
+    device.udp.route(`${vendorSite}/app/surum`, () => ({ status: 404, headers: { 'Content-Type': 'text/html' }, body: 'Not Found' }));
     await provide(device);
     const problems = device.problems();
     if (problems.length > 0) throw new Error(problems.join('\n'));

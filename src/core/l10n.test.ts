@@ -70,9 +70,9 @@ describe('getL10n', () => {
 });
 
 describe('the catalogue', () => {
-  it('holds 190 distinct keys, each with a Turkish and an English text', () => {
-    expect(catalogueKeys).toHaveLength(190);
-    expect(catalogue.size).toBe(190);
+  it('holds 191 distinct keys, each with a Turkish and an English text', () => {
+    expect(catalogueKeys).toHaveLength(191);
+    expect(catalogue.size).toBe(191);
     for (const key of catalogueKeys) {
       const entry = catalogue.get(key);
       expect(entry?.tr, key).not.toBe('');
