@@ -5,6 +5,8 @@ import { appChunkPlugin } from './tools/appChunkPlugin.ts';
 import { appShellPlugin } from './tools/appShellPlugin.ts';
 import { compileHintPlugin } from './tools/compileHintPlugin.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
+import { chromeTarget } from './tools/webview.ts';
+import { webViewCssPlugin } from './tools/webview-css.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -20,13 +22,16 @@ function vendorSite(mode: string): string {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appShellPlugin(), appChunkPlugin('/src/app/mountApp.tsx'), contentSecurityPolicyPlugin(), compileHintPlugin()],
+  plugins: [react(), appShellPlugin(), appChunkPlugin('/src/app/mountApp.tsx'), contentSecurityPolicyPlugin(), compileHintPlugin(), webViewCssPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __VENDOR_SITE_URL__: JSON.stringify(vendorSite(mode)),
   },
   build: {
-    target: 'es2022',
+    // The oldest WebView the app runs on (android.minWebViewVersion in capacitor.config.ts): syntax
+    // and style sheets newer than it are lowered, and a style feature it lacks fails the build.
+    target: chromeTarget,
+    cssTarget: chromeTarget,
     // The icon font is small; inlined into the CSS it is there for the first frame without a request.
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? true : undefined),
     chunkSizeWarningLimit: 1500,

@@ -142,7 +142,7 @@ export function firstFrameBytes(site: StaticSite, urls: readonly string[]): Byte
  * notes when that frame was done (a task queued from its animation-frame callback runs after it).
  */
 export function installContentWatch(): void {
-  const scope = window as unknown as { __benchContent?: number };
+  const scope = window as unknown as { __benchContent?: number; __benchAtContent?: () => void };
   const ready = () =>
     /\d/.test(document.querySelector('.greeting-clock')?.textContent ?? '') &&
     document.querySelector('[data-card="system_status"] .status-rows') !== null;
@@ -152,6 +152,7 @@ export function installContentWatch(): void {
       requestAnimationFrame(check);
       return;
     }
+    scope.__benchAtContent?.();
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       scope.__benchContent ??= performance.now();
@@ -175,12 +176,36 @@ export function contentDrawn(timeoutMs: number): Promise<number> {
   });
 }
 
+/** The addresses of the files that had arrived by `at` (ms since the time origin), the page's own first. */
+function arrivedBy(at: number): string[] {
+  const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  return [location.href, ...resources.filter((entry) => entry.responseEnd <= at).map((entry) => entry.name)];
+}
+
+/**
+ * Keeps a static copy of the page as the content watch finds it ready (before that frame is drawn):
+ * its markup, Ionic's elements as they stand and the theme on the root, with every script and
+ * script preload taken out and the same style sheets, so that loading it draws the same frame with
+ * no script at all. Only in the untimed load: the copy costs that frame its time.
+ */
+export function installContentSnapshot(): void {
+  const scope = window as unknown as { __benchAtContent?: () => void; __benchSnapshot?: string };
+  scope.__benchAtContent = () => {
+    const root = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const element of root.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"][as="script"]')) element.remove();
+    scope.__benchSnapshot = `<!doctype html>\n${root.outerHTML}`;
+  };
+}
+
 export interface StartupSample {
   fcp: number;
   /** The frame with the clock and the first status answer drawn (pages that have a content watch). */
   content?: number;
   /** Addresses loaded for the first frame, and the load's stages (collected on the first run only). */
   urls?: string[];
+  /** Addresses of the files that had arrived by the real-content frame, and the page then as a static copy (collected). */
+  contentUrls?: string[];
+  snapshot?: string;
   timeline?: LoadTimeline;
 }
 
@@ -200,7 +225,7 @@ export interface StartupTarget {
 export async function measureStartup(browser: Browser, target: StartupTarget, collect: boolean): Promise<StartupSample> {
   const phone = await openPhone(browser, {
     store: target.store,
-    initScripts: target.watchContent ? [installContentWatch] : [],
+    initScripts: target.watchContent ? [installContentSnapshot, installContentWatch] : [],
   });
   try {
     await phone.page.goto(target.site.url, { waitUntil: 'load' });
@@ -210,7 +235,10 @@ export async function measureStartup(browser: Browser, target: StartupTarget, co
     await target.check?.(phone.page);
     await phone.page.waitForLoadState('networkidle');
     const { urls, timeline } = await phone.page.evaluate(requestedUpTo, fcp);
-    return { fcp, content, urls, timeline };
+    if (content === undefined) return { fcp, content, urls, timeline };
+    const contentUrls = await phone.page.evaluate(arrivedBy, content);
+    const snapshot = await phone.page.evaluate(() => (window as unknown as { __benchSnapshot?: string }).__benchSnapshot);
+    return { fcp, content, urls, timeline, contentUrls, snapshot };
   } finally {
     await phone.close();
   }
@@ -521,7 +549,7 @@ async function measureQuietWindow(phone: PhonePage, agent: Agent, window: QuietC
 // ----- the first opening of each sheet ---------------------------------------------------------------
 
 /** Notes the latest pointerdown and the latest sheet that finished closing, on the page clock. */
-function installSheetLog(): void {
+export function installSheetLog(): void {
   const log = { pointerDown: Number.NaN, dismissed: Number.NaN };
   (window as unknown as { __benchSheets: typeof log }).__benchSheets = log;
   window.addEventListener('pointerdown', (event) => (log.pointerDown = event.timeStamp), { capture: true });
@@ -532,7 +560,7 @@ function installSheetLog(): void {
  * The first frame in which an open sheet shows `title` (ms on the page clock, taken once that frame
  * is done), and when the sheet stood still at its height.
  */
-function sheetDrawn(title: string): Promise<{ drawn: number; presented: number }> {
+export function sheetDrawn(title: string): Promise<{ drawn: number; presented: number }> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no sheet "${title}" within 10 s`)), 10_000);
     let drawn = Number.NaN;
@@ -573,7 +601,7 @@ export interface SheetOpening {
 }
 
 /** How a sheet is reached from the home screen: the tab to go to, the button, and the sheet's title. */
-interface SheetRoute {
+export interface SheetRoute {
   sheet: string;
   tab?: string;
   button: string;
@@ -582,7 +610,7 @@ interface SheetRoute {
   viaSettings?: boolean;
 }
 
-const sheetRoutes: SheetRoute[] = [
+export const sheetRoutes: SheetRoute[] = [
   { sheet: 'settings', button: 'Ayarlar', title: 'Ayarlar' },
   { sheet: 'schedule task', tab: 'reminders', button: 'Görev Zamanla', title: 'Görev Zamanla' },
   { sheet: 'shortcut manager', tab: 'shortcuts', button: 'Kısayolları Yönet', title: 'Kısayollar' },
@@ -591,7 +619,7 @@ const sheetRoutes: SheetRoute[] = [
 ];
 
 /** A raw touch tap at the middle of `target`'s box (Playwright's tap() adds hit-target checks of its own). */
-async function touchTap(cdp: CDPSession, target: ReturnType<Page['locator']>): Promise<void> {
+export async function touchTap(cdp: CDPSession, target: ReturnType<Page['locator']>): Promise<void> {
   const box = (await target.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
@@ -601,8 +629,14 @@ async function touchTap(cdp: CDPSession, target: ReturnType<Page['locator']>): P
 /**
  * Opens each sheet `rounds` times, each time on a freshly loaded home screen, so every opening is
  * the first; a round opens each sheet once, so a change in the machine's load spreads over them all.
+ * `beforeRound` runs before each round (the page the openings are set against, measured in turn).
  */
-export async function measureSheetOpenings(browser: Browser, site: StaticSite, rounds: number): Promise<SheetOpening[]> {
+export async function measureSheetOpenings(
+  browser: Browser,
+  site: StaticSite,
+  rounds: number,
+  beforeRound: () => Promise<void> = async () => {},
+): Promise<SheetOpening[]> {
   const results: SheetOpening[] = sheetRoutes.map((route) => ({
     sheet: route.sheet,
     from: route.viaSettings ? 'settings closed' : 'tap',
@@ -610,6 +644,7 @@ export async function measureSheetOpenings(browser: Browser, site: StaticSite, r
     toPresented: [],
   }));
   for (let round = 0; round < rounds; round++) {
+    await beforeRound();
     for (const [index, route] of sheetRoutes.entries()) {
       await openSheetOnce(browser, site, route, results[index]!);
     }
@@ -767,31 +802,16 @@ function installInputLog(): void {
 export interface TapResult {
   /** pointerdown → the simulated PC has the whole request, per tap. */
   fromPointerDown: number[];
+  /** The lift (pointerup) → the simulated PC has the whole request, per tap. */
+  fromLift: number[];
   /** click (the app's handler) → the simulated PC has the whole request, per tap. */
   fromClick: number[];
   /** The click's first listener running → the simulated PC has the whole request, per tap. */
   fromClickHandled: number[];
   /** pointerdown → the preflight (OPTIONS) has arrived, for taps that needed one. */
   toPreflight: number[];
-  /** CORS preflights the app's lock requests needed. */
+  /** CORS preflights the lock requests needed. */
   preflights: number;
-}
-
-export interface TapTarget {
-  url: string;
-  store?: Record<string, string>;
-  /** The accessible name of the button to tap. */
-  label: string;
-}
-
-/** The app's lock tile on the dashboard of a set-up installation. */
-export function appLockTile(site: StaticSite): TapTarget {
-  return { url: site.url, store: configuredStore, label: 'Ekranı Kilitle' };
-}
-
-/** A plain button on an otherwise blank page that sends the same request (bench/blank/tap.html). */
-export function plainLockButton(blank: StaticSite): TapTarget {
-  return { url: `${blank.url}tap.html?agent=${encodeURIComponent(agentUrl)}`, label: 'Lock' };
 }
 
 function isLockPost(entry: { method: string; path: string }): boolean {
@@ -815,93 +835,103 @@ async function settle(page: Page, quietMs: number, capMs: number): Promise<void>
   }
 }
 
-/** Taps a button `taps` times; each time from the pointer event to the lock request's arrival at the PC. */
-export async function measureTaps(browser: Browser, target: TapTarget, agent: Agent, taps: number): Promise<TapResult> {
-  const phone = await openPhone(browser, { store: target.store, initScripts: [installInputLog] });
-  const { page } = phone;
-  const { label } = target;
-  try {
-    await page.goto(target.url, { waitUntil: 'load' });
-    const tile = page.getByRole('button', { name: label, exact: true });
-    await tile.waitFor({ state: 'visible', timeout: 20_000 });
-    await tile.scrollIntoViewIfNeeded();
-    await settle(page, 800, 6000);
-    const pageOffset = await page.evaluate(clockOffset);
-    const nodeOffset = clockOffset();
-    const firstIndex = agent.received.length;
-    // A raw touch at the tile's centre: Playwright's own tap() checks the hit target on every
-    // input event, which on a large page costs more than the app does and would be counted here.
-    const box = (await tile.boundingBox())!;
-    const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
-    const cdp = await page.context().newCDPSession(page);
-    const result: TapResult = { fromPointerDown: [], fromClick: [], fromClickHandled: [], toPreflight: [], preflights: 0 };
-    for (let i = 0; i < taps; i++) {
-      await page.evaluate(() => {
-        (window as unknown as { __benchInput: InputLog }).__benchInput.events.length = 0;
-      });
-      const from = agent.received.length;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      const request = await waitForRequest(agent, from, isLockPost);
-      const events = await page.evaluate(() => (window as unknown as { __benchInput: InputLog }).__benchInput.events);
-      const down = events.find((event) => event.type === 'pointerdown' && event.label === label);
-      const click = events.find((event) => event.type === 'click' && event.label === label);
-      if (!down || !click) throw new Error(`tap ${i + 1}: the page saw no pointerdown and click on the button`);
-      const arrived = request.at - nodeOffset;
-      result.fromPointerDown.push(arrived - (down.at - pageOffset));
-      result.fromClick.push(arrived - (click.at - pageOffset));
-      result.fromClickHandled.push(arrived - (click.handled - pageOffset));
-      const preflight = agent.received
-        .slice(from)
-        .find((entry) => entry.method === 'OPTIONS' && entry.path === '/command/lock' && entry.at <= request.at);
-      if (preflight) result.toPreflight.push(preflight.at - nodeOffset - (down.at - pageOffset));
-      await sleep(300);
-      await settle(page, 500, 8000); // the banner comes and goes, the answer is in
-    }
-    result.preflights = agent.received
-      .slice(firstIndex)
-      .filter((entry) => entry.method === 'OPTIONS' && entry.path === '/command/lock').length;
-    return result;
-  } finally {
-    await phone.close();
-  }
+/** The app's lock tile and the accessible name of the plain button put into the same page. */
+export const lockTileLabel = 'Ekranı Kilitle';
+export const plainButtonLabel = 'Plain lock';
+
+/**
+ * Puts a plain button into the app's page, over the app bar's left end, whose click sends the same
+ * request the lock tile sends (the same method, headers and fetch options): a tap on it takes the
+ * same input path through the same page, with none of the app's code on it.
+ */
+function insertPlainButton({ url, label }: { url: string; label: string }): void {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.setAttribute('aria-label', label);
+  button.textContent = 'Lock';
+  button.style.cssText = 'position: fixed; left: 8px; top: 4px; width: 96px; height: 48px; z-index: 2147483647';
+  button.addEventListener('click', () => {
+    void fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, credentials: 'omit', redirect: 'manual' });
+  });
+  document.body.append(button);
 }
 
 /**
- * The app's tile and the plain button, tapped in alternating rounds of `perRound` taps, each round
- * on a freshly opened page: a change in the machine's load meets both alike, so their difference
- * holds. Returns all of each one's taps.
+ * The lock tile and a plain button put into the same app page, tapped in turn (each with the
+ * finger held `holdMs`) `perRound` times each per round, each round on a page opened afresh: the
+ * machine's load and the page's own cost meet both alike, so their difference is the tile's own.
  */
-export async function measureTapsSideBySide(
+export async function measureTapsInAppPage(
   browser: Browser,
-  app: TapTarget,
-  plain: TapTarget,
+  site: StaticSite,
   agent: Agent,
   rounds: number,
   perRound: number,
-): Promise<{ app: TapResult | Error; plain: TapResult | Error }> {
-  const collected: Record<'app' | 'plain', TapResult[]> = { app: [], plain: [] };
-  const failed: Partial<Record<'app' | 'plain', Error>> = {};
+  holdMs: number,
+): Promise<{ app: TapResult; plain: TapResult }> {
+  const empty = (): TapResult => ({ fromPointerDown: [], fromLift: [], fromClick: [], fromClickHandled: [], toPreflight: [], preflights: 0 });
+  const result = { app: empty(), plain: empty() };
   for (let round = 0; round < rounds; round++) {
-    for (const [name, target] of [['plain', plain], ['app', app]] as const) {
-      if (failed[name]) continue;
-      try {
-        collected[name].push(await measureTaps(browser, target, agent, perRound));
-      } catch (error) {
-        failed[name] = error instanceof Error ? error : new Error(String(error));
+    const phone = await openPhone(browser, { store: configuredStore, initScripts: [installInputLog] });
+    const { page } = phone;
+    try {
+      await page.goto(site.url, { waitUntil: 'load' });
+      const tile = page.getByRole('button', { name: lockTileLabel, exact: true });
+      await tile.waitFor({ state: 'visible', timeout: 20_000 });
+      await tile.scrollIntoViewIfNeeded();
+      await page.evaluate(insertPlainButton, { url: `${agentUrl}/command/lock`, label: plainButtonLabel });
+      await settle(page, 800, 6000);
+      const pageOffset = await page.evaluate(clockOffset);
+      const nodeOffset = clockOffset();
+      const cdp = await page.context().newCDPSession(page);
+      // Raw touches at the buttons' centres: Playwright's own tap() checks the hit target on every
+      // input event, which on a large page costs more than the app does and would be counted here.
+      const centre = async (label: string) => {
+        const box = (await page.getByRole('button', { name: label, exact: true }).boundingBox())!;
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+      };
+      const points = { app: await centre(lockTileLabel), plain: await centre(plainButtonLabel) };
+      const labels = { app: lockTileLabel, plain: plainButtonLabel };
+      for (let i = 0; i < perRound; i++) {
+        const order = (i + round) % 2 === 0 ? (['plain', 'app'] as const) : (['app', 'plain'] as const);
+        for (const name of order) {
+          const into = result[name];
+          const label = labels[name];
+          await page.evaluate(() => {
+            (window as unknown as { __benchInput: InputLog }).__benchInput.events.length = 0;
+          });
+          const from = agent.received.length;
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[name]] });
+          await sleep(holdMs);
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          const request = await waitForRequest(agent, from, isLockPost);
+          const events = await page.evaluate(() => (window as unknown as { __benchInput: InputLog }).__benchInput.events);
+          const find = (type: string) => events.find((event) => event.type === type && event.label === label);
+          const down = find('pointerdown');
+          const up = find('pointerup');
+          const click = find('click');
+          if (!down || !up || !click) throw new Error(`tap ${i + 1} on ${label}: the page saw no pointerdown, pointerup and click on it`);
+          const arrived = request.at - nodeOffset;
+          into.fromPointerDown.push(arrived - (down.at - pageOffset));
+          into.fromLift.push(arrived - (up.at - pageOffset));
+          into.fromClick.push(arrived - (click.at - pageOffset));
+          into.fromClickHandled.push(arrived - (click.handled - pageOffset));
+          const preflight = agent.received
+            .slice(from)
+            .find((entry) => entry.method === 'OPTIONS' && entry.path === '/command/lock' && entry.at <= request.at);
+          if (preflight) {
+            into.preflights += 1;
+            into.toPreflight.push(preflight.at - nodeOffset - (down.at - pageOffset));
+          }
+          await sleep(300);
+          await settle(page, 500, 8000); // the banner comes and goes, the answer is in
+        }
       }
+    } finally {
+      await phone.close();
     }
   }
-  const merged = (name: 'app' | 'plain'): TapResult | Error =>
-    failed[name] ??
-    collected[name].reduce((all, one) => ({
-      fromPointerDown: [...all.fromPointerDown, ...one.fromPointerDown],
-      fromClick: [...all.fromClick, ...one.fromClick],
-      fromClickHandled: [...all.fromClickHandled, ...one.fromClickHandled],
-      toPreflight: [...all.toPreflight, ...one.toPreflight],
-      preflights: all.preflights + one.preflights,
-    }));
-  return { app: merged('app'), plain: merged('plain') };
+  return result;
 }
 
 /** The floor: a bare POST from a blank page, from just before fetch() to the request's arrival. */

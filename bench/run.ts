@@ -3,7 +3,7 @@
  * measures start-up, idle cost, status-poll latency and tap-to-request latency in headless Chromium
  * (phone viewport, CPU throttled 4x), and prints the figures as tables. Progress goes to stderr.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright';
@@ -13,13 +13,11 @@ import {
   measureBareFetch,
   measureBridgeStandIn,
   measureSheetOpenings,
-  measureTapsSideBySide,
+  measureTapsInAppPage,
   measureDashboard,
   measureIdleFloor,
   measureStartup,
   timeColdLoad,
-  appLockTile,
-  plainLockButton,
   median,
   type ByteRow,
   type IdleResult,
@@ -47,6 +45,8 @@ import {
 } from './pages.ts';
 import { measureScan, scanRows, type ScanResult } from './scan.ts';
 import { measureStalls, type StallCase } from './stalls.ts';
+import { appPollTarget, floorPollTarget, measurePollCosts, type PollCost } from './pollTrace.ts';
+import { measureSoak, type Levels, type SoakResult } from './soak.ts';
 
 /** `npm run bench -- --quick` gives a short smoke run of the harness (figures too few to judge by). */
 const quick = process.argv.includes('--quick');
@@ -59,23 +59,38 @@ const tapsPerRound = quick ? 3 : 10;
 const sheetRounds = quick ? 1 : 5;
 const floorSeconds = quick ? 5 : 15;
 const quietSeconds = quick ? 10 : 25;
-/** `--only=startup,idle,taps,sheets,trace,bridge,scan,stalls` measures only those parts (the others print as skipped). */
+/**
+ * `--only=startup,idle,poll,taps,sheets,trace,bridge,scan,stalls,soak` measures only those parts (the
+ * others print as skipped); the soak (about three minutes more) runs with `soak` or `--only=soak`.
+ */
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',');
-const wanted = (part: string) => !only || only.includes(part);
+const withSoak = process.argv.includes('soak');
+const wanted = (part: string) => (only ? only.includes(part) : part !== 'soak' || withSoak);
 const skipped = new Error('skipped (--only)');
 const bridgeCrossings = quick ? 20 : 100;
+/** The traced polls: alternating stretches of the app and the floor page, each this long. */
+const pollRounds = quick ? 1 : 3;
+const pollSeconds = quick ? 11 : 16;
+/** A finger held this long before the lift, as a person's tap is. */
+const tapHoldMs = 80;
+const soak = quick ? { minutes: 2, rounds: 2, pollMs: 5000 } : { minutes: 30, rounds: 40, pollMs: 5000 };
 const scanRuns = quick ? 2 : 5;
 
 const targets = {
   fcpRatio: 1.3,
   contentRatio: 1.5,
+  contentOverSnapshot: 1.2,
   firstFrameKb: 150,
+  contentFrameKb: 120,
   idleScriptMsPerS: 1,
   pollFrameMs: 16.7,
-  tapOverPlainMs: 8,
+  pollOverFloor: 1.5,
+  tapOverPlainMs: 2,
+  handlerOverFetch: 1,
   redrawsPerQuietAnswer: 0,
-  sheetOpenMs: 150,
+  sheetOverReactFcp: 1,
   stallMs: 100,
+  soakHeapGrowthMb: 1,
 };
 
 /** Every figure with a target, gathered for the closing table (markdown, ready to paste). */
@@ -134,7 +149,11 @@ interface StartupFigures {
   fcp: Record<keyof Sites, number[]>;
   /** The app's frame with the clock and the first status answer drawn, per run. */
   content: number[];
+  /** First paint of a static copy of that frame (its markup and style sheets, no script), per run. */
+  snapshot: number[];
   appBytes: ByteRow[] | Error;
+  /** What had arrived by the real-content frame. */
+  contentBytes: ByteRow[] | Error;
   appTimeline?: { fcp: number; timeline: LoadTimeline };
   reactBytes: ByteRow[] | Error;
   appError?: Error;
@@ -144,7 +163,9 @@ async function runStartup(browser: Browser, bare: BareBrowser, sites: Sites): Pr
   const figures: StartupFigures = {
     fcp: { blank: [], react: [], reactHinted: [], app: [] },
     content: [],
+    snapshot: [],
     appBytes: new Error('not measured'),
+    contentBytes: new Error('not measured'),
     reactBytes: new Error('not measured'),
   };
   const appSite = sites.app instanceof Error ? undefined : sites.app;
@@ -161,12 +182,19 @@ async function runStartup(browser: Browser, bare: BareBrowser, sites: Sites): Pr
   progress('start-up: what the first frame loads');
   const react = await measureStartup(browser, { site: sites.react }, true);
   if (react.urls) figures.reactBytes = firstFrameBytes(sites.react, react.urls);
+  // The static copy of the app's real-content frame, served beside the app's files.
+  let snapshotSite: StaticSite | undefined;
   if (appTarget) {
     const app = await attempt('app start-up', () => measureStartup(browser, appTarget, true));
     if (app instanceof Error) figures.appError = app;
     else {
       if (app.urls) figures.appBytes = firstFrameBytes(appTarget.site, app.urls);
+      if (app.contentUrls) figures.contentBytes = firstFrameBytes(appTarget.site, app.contentUrls);
       if (app.timeline) figures.appTimeline = { fcp: app.fcp, timeline: app.timeline };
+      if (app.snapshot) {
+        writeFileSync(join(appTarget.site.root, 'snapshot.html'), app.snapshot);
+        snapshotSite = { ...appTarget.site, url: `${appTarget.site.url}snapshot.html` };
+      }
     }
   }
   for (let run = 0; run < startupRuns; run++) {
@@ -182,6 +210,7 @@ async function runStartup(browser: Browser, bare: BareBrowser, sites: Sites): Pr
     }
     figures.fcp.app.push(app.fcp);
     if (app.content !== undefined) figures.content.push(app.content);
+    if (snapshotSite) figures.snapshot.push((await timeColdLoad(bare, { site: snapshotSite })).fcp);
   }
   return figures;
 }
@@ -202,6 +231,7 @@ function printStartup(figures: StartupFigures, sites: Sites): void {
         row('the same, with the app\'s compile hint', figures.fcp.reactHinted),
         row('app home screen (setup done)', figures.fcp.app, appMissing),
         row('app: clock and first status answer drawn', figures.content, appMissing),
+        row('static copy of that frame (no script)', figures.snapshot, appMissing),
       ],
     ),
   );
@@ -224,13 +254,22 @@ function printStartup(figures: StartupFigures, sites: Sites): void {
       rows.push([r.kind === 'HTML' ? 'HTML (not counted)' : r.kind, String(r.files), kb(r.raw), kb(r.gzip), '']);
     }
     const mark = `target ≤ ${targets.firstFrameKb} kB  ${verdict(total <= targets.firstFrameKb * 1000)}`;
-    record('First-frame payload (JS + CSS + font, gzip)', kb(total), `≤ ${targets.firstFrameKb} kB`, total <= targets.firstFrameKb * 1000);
     rows.push(['total JS+CSS+font', String(sum((r) => r.files)), kb(sum((r) => r.raw)), kb(total), mark]);
   }
+  const counts = (list: ByteRow[]) => list.filter((r) => r.kind !== 'HTML').reduce((n, r) => n + r.gzip, 0);
   const reactBytes = figures.reactBytes;
-  if (!(reactBytes instanceof Error)) {
-    const reactTotal = reactBytes.filter((r) => r.kind !== 'HTML').reduce((n, r) => n + r.gzip, 0);
-    rows.push(['(React "hello" JS+CSS+font)', '', '', kb(reactTotal), '']);
+  const reactTotal = reactBytes instanceof Error ? Number.NaN : counts(reactBytes);
+  if (!(reactBytes instanceof Error)) rows.push(['(React "hello" JS+CSS+font)', '', '', kb(reactTotal), '']);
+  const beside = Number.isFinite(reactTotal) ? ` (React hello ${kb(reactTotal)})` : '';
+  if (!(bytes instanceof Error)) {
+    record('First-frame payload (JS + CSS + font, gzip)', `${kb(total)}${beside}`, `≤ ${targets.firstFrameKb} kB`, total <= targets.firstFrameKb * 1000);
+  }
+  const contentBytes = figures.contentBytes;
+  if (!(contentBytes instanceof Error)) {
+    const contentTotal = counts(contentBytes);
+    const met = contentTotal <= targets.contentFrameKb * 1000;
+    rows.push(['arrived by the real-content frame', '', '', kb(contentTotal), `target ≤ ${targets.contentFrameKb} kB  ${verdict(met)}`]);
+    record('What has arrived by the real-content frame (JS + CSS + font, gzip)', `${kb(contentTotal)}${beside}`, `≤ ${targets.contentFrameKb} kB`, met);
   }
   section(
     "   What the app's first frame loads (files requested by first contentful paint or load; " +
@@ -240,6 +279,7 @@ function printStartup(figures: StartupFigures, sites: Sites): void {
   const contentRatio = median(figures.content) / median(figures.fcp.react);
   // For comparison only: the same page with the compile hint the app's build puts on its scripts.
   const hintedRatio = median(figures.content) / median(figures.fcp.reactHinted);
+  const snapshotRatio = median(figures.content) / median(figures.snapshot);
   const ratioRow = (name: string, value: number, target: number) => {
     const known = Number.isFinite(value);
     return [name, known ? value.toFixed(2) : 'n/a', `≤ ${target}`, known ? verdict(value <= target) : 'n/a'];
@@ -252,6 +292,7 @@ function printStartup(figures: StartupFigures, sites: Sites): void {
         ratioRow('app FCP / React FCP', ratio, targets.fcpRatio),
         ratioRow('clock and status answer drawn / React FCP', contentRatio, targets.contentRatio),
         ratioRow('the same / FCP of the hello page with the compile hint', hintedRatio, targets.contentRatio),
+        ratioRow('the same / FCP of its static copy', snapshotRatio, targets.contentOverSnapshot),
       ],
     ),
   );
@@ -264,9 +305,15 @@ function printStartup(figures: StartupFigures, sites: Sites): void {
   );
   record(
     'Greeting and status card drawn with real content ÷ React hello FCP',
-    Number.isFinite(contentRatio) ? `${contentRatio.toFixed(2)}${runs([median(figures.content)])}` : 'n/a',
+    Number.isFinite(contentRatio) ? `${contentRatio.toFixed(2)}${runs([median(figures.content), median(figures.fcp.react)])}` : 'n/a',
     `≤ ${targets.contentRatio}`,
     Number.isFinite(contentRatio) ? contentRatio <= targets.contentRatio : undefined,
+  );
+  record(
+    'The same ÷ first paint of its static copy (markup and style sheets of that frame, no script)',
+    Number.isFinite(snapshotRatio) ? `${snapshotRatio.toFixed(2)}${runs([median(figures.content), median(figures.snapshot)])}` : 'n/a',
+    `≤ ${targets.contentOverSnapshot}`,
+    Number.isFinite(snapshotRatio) ? snapshotRatio <= targets.contentOverSnapshot : undefined,
   );
 }
 
@@ -277,13 +324,14 @@ function printDashboard(result: { idle: IdleResult; poll: PollResult; quiet: Qui
     return;
   }
   const { idle, poll, quiet } = result;
+  const perS = (value: number) => `${value.toFixed(2)} ms/s`;
+  const floorTask = floor instanceof Error ? '' : `; blank page ${perS(floor.scriptMsPerS)} script, ${perS(floor.taskMsPerS)} in all`;
   record(
-    'Idle main-thread script time, dashboard open, PC online, polled every 5 s',
-    `${idle.scriptMsPerS.toFixed(2)} ms/s`,
-    `< ${targets.idleScriptMsPerS} ms/s`,
+    'Idle main-thread time, dashboard open, PC online, polled every 5 s: script (all main-thread tasks)',
+    `${perS(idle.scriptMsPerS)} (${perS(idle.taskMsPerS)}${floorTask})`,
+    `script < ${targets.idleScriptMsPerS} ms/s`,
     idle.scriptMsPerS < targets.idleScriptMsPerS,
   );
-  const perS = (value: number) => `${value.toFixed(2)} ms/s`;
   const floorOf = (pick: (cost: MainThreadCost) => number) => (floor instanceof Error ? 'n/a' : perS(pick(floor)));
   const places = Object.entries(idle.batchesByPlace)
     .sort((a, b) => b[1] - a[1])
@@ -350,77 +398,159 @@ function printDashboard(result: { idle: IdleResult; poll: PollResult; quiet: Qui
   );
 }
 
-function printTaps(taps: TapResult | Error, bare: number[] | Error, plain: TapResult | Error): void {
+function printTaps(taps: { app: TapResult; plain: TapResult } | Error, bare: number[] | Error): void {
   const rows: string[][] = [];
   const add = (name: string, values: number[]) => rows.push([name, ms(median(values)), values.map((v) => v.toFixed(1)).join(' ')]);
   if (bare instanceof Error) rows.push(['bare fetch() from a blank page', 'n/a', shortError(bare)]);
   else add('bare fetch() from a blank page → received', bare);
-  if (plain instanceof Error) rows.push(['plain button tap', 'n/a', shortError(plain)]);
-  else {
-    add('plain <button> tap (pointerdown) → received', plain.fromPointerDown);
-    add('plain <button> click → received', plain.fromClick);
-    add('plain <button> click being handled → received', plain.fromClickHandled);
-  }
-  if (taps instanceof Error) rows.push(['lock tile tap', 'n/a', `needs the app: ${shortError(taps)}`]);
-  else {
-    add('lock tile pointerdown → received', taps.fromPointerDown);
-    add('lock tile click → received', taps.fromClick);
-    add('lock tile click being handled → received', taps.fromClickHandled);
-    if (taps.toPreflight.length) add('lock tile pointerdown → its preflight received', taps.toPreflight);
-  }
   const notes: string[] = [];
-  if (!(taps instanceof Error) && !(bare instanceof Error)) {
-    notes.push(`tap over bare fetch: ${ms(median(taps.fromPointerDown) - median(bare))}`);
-  }
-  if (!(taps instanceof Error) && !(plain instanceof Error)) {
-    const over = median(taps.fromPointerDown) - median(plain.fromPointerDown);
-    const met = over <= targets.tapOverPlainMs;
-    notes.push(`tap over a plain button's tap (same input path, no app): ${ms(over)}   target ≤ ${targets.tapOverPlainMs} ms  ${verdict(met)}`);
+  if (taps instanceof Error) rows.push(['lock tile and plain button', 'n/a', `needs the app: ${shortError(taps)}`]);
+  else {
+    const { app, plain } = taps;
+    for (const [name, result] of [['plain <button> in the app page', plain], ['lock tile', app]] as const) {
+      add(`${name}: lift → received`, result.fromLift);
+      add(`${name}: pointerdown → received`, result.fromPointerDown);
+      add(`${name}: click → received`, result.fromClick);
+      add(`${name}: click being handled → received`, result.fromClickHandled);
+    }
+    const over = median(app.fromLift) - median(plain.fromLift);
+    const overMet = over <= targets.tapOverPlainMs;
+    notes.push(`tile over the plain button, from the lift: ${ms(over)}   target ≤ ${targets.tapOverPlainMs} ms  ${verdict(overMet)}`);
     record(
-      'Tap on the lock tile, pointer event → agent has the request, minus the same for a plain button',
-      `${ms(over)} (${ms(median(taps.fromPointerDown))} − ${ms(median(plain.fromPointerDown))})`,
+      `Tap on the lock tile, lift (finger held ${tapHoldMs} ms) → agent has the request, minus the same for a plain button in the same page`,
+      `${ms(over)} (${ms(median(app.fromLift))} − ${ms(median(plain.fromLift))})`,
       `≤ ${targets.tapOverPlainMs} ms`,
-      met,
+      overMet,
     );
+    const handler = median(app.fromClickHandled) / median(plain.fromClickHandled);
+    const handlerMet = handler <= targets.handlerOverFetch;
+    notes.push(`tile's handler → request ÷ the plain button's (a bare fetch()): ${handler.toFixed(2)}   target ≤ ${targets.handlerOverFetch}  ${verdict(handlerMet)}`);
+    record(
+      "Lock tile's click handler → request received ÷ the same from a bare fetch() in the plain button's handler",
+      `${handler.toFixed(2)} (${ms(median(app.fromClickHandled))} / ${ms(median(plain.fromClickHandled))})`,
+      `≤ ${targets.handlerOverFetch}`,
+      handlerMet,
+    );
+    notes.push(`CORS preflights: the tile's ${app.preflights} of ${app.fromLift.length}, the plain button's ${plain.preflights} of ${plain.fromLift.length}`);
   }
-  if (!(taps instanceof Error)) notes.push(`CORS preflights for the app's lock requests: ${taps.preflights} of ${taps.fromPointerDown.length}`);
   section(
-    `4. Tap to request: until the simulated PC has POST /command/lock ` +
-      `(${tapRounds * tapsPerRound} each, in ${tapRounds} alternating rounds, median; page and Node clocks aligned on the system clock)`,
+    `4. Tap to request: until the simulated PC has POST /command/lock (the tile and a plain button put into the same app page, ` +
+      `tapped in turn with the finger held ${tapHoldMs} ms, ${tapRounds * tapsPerRound} each in ${tapRounds} rounds on fresh pages, median; ` +
+      'page and Node clocks aligned on the system clock)',
     table(['from', 'median', 'each (ms)'], rows) + notes.map((note) => `\n  ${note}`).join(''),
   );
 }
 
-function printSheets(openings: SheetOpening[] | Error): void {
+function printSheets(openings: { sheets: SheetOpening[]; reactFcp: number[] } | Error): void {
   if (openings instanceof Error) {
     section('5. First opening of each sheet', `  n/a: ${shortError(openings)}`);
     return;
   }
+  const { sheets, reactFcp } = openings;
+  const react = median(reactFcp);
   const drawn = (opening: SheetOpening) => median(opening.toDrawn);
+  const ratio = (opening: SheetOpening) => drawn(opening) / react;
   section(
-    `5. First opening of each sheet (${sheetRounds} each, median; each on a home screen loaded afresh 2 s before: drawn for the first time)`,
+    `5. First opening of each sheet (${sheetRounds} each, median; each on a home screen loaded afresh 2 s before: drawn for the first time), ` +
+      `against the React hello page's first paint (${ms(react, 0)}: one cold load in the bare browser before each round)`,
     table(
-      ['sheet', 'from', '→ first frame showing it', '→ standing still', 'target', '', 'each, to the first frame (ms)'],
-      openings.map((opening) => [
+      ['sheet', 'from', '→ first frame showing it', '÷ React FCP', '→ standing still', 'target', '', 'each, to the first frame (ms)'],
+      sheets.map((opening) => [
         opening.sheet,
         opening.from,
         ms(drawn(opening)),
+        ratio(opening).toFixed(2),
         ms(median(opening.toPresented)),
-        `≤ ${targets.sheetOpenMs} ms`,
-        verdict(drawn(opening) <= targets.sheetOpenMs),
+        `≤ ${targets.sheetOverReactFcp}`,
+        verdict(ratio(opening) <= targets.sheetOverReactFcp),
         opening.toDrawn.map((value) => value.toFixed(0)).join(' '),
       ]),
     ),
   );
-  const slowest = openings.reduce((a, b) => (drawn(b) > drawn(a) ? b : a));
+  const slowest = sheets.reduce((a, b) => (drawn(b) > drawn(a) ? b : a));
   record(
-    'First opening of each sheet, tap → first frame showing it (the slowest sheet, median)',
-    `${ms(drawn(slowest))} (${slowest.sheet}; the others ${openings
+    'First opening of each sheet, tap → first frame showing it, ÷ React hello FCP (the slowest sheet)',
+    `${ratio(slowest).toFixed(2)} (${slowest.sheet} ${ms(drawn(slowest), 0)} / ${ms(react, 0)}; the others ${sheets
       .filter((opening) => opening !== slowest)
-      .map((opening) => ms(drawn(opening), 0))
+      .map((opening) => ratio(opening).toFixed(2))
       .join(' / ')})`,
-    `< ${targets.sheetOpenMs} ms`,
-    openings.every((opening) => drawn(opening) < targets.sheetOpenMs),
+    `≤ ${targets.sheetOverReactFcp}`,
+    sheets.every((opening) => ratio(opening) <= targets.sheetOverReactFcp),
+  );
+}
+
+function printPollCosts(costs: { app: PollCost[]; floor: PollCost[] } | Error): void {
+  if (costs instanceof Error) {
+    section('3b. A changed answer in the trace', `  n/a: ${shortError(costs)}`);
+    return;
+  }
+  const names = [...new Set([...costs.app, ...costs.floor].flatMap((cost) => cost.phases.map((phase) => phase.name)))];
+  const of = (list: PollCost[], name: string) => median(list.map((cost) => cost.phases.find((phase) => phase.name === name)?.ms ?? 0));
+  const app = median(costs.app.map((cost) => cost.total));
+  const floor = median(costs.floor.map((cost) => cost.total));
+  const ratio = app / floor;
+  const met = ratio <= targets.pollOverFloor;
+  section(
+    `3b. A changed answer in the trace: main-thread time from the poll's request leaving to the painted frame showing it ` +
+      `(${costs.app.length} answers of the app, ${costs.floor.length} of the floor page that fetches the same answer and writes the same four texts, ` +
+      `${pollRounds} alternating stretches of ${pollSeconds} s, medians)`,
+    table(
+      ['main-thread work', 'app', 'floor page'],
+      [
+        ...names.map((name) => [name, ms(of(costs.app, name), 2), ms(of(costs.floor, name), 2)]),
+        ['all of it', ms(app, 2), ms(floor, 2)],
+      ],
+    ) + `\n  app ÷ floor: ${ratio.toFixed(2)}   target ≤ ${targets.pollOverFloor}  ${verdict(met)}`,
+  );
+  record(
+    'Main-thread time (script, style, layout, paint) per status answer with new figures, ÷ a floor page writing the same four texts',
+    `${ratio.toFixed(2)} (${ms(app, 2)} / ${ms(floor, 2)})`,
+    `≤ ${targets.pollOverFloor}`,
+    met,
+  );
+}
+
+function printSoak(result: SoakResult | Error): void {
+  if (result instanceof Error) {
+    section('10. Soak', `  n/a: ${shortError(result)}`);
+    return;
+  }
+  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+  const first = result.rounds[0]!;
+  const last = result.rounds[result.rounds.length - 1]!;
+  const row = (name: string, levels: Levels) => [name, String(levels.nodes), String(levels.listeners), mb(levels.heap)];
+  const nodesFlat = last.nodes <= first.nodes;
+  const listenersFlat = last.listeners <= first.listeners;
+  const growth = Math.max(last.heap - first.heap, result.afterPolls.heap - result.start.heap);
+  const heapMet = growth < targets.soakHeapGrowthMb * 1e6;
+  section(
+    `10. Soak: ${soak.minutes} minutes of the page's clock with the PC answering (${result.polls} polls), then ${result.rounds.length} rounds ` +
+      'of opening and closing every sheet, on one page (not throttled; levels after a full collection)',
+    table(
+      ['when', 'DOM nodes', 'JS listeners', 'JS heap'],
+      [
+        row('home screen settled', result.start),
+        row(`after ${soak.minutes} minutes of polls`, result.afterPolls),
+        row('after the first round of sheets', first),
+        ...(result.rounds.length > 2 ? [row(`after round ${Math.ceil(result.rounds.length / 2)}`, result.rounds[Math.ceil(result.rounds.length / 2) - 1]!)] : []),
+        row(`after round ${result.rounds.length}`, last),
+        row('React "hello" page, loaded', result.react),
+      ],
+    ) +
+      `\n  nodes ${verdict(nodesFlat)}, listeners ${verdict(listenersFlat)} (flat after the first round); ` +
+      `heap growth ${mb(growth)} ${verdict(heapMet)} (target < ${targets.soakHeapGrowthMb} MB)`,
+  );
+  record(
+    `Soak: DOM nodes / listeners after the first and the last of ${result.rounds.length} rounds of every sheet (React hello page)`,
+    `${first.nodes} → ${last.nodes} / ${first.listeners} → ${last.listeners} (${result.react.nodes} / ${result.react.listeners})`,
+    'flat',
+    nodesFlat && listenersFlat,
+  );
+  record(
+    `Soak: JS heap growth over ${soak.minutes} minutes of polls, and over the sheets' rounds after the first (React hello page's heap)`,
+    `${mb(result.afterPolls.heap - result.start.heap)}, ${mb(last.heap - first.heap)} (levels ${mb(result.start.heap)}–${mb(last.heap)}; React ${mb(result.react.heap)})`,
+    `< ${targets.soakHeapGrowthMb} MB`,
+    heapMet,
   );
 }
 
@@ -542,28 +672,49 @@ async function main(): Promise<void> {
 
     const startup = wanted('startup')
       ? await runStartup(browser, await bareBrowser(), sites)
-      : { fcp: { blank: [], react: [], reactHinted: [], app: [] }, content: [], appBytes: skipped, reactBytes: skipped };
+      : {
+          fcp: { blank: [], react: [], reactHinted: [], app: [] },
+          content: [],
+          snapshot: [],
+          appBytes: skipped,
+          contentBytes: skipped,
+          reactBytes: skipped,
+        };
 
     const appSite = sites.app instanceof Error ? sites.app : startup.appError ?? sites.app;
     let dashboard: Awaited<ReturnType<typeof measureDashboard>> | Error = appSite instanceof Error ? appSite : new Error('');
-    let taps: TapResult | Error = dashboard as Error;
-    let plain: TapResult | Error = skipped;
-    let sheets: SheetOpening[] | Error = dashboard as Error;
+    let taps: Awaited<ReturnType<typeof measureTapsInAppPage>> | Error = dashboard as Error;
+    let sheets: { sheets: SheetOpening[]; reactFcp: number[] } | Error = dashboard as Error;
     let scan: ScanResult | Error = dashboard as Error;
     let stalls: Awaited<ReturnType<typeof measureStalls>> | Error = dashboard as Error;
+    let pollCosts: { app: PollCost[]; floor: PollCost[] } | Error = dashboard as Error;
+    let soaked: SoakResult | Error = dashboard as Error;
     if (!(appSite instanceof Error)) {
-      dashboard = taps = sheets = scan = stalls = skipped;
+      dashboard = taps = sheets = scan = stalls = pollCosts = soaked = skipped;
       if (wanted('idle')) {
         progress(`idle dashboard, ${idleSeconds} s, then unchanged answers, ${quietSeconds} s each`);
         dashboard = await attempt('idle dashboard', () => measureDashboard(browser, appSite, idleSeconds, agent, quietSeconds));
       }
+      if (wanted('poll')) {
+        progress(`traced polls: ${pollRounds} stretches of ${pollSeconds} s each of the floor page and the app`);
+        pollCosts = await attempt('traced polls', async () =>
+          measurePollCosts(await bareBrowser(), appPollTarget(appSite, configuredStore), floorPollTarget(sites.blank), pollRounds, pollSeconds),
+        );
+      }
       if (wanted('taps')) {
-        progress(`${tapRounds} rounds of ${tapsPerRound} taps on a plain button, then on the lock tile`);
-        ({ app: taps, plain } = await measureTapsSideBySide(browser, appLockTile(appSite), plainLockButton(sites.blank), agent, tapRounds, tapsPerRound));
+        progress(`${tapRounds} rounds of ${tapsPerRound} taps each on a plain button and the lock tile in the same page`);
+        taps = await attempt('taps', () => measureTapsInAppPage(browser, appSite, agent, tapRounds, tapsPerRound, tapHoldMs));
       }
       if (wanted('sheets')) {
         progress('first opening of each sheet');
-        sheets = await attempt('sheets', () => measureSheetOpenings(browser, appSite, sheetRounds));
+        sheets = await attempt('sheets', async () => {
+          const bare = await bareBrowser();
+          const reactFcp: number[] = [];
+          const openings = await measureSheetOpenings(browser, appSite, sheetRounds, async () => {
+            reactFcp.push((await timeColdLoad(bare, { site: sites.react })).fcp);
+          });
+          return { sheets: openings, reactFcp };
+        });
       }
       if (wanted('scan')) {
         progress(`${scanRuns} searches of the network`);
@@ -572,6 +723,10 @@ async function main(): Promise<void> {
       if (wanted('stalls')) {
         progress('hostile answers: a 4 MB status, a 20000x20000 PNG, 10,000 applications');
         stalls = await attempt('hostile answers', () => measureStalls(browser, appSite, agent));
+      }
+      if (wanted('soak')) {
+        progress(`soak: ${soak.minutes} minutes of polls, then ${soak.rounds} rounds of every sheet`);
+        soaked = await attempt('soak', () => measureSoak(browser, appSite, sites.react, agent, soak, progress));
       }
     }
     if (wanted('trace')) progress('tracing one cold start');
@@ -597,12 +752,14 @@ async function main(): Promise<void> {
     );
     printStartup(startup, sites);
     printDashboard(dashboard, floor);
-    printTaps(taps, bare, plain);
+    printPollCosts(pollCosts);
+    printTaps(taps, bare);
     printSheets(sheets);
     printBridge(bridge);
     printTrace(trace);
     printScan(scan);
     printStalls(stalls);
+    printSoak(soaked);
     printSummary();
     console.log(`\nTook ${((Date.now() - startedAt) / 1000).toFixed(0)} s.`);
   } finally {

@@ -12,7 +12,7 @@ import { contentDrawn, installContentWatch } from './measure.ts';
 import { fileOf, type StaticSite } from './pages.ts';
 
 /** A timeline event of the renderer's main thread (complete events only). */
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -95,9 +95,40 @@ function loadSourceMap(site: StaticSite, url: string, cache: Map<string, SourceM
   return map;
 }
 
-/** Traces one cold load of `site` (a build with source maps) until the real content has been drawn. */
-export async function traceColdStart(bare: BareBrowser, site: StaticSite, store: Record<string, string>): Promise<ColdStartTrace> {
-  const page = await bare.openPhone({ store, initScripts: [installContentWatch] });
+/**
+ * Main-thread time of thread `tid` between `from` and `to` (trace clock, µs) per kind of work, the
+ * largest first, with the rest of its tasks as "other main-thread work". Outermost events only: a
+ * compile inside a script run counts as compile, and its time is taken off the run, so every
+ * microsecond is counted once.
+ */
+export function mainThreadPhases(events: readonly TraceEvent[], tid: number, from: number, to: number): { name: string; ms: number }[] {
+  const phaseTotals = new Map<string, number>();
+  const ours = events
+    .filter((event) => event.tid === tid && event.ph === 'X' && event.dur !== undefined && event.ts >= from && event.ts < to)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const stack: { end: number; phase: string | undefined }[] = [];
+  for (const event of ours) {
+    while (stack.length && stack[stack.length - 1]!.end <= event.ts) stack.pop();
+    const phase = phaseOf[event.name];
+    const end = event.ts + event.dur!;
+    if (phase) {
+      const parent = stack.findLast((entry) => entry.phase !== undefined);
+      if (parent?.phase !== phase) {
+        phaseTotals.set(phase, (phaseTotals.get(phase) ?? 0) + event.dur! / 1000);
+        if (parent?.phase) phaseTotals.set(parent.phase, phaseTotals.get(parent.phase)! - event.dur! / 1000);
+      }
+    }
+    stack.push({ end, phase: phase ?? stack.findLast((entry) => entry.phase !== undefined)?.phase });
+  }
+  const task = ours.filter((event) => event.name === 'RunTask').reduce((sum, event) => sum + event.dur! / 1000, 0);
+  const counted = [...phaseTotals.values()].reduce((a, b) => a + b, 0);
+  const phases = [...phaseTotals].map(([name, ms]) => ({ name, ms }));
+  phases.push({ name: 'other main-thread work', ms: Math.max(0, task - counted) });
+  return phases.sort((a, b) => b.ms - a.ms);
+}
+
+/** Runs `run` with the browser's timeline traced and resolves with its result and the trace's events. */
+export async function traced<T>(bare: BareBrowser, run: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
   const events: TraceEvent[] = [];
   const stopCollecting = bare.on('Tracing.dataCollected', (message) => events.push(...(message.value as TraceEvent[])));
   try {
@@ -113,16 +144,34 @@ export async function traceColdStart(bare: BareBrowser, site: StaticSite, store:
         includedCategories: ['devtools.timeline', 'v8', 'blink.user_timing', 'loading', 'disabled-by-default-devtools.timeline'],
       },
     });
-    await page.send('Profiler.enable');
-    await page.send('Profiler.setSamplingInterval', { interval: 100 });
-    await page.send('Profiler.start');
-    await page.goto(site.url);
-    const content = await page.evaluate(contentDrawn, 20_000);
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN, null);
-    const timing = { fcp, content };
-    const { profile } = (await page.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-    await bare.send('Tracing.end');
-    await done;
+    let result: T;
+    try {
+      result = await run();
+    } finally {
+      await bare.send('Tracing.end');
+      await done;
+    }
+    return { result, events };
+  } finally {
+    stopCollecting();
+  }
+}
+
+/** Traces one cold load of `site` (a build with source maps) until the real content has been drawn. */
+export async function traceColdStart(bare: BareBrowser, site: StaticSite, store: Record<string, string>): Promise<ColdStartTrace> {
+  const page = await bare.openPhone({ store, initScripts: [installContentWatch] });
+  try {
+    const { result, events } = await traced(bare, async () => {
+      await page.send('Profiler.enable');
+      await page.send('Profiler.setSamplingInterval', { interval: 100 });
+      await page.send('Profiler.start');
+      await page.goto(site.url);
+      const content = await page.evaluate(contentDrawn, 20_000);
+      const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN, null);
+      const { profile } = (await page.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+      return { timing: { fcp, content }, profile };
+    });
+    const { timing, profile } = result;
 
     const navigation = events.findLast(
       (event) => event.name === 'navigationStart' && String(event.args?.data?.documentLoaderURL ?? '').startsWith(site.url),
@@ -131,30 +180,7 @@ export async function traceColdStart(bare: BareBrowser, site: StaticSite, store:
     const origin = navigation.ts;
     const main = navigation.tid;
     const cutoff = origin + timing.content * 1000;
-    const phaseTotals = new Map<string, number>();
-    // Outermost events only: a compile inside a script run counts as compile, and its time is
-    // taken off the run, so every microsecond is counted once.
-    const ours = events
-      .filter((event) => event.tid === main && event.ph === 'X' && event.dur !== undefined && event.ts >= origin && event.ts < cutoff)
-      .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-    const stack: { end: number; phase: string | undefined }[] = [];
-    for (const event of ours) {
-      while (stack.length && stack[stack.length - 1]!.end <= event.ts) stack.pop();
-      const phase = phaseOf[event.name];
-      const end = event.ts + event.dur!;
-      if (phase) {
-        const parent = stack.findLast((entry) => entry.phase !== undefined);
-        if (parent?.phase !== phase) {
-          phaseTotals.set(phase, (phaseTotals.get(phase) ?? 0) + event.dur! / 1000);
-          if (parent?.phase) phaseTotals.set(parent.phase, phaseTotals.get(parent.phase)! - event.dur! / 1000);
-        }
-      }
-      stack.push({ end, phase: phase ?? stack.findLast((entry) => entry.phase !== undefined)?.phase });
-    }
-    const task = ours.filter((event) => event.name === 'RunTask').reduce((sum, event) => sum + event.dur! / 1000, 0);
-    const counted = [...phaseTotals.values()].reduce((a, b) => a + b, 0);
-    const phases = [...phaseTotals].map(([name, ms]) => ({ name, ms }));
-    phases.push({ name: 'other main-thread work', ms: Math.max(0, task - counted) });
+    const phases = mainThreadPhases(events, main, origin, cutoff);
 
     // Samples up to the moment the content was ready, self time per node.
     const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
@@ -200,12 +226,11 @@ export async function traceColdStart(bare: BareBrowser, site: StaticSite, store:
     return {
       firstPaint: timing.fcp,
       contentAt: timing.content,
-      phases: phases.sort((a, b) => b.ms - a.ms),
+      phases,
       bySource: sorted(groups, 12),
       topFunctions: sorted(functions, 12),
     };
   } finally {
-    stopCollecting();
     await page.close();
   }
 }

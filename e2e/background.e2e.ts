@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { configured, expect, expectOnline, openApp, simReset, test } from './helpers.ts';
+import { captured, card, configured, expect, expectOnline, openApp, simBehaviour, simLog, simReset, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
   await simReset(request);
@@ -62,4 +62,30 @@ test('a hidden page sends no status poll for 30 s, and polls within 100 ms of be
   expect(polls).toHaveLength(shown + 1);
   expect(polls.at(-1)! - shownAt).toBeLessThanOrEqual(100);
   await expectOnline(page);
+});
+
+test('a task that falls due while the page is hidden asks the status afresh and reaches a PC that has come on since', async ({ page, request }) => {
+  await simBehaviour(request, 'status', { status: 503 });
+  await page.clock.install({ time: new Date(2026, 0, 5, 14, 5, 0) });
+  const task = {
+    id: '0b7d6c5e-4f3a-4b2c-9d1e-0f9a8b7c6d5e',
+    scheduledTime: '2026-01-05T14:05:30.000',
+    command: 'lock',
+    parameter: null,
+    displayName: 'Kilit',
+    commandDisplay: 'Lock Screen',
+    isExecuted: false,
+    isSuccessful: false,
+  };
+  await openApp(page, { ...configured, languageCode: 'en', scheduledTasks: JSON.stringify([task]) });
+  await expect(card(page, 'system_status')).toContainText('OFFLINE');
+
+  await setVisibility(page, 'hidden');
+  await simBehaviour(request, 'status', null);
+  // Up to the tick that finds it due (14:05:31), and no further: the fresh status request's own time
+  // limit runs on the same clock.
+  await page.clock.runFor(31_000);
+
+  await expect.poll(async () => (await simLog(request)).filter((entry) => entry.path === '/command/lock').length).toBe(1);
+  await expect.poll(() => captured<{ title: string }>(page, 'notifications')).toEqual([expect.objectContaining({ title: 'Task Successful' })]);
 });

@@ -92,7 +92,7 @@ for (const lang of languages) {
     });
 
     test('the wake tile sends the 102-byte magic packet to the broadcast address', async ({ page }) => {
-      await openApp(page, { ...configured, languageCode: lang.code, macAddress: 'AA-BB-CC-DD-EE-0F' });
+      await openApp(page, { ...configuredOff, languageCode: lang.code, macAddress: 'AA-BB-CC-DD-EE-0F' });
       await page.getByRole('button', { name: lang.wake }).click();
       await expect(banner(page)).toContainText('BAŞARILI');
       const datagrams = await captured<{ address: string; port: number; bytes: number[] }>(page, 'datagrams');

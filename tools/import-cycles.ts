@@ -10,34 +10,36 @@ const sourceExtensions = ['.ts', '.tsx'];
 // import ... from '…', export ... from '…', import '…', import('…')
 const specifierPattern = /(?:\bfrom\s*|\bimport\s*\(?\s*)['"](\.{1,2}\/[^'"]+)['"]/g;
 
-function sourceFiles(folder: string): string[] {
+/** Every file under `folder` whose name ends in one of `extensions`. */
+export function sourceFiles(folder: string, extensions: readonly string[] = sourceExtensions): string[] {
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return sourceExtensions.some((extension) => name.endsWith(extension)) ? [path] : [];
+    if (statSync(path).isDirectory()) return sourceFiles(path, extensions);
+    return extensions.some((extension) => name.endsWith(extension)) ? [path] : [];
   });
 }
 
-function resolveImport(from: string, specifier: string, exists: (path: string) => boolean): string | null {
+function resolveImport(from: string, specifier: string, accepts: (path: string) => boolean): string | null {
   const target = resolve(dirname(from), specifier);
-  for (const candidate of [target, ...sourceExtensions.map((extension) => target + extension)]) {
-    if (sourceExtensions.some((extension) => candidate.endsWith(extension)) && exists(candidate)) return candidate;
-  }
-  return null;
+  return [target, ...sourceExtensions.map((extension) => target + extension)].find(accepts) ?? null;
 }
 
-/** The import graph of `files`: each file with the files of the set it imports, in the order it names them. */
+/**
+ * The import graph of `files`: each file with the files of the set it imports, in the order it names
+ * them. `known` widens the set of files an import may name (a style sheet, say) without reading them.
+ */
 export function importGraph(
   files: readonly string[],
   read: (file: string) => string,
   exists: (path: string) => boolean = existsSync,
+  known: ReadonlySet<string> = new Set(files),
 ): Map<string, string[]> {
-  const known = new Set(files);
+  const accepts = (path: string) => known.has(path) && exists(path);
   const graph = new Map<string, string[]>();
   for (const file of files) {
     const targets = [...read(file).matchAll(specifierPattern)]
-      .map((match) => resolveImport(file, match[1] as string, exists))
-      .filter((target): target is string => target !== null && known.has(target));
+      .map((match) => resolveImport(file, match[1] as string, accepts))
+      .filter((target): target is string => target !== null);
     graph.set(file, [...new Set(targets)]);
   }
   return graph;

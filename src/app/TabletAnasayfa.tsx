@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { IonApp } from '../ui/ionicShell';
 import { AnaEkran } from '../home/AnaEkran';
+import type { PcRoad } from '../link/StatusAhead';
 import { useServices } from '../core/AppServices';
 import { getL10n } from '../core/l10n';
 import { initializeDatesWithRetry, setDefaultLocale } from './startup';
@@ -13,10 +14,12 @@ const InitialSetupScreen = lazy(() => import('./InitialSetupScreen').then((modul
 export interface TabletAnasayfaProps {
   /** Language read from the store before the root was created. */
   initialLanguageCode: string;
+  /** The road to the PC start-up opened; a root without one leaves the home screen to open its own. */
+  road?: PcRoad;
 }
 
 /** The root: owns the theme, the language and the first-run gate. */
-export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
+export function TabletAnasayfa({ initialLanguageCode, road }: TabletAnasayfaProps) {
   const { prefs, platform } = useServices();
   // The store was read at start, so the first render already has the stored theme and setup gate,
   // and the first commit has nothing to draw again.
@@ -98,6 +101,7 @@ export function TabletAnasayfa({ initialLanguageCode }: TabletAnasayfaProps) {
           languageCode={languageCode}
           onThemeChanged={_saveThemePreference}
           onLanguageChanged={_updateLocale}
+          road={road}
         />
       ) : (
         <Suspense fallback={null}>

@@ -4,6 +4,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import '../ui/theme.css';
+import { readString } from '../core/prefs';
+import { PcLink } from '../link/PcLink';
 import { firstAnswerWaitMs, StatusAhead } from '../link/StatusAhead';
 import { choosePlatform } from './choosePlatform';
 import { runStartup } from './startup';
@@ -22,14 +24,16 @@ async function main(): Promise<void> {
   void document.fonts.load("24px 'lucide'").catch(() => undefined);
   const platform = await choosePlatform();
   const { prefs, initialLanguageCode } = await runStartup(platform);
+  // The one link to the PC, at the stored address until the home screen's settings say otherwise.
   // The PC's answer travels while the app's code loads and the first frame is built; the home
   // screen's first poll takes it.
-  const statusAhead = StatusAhead.forStart(platform, prefs);
+  const link = new PcLink(platform, readString(prefs, 'pcIpAddress'));
+  const statusAhead = StatusAhead.forStart(link, prefs, platform.clock);
   const { mountApp } = await app;
   // A PC that is on has nearly always answered by now; when its answer is about to come, the first
   // frame waits for it, and shows the PC's state rather than "offline" for a moment.
   await statusAhead?.settled(firstAnswerWaitMs);
-  mountApp(document.getElementById('root')!, { platform, prefs, vendorSiteUrl: __VENDOR_SITE_URL__, statusAhead }, initialLanguageCode);
+  mountApp(document.getElementById('root')!, { platform, prefs, vendorSiteUrl: __VENDOR_SITE_URL__ }, initialLanguageCode, { link, statusAhead });
 }
 
 void main();

@@ -2,9 +2,10 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { TabletAnasayfa } from './TabletAnasayfa';
 import { ServicesProvider, type AppServices } from '../core/AppServices';
+import type { PcRoad } from '../link/StatusAhead';
 
-/** Shows the root in `container` with the services start-up prepared. */
-export function mountApp(container: HTMLElement, services: AppServices, initialLanguageCode: string): void {
+/** Shows the root in `container` with the services and the road to the PC start-up prepared. */
+export function mountApp(container: HTMLElement, services: AppServices, initialLanguageCode: string, road: PcRoad): void {
   // Ionic's elements are defined right after the first frame, with its configuration (see
   // ui/ionicShell, ui/ionicConfig). Custom-element build: nothing waits for hydration.
   document.documentElement.classList.add('ion-ce');
@@ -15,7 +16,7 @@ export function mountApp(container: HTMLElement, services: AppServices, initialL
   flushSync(() =>
     root.render(
       <ServicesProvider value={services}>
-        <TabletAnasayfa initialLanguageCode={initialLanguageCode} />
+        <TabletAnasayfa initialLanguageCode={initialLanguageCode} road={road} />
       </ServicesProvider>,
     ),
   );

@@ -2,13 +2,7 @@ import type { NotificationsPort, Platform } from '../platform/ports';
 import { initializeDateData } from '../core/dateFormat';
 import { debugLog } from '../core/debugLog';
 import { PreferenceStore } from '../core/prefs';
-
-/** The channel on which scheduled tasks report their outcome. */
-export const scheduledTasksChannel = {
-  id: 'scheduled_tasks_channel',
-  name: 'Zamanlanmış Görevler',
-  description: 'Uygulama üzerinden zamanlanan PC görevleri için bildirimler',
-};
+import { scheduledTasksChannel } from '../tasks/taskNotification';
 
 /** Prepares the notification service; a failure the service reports is logged and start-up goes on. */
 export async function _initNotifications(notifications: NotificationsPort, isNative: boolean): Promise<void> {

@@ -1,6 +1,5 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../platform/ports';
-import type { StatusAhead } from '../link/StatusAhead';
 import type { PreferenceStore } from './prefs';
 
 /** The platform adapters and the loaded preference store, handed to every screen by start-up. */
@@ -9,8 +8,6 @@ export interface AppServices {
   prefs: PreferenceStore;
   /** The vendor web site address of this build. */
   vendorSiteUrl: string;
-  /** The status request start-up sent ahead for the home screen's first poll, if any. */
-  statusAhead?: StatusAhead | null;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -37,6 +37,11 @@ export type CardFlagKey = (typeof cardFlagKey)[CardId];
 /** The eight card visibility settings. */
 export type CardFlags = Readonly<Record<CardFlagKey, boolean>>;
 
+/** Every card visibility setting on. */
+export const allCardsShown: CardFlags = Object.freeze(
+  Object.fromEntries(Object.values(cardFlagKey).map((flag) => [flag, true])) as Record<CardFlagKey, boolean>,
+);
+
 /** The gap below every dashboard card but the last. */
 export const cardGap = 40;
 /** The gap below the last dashboard card. */

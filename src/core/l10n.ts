@@ -388,6 +388,8 @@ const entries: ReadonlyArray<readonly [string, CatalogueEntry]> = [
     tr: "2 dakikada yanıt yok. Olası: BIOS'ta WoL kapalı, MAC yanlış, PC başka ağda.",
     en: 'No answer in 2 min. Likely: WoL off in BIOS, wrong MAC or another network.',
   }],
+  ['watch_already_on_title', { tr: 'AÇIK', en: 'ALREADY ON' }],
+  ['watch_already_on', { tr: 'Bilgisayar zaten açık: yanıt veriyor.', en: 'The PC is already on: it is answering.' }],
   ['watch_shut_down_title', { tr: 'KAPANDI', en: 'SHUT DOWN' }],
   ['watch_shut_down', {
     tr: 'Bilgisayar kapandı: %s saniye sonra yanıt vermez oldu.',

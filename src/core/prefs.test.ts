@@ -3,7 +3,6 @@ import { defaultCardOrder } from './cardOrder';
 import { FakeStore } from '../platform/fake/FakeStore';
 import type { StorePort, StoreSetOptions } from '../platform/ports';
 import { PreferenceStore, readBool, readInt, readString } from './prefs';
-import { _loadInitialLanguage } from '../app/startup';
 
 const cardKeys = [
   'enableMediaControl',
@@ -44,7 +43,7 @@ describe('a fresh installation', () => {
   it('reads every setting as its default', async () => {
     const prefs = await PreferenceStore.load(new FakeStore());
     expect({
-      language: _loadInitialLanguage(prefs),
+      language: readString(prefs, 'languageCode'),
       dark: readBool(prefs, 'themeMode'),
       setupDone: readBool(prefs, 'initialSetupDone'),
       userName: readString(prefs, 'userName'),

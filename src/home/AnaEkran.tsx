@@ -25,6 +25,7 @@ import { TopNotification } from './TopNotification';
 import { useHubSnapshotWithout, useHubValue } from './useHubValue';
 import { RemindersScreen } from '../tasks/RemindersScreen';
 import type { HomeSheets as HomeSheetsPart } from './HomeSheets';
+import type { PcRoad } from '../link/StatusAhead';
 
 // The sheets are not part of the first frame: their code loads once the dashboard is on screen and
 // the page is idle, so that the first sheet opened does not wait for it. They mount with their
@@ -41,12 +42,14 @@ export interface AnaEkranProps {
   languageCode: string;
   onThemeChanged: (isDark: boolean) => void;
   onLanguageChanged: (code: string) => void;
+  /** The road to the PC start-up opened; a home screen without one (in tests) opens its own. */
+  road?: PcRoad;
 }
 
 /** The home screen: app bar, the current tab's body, the bottom tab bar, the banner and the sheets. */
 export function AnaEkran(props: AnaEkranProps) {
   const { themeMode, languageCode } = props;
-  const { platform, prefs, vendorSiteUrl, statusAhead } = useServices();
+  const { platform, prefs, vendorSiteUrl } = useServices();
   // Settled once the first frame is on screen (see the layout effect below).
   const [firstFrame] = useState(() => {
     let resolve = () => {};
@@ -54,7 +57,7 @@ export function AnaEkran(props: AnaEkranProps) {
     return { promise, resolve };
   });
   const [hub] = useState(() => {
-    const made = new AnaEkranState({ platform, prefs, languageCode, vendorSiteUrl, statusAhead, firstFrameShown: firstFrame.promise });
+    const made = new AnaEkranState({ platform, prefs, languageCode, vendorSiteUrl, road: props.road, firstFrameShown: firstFrame.promise });
     // The first render draws the stored settings and the clock, so the first commit draws nothing again.
     made.showStoredSettings();
     return made;

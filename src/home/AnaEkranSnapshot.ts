@@ -2,13 +2,14 @@
  * The shape of the home state's snapshot, its first value, and the small host contract through
  * which the hub lends its parts a read of the snapshot and one state change.
  */
+import type { StateSlice } from '../core/stateSlice';
 import { initialPcStatus, type PcStatus, type Screen } from '../link/pcAgent';
 import type { CustomApp } from '../shortcuts/CustomApp';
 import type { PcCommand } from '../tasks/PcCommand';
 import type { ScheduledTask } from '../tasks/ScheduledTask';
 import type { UpdatePrompt } from '../update/UpdateService';
 import type { BannerSnapshot } from './BannerController';
-import { cardFlagKey, completeStoredOrder, type CardFlagKey, type CardFlags } from '../core/cardOrder';
+import { allCardsShown, completeStoredOrder, type CardFlags } from '../core/cardOrder';
 
 /** Which sheet the home screen shows over the dashboard. */
 export type OpenSheet =
@@ -48,21 +49,6 @@ export interface AnaEkranSnapshot {
   readonly updatePrompt: UpdatePrompt | null;
 }
 
-/** The values a settings save hands to the home state, in the sheet's order. */
-export interface SavedSettings {
-  readonly userName: string;
-  readonly macAddress: string;
-  readonly timeFormatIndex: number;
-  readonly dateFormatIndex: number;
-  readonly pcIpAddress: string;
-  readonly flags: CardFlags;
-}
-
-/** Every card visibility setting on. */
-export const allCardsShown: CardFlags = Object.freeze(
-  Object.fromEntries(Object.values(cardFlagKey).map((flag) => [flag, true])) as Record<CardFlagKey, boolean>,
-);
-
 /** The snapshot before the settings have loaded: defaults, the calendar on `now`, the banner as given. */
 export function initialSnapshot(now: number, banner: BannerSnapshot): AnaEkranSnapshot {
   return {
@@ -93,15 +79,8 @@ export function initialSnapshot(now: number, banner: BannerSnapshot): AnaEkranSn
   };
 }
 
-/**
- * What a part of the hub may do with the snapshot: read the fields `Read` names and change the
- * fields `Write` names, in one state change per call. Nothing changes once the hub is disposed.
- */
-export interface SnapshotAccess<Read extends keyof AnaEkranSnapshot, Write extends keyof AnaEkranSnapshot = Read> {
-  /** The snapshot now. */
-  state(): Pick<AnaEkranSnapshot, Read>;
-  /** One state change; a no-op once the hub is disposed. */
-  setState(patch: Partial<Pick<AnaEkranSnapshot, Write>>): void;
-  /** True once the home screen has gone. */
-  isDisposed(): boolean;
-}
+/** What a part of the home screen may do with the snapshot: read the fields `Read` names and change those `Write` names. */
+export type SnapshotAccess<Read extends keyof AnaEkranSnapshot, Write extends keyof AnaEkranSnapshot = Read> = StateSlice<
+  Pick<AnaEkranSnapshot, Read>,
+  Pick<AnaEkranSnapshot, Write>
+>;

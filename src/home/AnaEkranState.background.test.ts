@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fake/FakeClock';
-import { makeOnlineHub } from '../testing/fakePlatform';
+import { answerAsOnline, makeOnlineHub } from '../testing/fakePlatform';
 import { makeTask } from '../testing/fixtures';
 import { encodeScheduledTasks, localDateTime } from '../tasks/ScheduledTask';
+import { HttpError } from '../platform/ports';
 
 // 14:05:00 local time; a lock task falls due 20 s later.
 const at1405 = () => new FakeClock(new Date(2026, 0, 5, 14, 5, 0).getTime());
@@ -25,7 +26,8 @@ describe('in the background', () => {
     app.setActive(false);
     await clock.advanceAsync(60_000);
 
-    expect(polls()).toBe(before);
+    // The one status request is the due task's own (below).
+    expect(polls()).toBe(before + 1);
     expect(hub.getSnapshot().currentTime).toBe('14:06');
     expect(http.requestsTo('/command/lock')).toHaveLength(1);
     hub.dispose();
@@ -77,5 +79,59 @@ describe('in the background', () => {
     await clock.advanceAsync(10_000);
     expect(polls()).toBe(before);
     expect(clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('a task that falls due in the background', () => {
+  const pcOff = (made: Awaited<ReturnType<typeof runningHub>>) => made.http.respond('/status', new HttpError('connection', 'refused'));
+  const titles = (made: Awaited<ReturnType<typeof runningHub>>) => made.notifications.posted.map((posted) => posted.title);
+
+  // Whether the PC answered the last poll before the app went to the background, and when the task fell due.
+  it.each([
+    ['was off and is on again', false, true, ['Görev Başarılı']],
+    ['was on and is off now', true, false, ['Görev Başarısız']],
+  ])('asks the status once and decides on that answer: a PC that %s', async (_what, onBefore, onWhenDue, posted) => {
+    const made = await runningHub();
+    if (!onBefore) {
+      pcOff(made);
+      await made.clock.advanceAsync(5_000);
+    }
+    made.app.setActive(false);
+    if (onWhenDue) answerAsOnline(made.http);
+    else pcOff(made);
+    const before = made.polls();
+
+    await made.clock.advanceAsync(30_000);
+
+    expect(made.polls()).toBe(before + 1);
+    expect(made.http.requestsTo('/command/lock')).toHaveLength(onWhenDue ? 1 : 0);
+    expect(titles(made)).toEqual(posted);
+    made.hub.dispose();
+  });
+
+  it('asks once for all the tasks due together', async () => {
+    const twoMore = [1, 2].map(() => makeTask({ command: 'restart', scheduledTime: localDateTime(2026, 1, 5, 14, 5, 20) }));
+    const made = await makeOnlineHub({ clock: at1405(), raw: { scheduledTasks: encodeScheduledTasks([lockAt140520, ...twoMore]) } });
+    made.hub.initState();
+    await made.clock.advanceAsync(0);
+    made.app.setActive(false);
+    const before = made.http.requestsTo('/status').length;
+
+    await made.clock.advanceAsync(30_000);
+
+    expect(made.http.requestsTo('/status').length).toBe(before + 1);
+    expect(made.http.requests.filter((request) => request.url.includes('/command/'))).toHaveLength(3);
+    made.hub.dispose();
+  });
+
+  it('in the foreground goes by the latest poll, with no request of its own', async () => {
+    const made = await runningHub();
+    // Due at the tick of 14:05:21, between the polls of 14:05:20 and 14:05:25.
+    await made.clock.advanceAsync(20_500);
+    const before = made.polls();
+    await made.clock.advanceAsync(1_000);
+    expect(made.http.requestsTo('/command/lock')).toHaveLength(1);
+    expect(made.polls()).toBe(before);
+    made.hub.dispose();
   });
 });

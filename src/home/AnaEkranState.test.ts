@@ -6,7 +6,9 @@ import { HttpError } from '../platform/ports';
 import { encodeScheduledTasks } from '../tasks/ScheduledTask';
 import { agentScreensBody, agentStatusBody, makeHub, makeOnlineHub, storedTexts } from '../testing/fakePlatform';
 import { makeApp, makeTask } from '../testing/fixtures';
-import { allCardsShown, type AnaEkranState, type SavedSettings } from './AnaEkranState';
+import type { SavedSettings } from '../settings/settingsSave';
+import { allCardsShown } from '../core/cardOrder';
+import type { AnaEkranState } from './AnaEkranState';
 
 const defaultOrder = [
   'reminders',

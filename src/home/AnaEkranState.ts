@@ -5,6 +5,7 @@ import { StoredList } from '../core/storedList';
 import { Texts } from '../core/Texts';
 import { BiometricGate, refusalTexts } from '../biometric/biometricGate';
 import type { Screen } from '../link/pcAgent';
+import { NetworkScan } from '../link/NetworkScan';
 import { PcLink } from '../link/PcLink';
 import type { ListenerHandle, Platform, TimerHandle } from '../platform/ports';
 import { customAppFromJson, encodeCustomApps, type CustomApp } from '../shortcuts/CustomApp';
@@ -14,8 +15,10 @@ import { buildCommandList } from '../tasks/PcCommand';
 import { encodeScheduledTasks, taskFromJson, withUniqueIds, type ScheduledTask } from '../tasks/ScheduledTask';
 import { TaskScheduler } from '../tasks/TaskScheduler';
 import { UpdateCheck } from '../update/UpdateCheck';
-import { initialSnapshot, type AnaEkranSnapshot, type SavedSettings } from './AnaEkranSnapshot';
-import { BannerController, type BannerKind } from './BannerController';
+import { initialSnapshot, type AnaEkranSnapshot } from './AnaEkranSnapshot';
+import type { SavedSettings } from '../settings/settingsSave';
+import type { BannerKind } from '../core/feedback';
+import { BannerController } from './BannerController';
 import { shiftMonth } from './calendarGrid';
 import { CommandFeedback } from './CommandFeedback';
 import { HomeStore } from './HomeStore';
@@ -23,10 +26,10 @@ import { PcCommands } from '../link/PcCommands';
 import { PcPowerWatch } from '../link/PcPowerWatch';
 import { PcStatusPoller } from '../link/PcStatusPoller';
 import { ScreenshotFeed } from './ScreenshotFeed';
-import type { StatusAhead } from '../link/StatusAhead';
+import type { PcRoad } from '../link/StatusAhead';
 import { readStoredSettings, type StoredLists } from './storedSettings';
 
-export { allCardsShown, type AnaEkranSnapshot, type OpenSheet, type SavedSettings } from './AnaEkranSnapshot';
+export type { AnaEkranSnapshot, OpenSheet } from './AnaEkranSnapshot';
 export { PcCommandError } from '../link/PcCommands';
 
 /**
@@ -70,8 +73,11 @@ export class AnaEkranState {
     languageCode: string;
     /** The vendor site of the build; without it the update check finds nothing. */
     vendorSiteUrl?: string;
-    /** The start's status request, sent before the home screen was built; the first poll takes it. */
-    statusAhead?: StatusAhead | null;
+    /**
+     * The link start-up made, and the status request it sent before the home screen was built (the
+     * first poll takes it); a home state built without them (in tests) makes a link of its own.
+     */
+    road?: PcRoad;
     /** Settles once the home screen's first frame is on screen; the display list is asked for after it. */
     firstFrameShown?: Promise<unknown> | null;
   }) {
@@ -83,13 +89,13 @@ export class AnaEkranState {
     const store = (this.store = new HomeStore(initialSnapshot(platform.clock.now(), this.banner.snapshot)));
     const feedback = (this.feedback = new CommandFeedback(this.banner, texts, store));
     const gate = (this.gate = new BiometricGate(prefs, platform.biometric, texts));
-    const link = (this.link = new PcLink(platform, () => store.state().pcIpAddress));
+    const link = (this.link = options.road?.link ?? new PcLink(platform));
     const watch = (this.watch = new PcPowerWatch(platform.clock, () => this.poller.latestPoll));
     this.poller = new PcStatusPoller(
       link,
       store,
       (online, poll) => watch.statusOutcome(online, poll),
-      options.statusAhead,
+      options.road?.statusAhead,
       options.firstFrameShown,
     );
     const commands = (this.commands = new PcCommands({ link, store, gate, feedback, texts, watch }));
@@ -110,6 +116,7 @@ export class AnaEkranState {
       gate,
       feedback,
       watch,
+      freshStatus: () => (this.inForeground ? Promise.resolve() : this.poller.askNow()),
     });
   }
 
@@ -161,7 +168,8 @@ export class AnaEkranState {
 
   /**
    * In the background no status poll goes out, to spare the battery, while the 1 s tick keeps the
-   * clock and the due tasks going; back in the foreground the PC is polled at once, then every 5 s.
+   * clock and the due tasks going (a task falling due asks the status once, to go by a fresh answer);
+   * back in the foreground the PC is polled at once, then every 5 s.
    */
   _onAppStateChange(isActive: boolean): void {
     if (this.store.isDisposed() || isActive === this.inForeground) return;
@@ -216,6 +224,7 @@ export class AnaEkranState {
   private readSettings(): void {
     const settings = readStoredSettings(this._prefs, this.lists);
     const { tasks, changed } = withUniqueIds(settings.scheduledTasks);
+    this.link.setAddress(settings.pcIpAddress);
     this.setState({ loaded: true, ...settings, scheduledTasks: tasks });
     this.tasksWithNewIds = changed ? tasks : null;
     this._guncelleSaatVeTarih();
@@ -300,6 +309,9 @@ export class AnaEkranState {
 
   /** Asks the PC for its application list, in `languageCode`, for the application picker; never rejects. */
   _fetchPcApps = (languageCode: string): Promise<PcAppsOutcome> => fetchPcApps(this.link, languageCode);
+
+  /** A search of the network for the settings sheet, over the one link: each probe names its host. */
+  _createNetworkScan = (): NetworkScan => new NetworkScan({ link: this.link, networkInfo: this.platform.networkInfo });
 
   // ----- banner ------------------------------------------------------------------------------
 
@@ -418,6 +430,7 @@ export class AnaEkranState {
   applySettings = (saved: SavedSettings): void => {
     // A watch of the PC at the old address would take the new one's answers for its own.
     if (saved.pcIpAddress !== this.snapshot.pcIpAddress) this.watch.stop();
+    this.link.setAddress(saved.pcIpAddress);
     this.setState({
       userName: saved.userName,
       macAddress: saved.macAddress,

@@ -93,6 +93,21 @@ describe('after a wake-up', () => {
     hub.dispose();
   });
 
+  it.each([
+    ['en', 'success: ALREADY ON: The PC is already on: it is answering.'],
+    ['tr', 'success: AÇIK: Bilgisayar zaten açık: yanıt veriyor.'],
+  ])('of a PC that already answers says so at once in %s, and watches nothing', async (languageCode, line) => {
+    const { hub, clock, datagram } = await runningHub(true, { languageCode });
+    const banners = bannersOf(hub, []);
+
+    await hub._bilgisayariAc();
+    await clock.advanceAsync(120_000);
+
+    expect(datagram.sent).toHaveLength(1);
+    expect(banners()).toEqual([line]);
+    hub.dispose();
+  });
+
   it('starts no watch when the packet could not be sent', async () => {
     const { hub, clock, datagram } = await runningHub(false);
     datagram.failWith = new Error('socket closed');
@@ -251,6 +266,30 @@ describe('a scheduled wake-up', () => {
     expect(notifications.posted).toHaveLength(2);
     expect(notifications.posted[1]).toEqual({ ...notifications.posted[0], body });
     expect(shownBanner(hub)).toBeNull();
+    hub.dispose();
+  });
+  it('of a PC that already answers says so in its one notification', async () => {
+    const { hub, clock, notifications, datagram } = await runningHub(true, { raw: { scheduledTasks: encodeScheduledTasks([wakeAt0901]) } });
+    await clock.advanceAsync(61_000 + 120_000);
+
+    expect(datagram.sent).toHaveLength(1);
+    expect(notifications.posted.map((posted) => posted.body)).toEqual([`${sentBody} The PC is already on: it is answering.`]);
+    hub.dispose();
+  });
+
+  it('in the background asks the status first, so an answer from before does not pass for the PC being on', async () => {
+    const { hub, clock, pc, app, notifications } = await runningHub(true, { raw: { scheduledTasks: encodeScheduledTasks([wakeAt0901]) } });
+    app.setActive(false);
+    pc.off();
+    await clock.advanceAsync(61_000);
+    expect(notifications.posted.map((posted) => posted.body)).toEqual([sentBody]);
+
+    await clock.advanceAsync(59_000);
+    pc.on();
+    app.setActive(true);
+    await clock.advanceAsync(0);
+
+    expect(notifications.posted.map((posted) => posted.body)).toEqual([sentBody, `${sentBody} The PC is awake: it answered after 59 seconds.`]);
     hub.dispose();
   });
 });

@@ -1,6 +1,5 @@
+import type { BannerKind } from '../core/feedback';
 import type { ClockPort, TimerHandle } from '../platform/ports';
-
-export type BannerKind = 'success' | 'error';
 
 /** One banner in the overlay. A replaced banner stays for its 50 ms fade at opacity 0. */
 export interface BannerEntry {

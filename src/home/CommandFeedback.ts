@@ -1,11 +1,13 @@
 import { upperCase } from '../core/l10n';
+import type { CommandReport } from '../link/PcCommands';
 import type { Texts } from '../core/Texts';
 import type { SnapshotAccess } from './AnaEkranSnapshot';
-import type { BannerController, BannerKind } from './BannerController';
+import type { BannerKind } from '../core/feedback';
+import type { BannerController } from './BannerController';
 import { commandSuccessLabel, commandSuccessTitle } from './commandLabels';
 
 /** The banner as the actions report through it: the one way an interactive action tells its outcome. */
-export class CommandFeedback {
+export class CommandFeedback implements CommandReport {
   private readonly banner: BannerController;
   private readonly texts: Texts;
   private readonly store: SnapshotAccess<'customApps' | 'banner', never>;

@@ -458,6 +458,7 @@ function contents(kind: SheetKind, slot: Slot, values: SheetValues): ReactNode {
           onOpenBiometricSettings={actions.openBiometric}
           version={slot.version}
           onSave={hub.applySettings}
+          createNetworkScan={hub._createNetworkScan}
           onClose={actions.closeSettings}
         />
       );

@@ -2,8 +2,8 @@ import { readBool, readInt, readString, type PreferenceStore } from '../core/pre
 import type { StoredList } from '../core/storedList';
 import type { CustomApp } from '../shortcuts/CustomApp';
 import type { ScheduledTask } from '../tasks/ScheduledTask';
-import { allCardsShown, type AnaEkranSnapshot } from './AnaEkranSnapshot';
-import { completeStoredOrder, type CardFlags } from '../core/cardOrder';
+import type { AnaEkranSnapshot } from './AnaEkranSnapshot';
+import { allCardsShown, completeStoredOrder, type CardFlags } from '../core/cardOrder';
 
 /** The snapshot fields the home state takes from the store when it loads. */
 export type StoredSettings = Pick<

@@ -17,7 +17,7 @@ function makeScan(info: NetworkInfoResult = loopback27, reach: ScanReach = 'loop
   networkInfo.reach = reach;
   networkInfo.info = info;
   const { platform, http, clock } = createFakePlatform({ networkInfo, http: new FakeHttp(), clock: new FakeClock() });
-  const scan = new NetworkScan({ link: new PcLink(platform, () => '127.0.0.99'), networkInfo });
+  const scan = new NetworkScan({ link: new PcLink(platform, '127.0.0.99'), networkInfo });
   return { scan, http, clock, networkInfo };
 }
 
@@ -117,7 +117,7 @@ describe('a search of the network', () => {
     const networkInfo = new FakeNetworkInfo();
     networkInfo.reach = 'loopback';
     networkInfo.info = { transport: 'wifi', address: '127.0.3.1', prefixLength: 24 };
-    const scan = new NetworkScan({ link: new PcLink({ http, clock, datagram: new FakeDatagram(), networkInfo }, () => ''), networkInfo });
+    const scan = new NetworkScan({ link: new PcLink({ http, clock, datagram: new FakeDatagram(), networkInfo }), networkInfo });
 
     const ended = scan.start();
     await flushMicrotasks();

@@ -8,8 +8,8 @@ import { buildCommandRequest, commandFailureText, failureOf, nonOkStatusMessage,
 import type { PcLink } from './PcLink';
 import { _macToBytes } from './wakeOnLan';
 import { fillPlaceholder } from '../core/l10n';
-import type { SnapshotAccess } from '../home/AnaEkranSnapshot';
-import type { CommandFeedback } from '../home/CommandFeedback';
+import type { Feedback } from '../core/feedback';
+import type { StateSlice } from '../core/stateSlice';
 import type { PcPowerWatch, PowerWatchOutcome } from './PcPowerWatch';
 
 /** Raised to a silent caller (the scheduler) when a command fails. */
@@ -25,12 +25,24 @@ export class PcCommandError extends Error {
 export type PowerCommand = 'shutdown' | 'restart' | 'sleep' | 'lock';
 export type MediaParameter = 'prev' | 'playpause' | 'next';
 
+/** The banners the commands report through: besides any banner, the green one naming a command that went through. */
+export interface CommandReport extends Feedback {
+  success(command: string, parameter: string | null): void;
+}
+
+/** The part of the screen's state the commands read and write. */
+export interface CommandsState {
+  readonly isOnline: boolean;
+  readonly remoteTextInput: string;
+  readonly macAddress: string;
+}
+
 /** The collaborators the commands work with. */
 export interface PcCommandsParts {
   readonly link: PcLink;
-  readonly store: SnapshotAccess<'isOnline' | 'remoteTextInput' | 'macAddress', 'remoteTextInput'>;
+  readonly store: StateSlice<CommandsState, Pick<CommandsState, 'remoteTextInput'>>;
   readonly gate: BiometricGate;
-  readonly feedback: CommandFeedback;
+  readonly feedback: CommandReport;
   readonly texts: Texts;
   /** Watches for the PC to come up after a wake-up or go down after a shut down or sleep. */
   readonly watch: PcPowerWatch;
@@ -41,7 +53,7 @@ export class PcCommands {
   private readonly link: PcLink;
   private readonly store: PcCommandsParts['store'];
   private readonly gate: BiometricGate;
-  private readonly feedback: CommandFeedback;
+  private readonly feedback: CommandReport;
   private readonly texts: Texts;
   private readonly watch: PcPowerWatch;
 
@@ -134,6 +146,9 @@ export class PcCommands {
       this.feedback.error(this.texts.t('wol_error_no_mac'));
       return;
     }
+    // A PC that answered the latest poll (at most 5 s ago) is on: the packet still goes, in case it
+    // has just gone to sleep, but "awake after 5 seconds" at the next answer would be untrue.
+    const alreadyOn = this.store.state().isOnline;
     try {
       const bytes = _macToBytes(mac);
       if (bytes === null) throw new Error(this.texts.t('invalid_mac_format'));
@@ -145,6 +160,10 @@ export class PcCommands {
       return;
     }
     if (silent) return;
+    if (alreadyOn) {
+      this.feedback.show(this.texts.t('watch_already_on'), 'success', this.texts.t('watch_already_on_title'));
+      return;
+    }
     this.feedback.show(this.texts.t('wol_success'), 'success', 'BAŞARILI');
     this.watch.watch('online', (outcome) => this.reportWakeUp(outcome));
   }

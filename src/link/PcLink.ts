@@ -25,21 +25,27 @@ export interface SendVia {
 
 /**
  * The road to the one PC: every request to its agent and every Wake-on-LAN packet goes out here.
- * The address is read at each request from the settings in force, so a saved change applies to the
- * next request and a request under way keeps the address it was sent to.
+ * The link holds the PC address in force, set from the settings as they load and as they are
+ * saved, so a saved change applies to the next request and a request under way keeps the address
+ * it was sent to.
  */
 export class PcLink {
   private readonly ports: PcLinkPorts;
-  private readonly addressInForce: () => string;
+  private addressInForce: string;
 
-  constructor(ports: PcLinkPorts, address: () => string) {
+  constructor(ports: PcLinkPorts, address = '') {
     this.ports = ports;
     this.addressInForce = address;
   }
 
   /** The PC address exactly as stored; empty when none is set. */
   get address(): string {
-    return this.addressInForce();
+    return this.addressInForce;
+  }
+
+  /** Makes `address` (as stored) the one every later request goes to. */
+  setAddress(address: string): void {
+    this.addressInForce = address;
   }
 
   /**

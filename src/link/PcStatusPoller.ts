@@ -6,7 +6,7 @@ import { debugLog } from '../core/debugLog';
 import { decodeScreens, decodeStatus, failureOf, screensRequest, statusRequest, type PcStatus, type Screen } from './pcAgent';
 import type { PcLink } from './PcLink';
 import type { HttpResult } from '../platform/ports';
-import type { SnapshotAccess } from '../home/AnaEkranSnapshot';
+import type { StateSlice } from '../core/stateSlice';
 import { formatPercent } from '../core/formatPercent';
 import type { StatusAhead } from './StatusAhead';
 
@@ -24,10 +24,12 @@ export function showsSameStatus(a: PcStatus, b: PcStatus): boolean {
 }
 
 /** The part of the snapshot the poller reads and writes. */
-export type PcStatusStore = SnapshotAccess<
-  'pcStatus' | 'isOnline' | 'availableScreens' | 'selectedScreen',
-  'pcStatus' | 'isOnline' | 'availableScreens' | 'selectedScreen'
->;
+export type PcStatusStore = StateSlice<{
+  readonly pcStatus: PcStatus;
+  readonly isOnline: boolean;
+  readonly availableScreens: readonly Screen[];
+  readonly selectedScreen: Screen | null;
+}>;
 
 /** Hears the outcome of every poll that counts: whether it found the PC online, and the poll's number. */
 export type StatusOutcomeListener = (online: boolean, poll: number) => void;
@@ -40,6 +42,7 @@ export class PcStatusPoller {
   private statusSeq = 0;
   private appliedStatusSeq = 0;
   private screensInFlight = false;
+  private asked: Promise<void> | null = null;
   private ahead: StatusAhead | null;
   private screensAfter: Promise<unknown> | null;
 
@@ -69,6 +72,17 @@ export class PcStatusPoller {
   /** The number of the latest poll sent; every later poll has a higher one. */
   get latestPoll(): number {
     return this.statusSeq;
+  }
+
+  /**
+   * A poll for callers that need an answer now while the 5 s polls are paused (tasks falling due in
+   * the background): those that ask while one is under way share it, so the PC is asked once.
+   */
+  askNow(): Promise<void> {
+    this.asked ??= this.fetchStatus().finally(() => {
+      this.asked = null;
+    });
+    return this.asked;
   }
 
   /** Polls the PC's status; a poll answered after a newer poll's answer is dropped. */

@@ -1,7 +1,7 @@
-import { readBool, readString, type PreferenceStore } from '../core/prefs';
+import { readBool, type PreferenceStore } from '../core/prefs';
 import { statusRequest } from './pcAgent';
-import { PcLink } from './PcLink';
-import type { ClockPort, HttpResult, Platform } from '../platform/ports';
+import type { PcLink } from './PcLink';
+import type { ClockPort, HttpResult } from '../platform/ports';
 
 /** How long an answer asked for ahead may stand in for the first poll: no longer than one poll interval. */
 export const statusAheadLifetimeMs = 5000;
@@ -14,6 +14,12 @@ export const statusAheadLifetimeMs = 5000;
 export const firstAnswerWaitMs = 100;
 
 type AheadClock = Pick<ClockPort, 'now' | 'setTimeout' | 'clearTimeout'>;
+
+/** The road to the PC that start-up opens for the home screen: the one link, and the status request sent ahead through it. */
+export interface PcRoad {
+  readonly link: PcLink;
+  readonly statusAhead: StatusAhead | null;
+}
 
 interface Sent {
   readonly address: string;
@@ -64,12 +70,12 @@ export class StatusAhead {
   }
 
   /**
-   * Sends the request ahead for the home screen of a start that shows it (setup done), to the
-   * address the home screen will read; null on a first start.
+   * Sends the request ahead through `link`, at the stored address, for the home screen of a start
+   * that shows it (setup done); null on a first start.
    */
-  static forStart(platform: Platform, prefs: PreferenceStore): StatusAhead | null {
+  static forStart(link: PcLink, prefs: PreferenceStore, clock: AheadClock): StatusAhead | null {
     if (!readBool(prefs, 'initialSetupDone')) return null;
-    return StatusAhead.send(new PcLink(platform, () => readString(prefs, 'pcIpAddress')), platform.clock);
+    return StatusAhead.send(link, clock);
   }
 
   /**

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import localNetworkSource from '../../android/app/src/main/java/app/ranvik/remote/udp/LocalNetwork.java?raw';
 import { loopbackNetwork, loopbackNetworkAround } from '../platform/browser/browserDevice';
 import type { NetworkInfoResult } from '../platform/ports';
-import { formatIpv4, hostAddresses, isSubnetInReach, localSubnetOf, parseIpv4, planScan, subnetOf } from './subnet';
+import { formatIpv4, hostAddresses, isSubnetInReach, localSubnetOf, parseIpv4, planScan, subnetOf, type ScanRefusal } from './subnet';
 
 describe('IPv4 literals', () => {
   it.each([
@@ -141,5 +142,13 @@ describe('the scan plan', () => {
 
   it('lists the hosts of a small subnet in order, skipping the one given', () => {
     expect(hostAddresses(subnetOf('192.168.1.5', 29)!, '192.168.1.3')).toEqual(['192.168.1.1', '192.168.1.2', '192.168.1.4', '192.168.1.5', '192.168.1.6']);
+  });
+});
+
+describe('the Android side', () => {
+  it('names the scan refusals as the search does', () => {
+    const body = /enum ScanRefusal \{([^;]*);/.exec(localNetworkSource)?.[1] ?? '';
+    const wireNames = [...body.matchAll(/[A-Z0-9_]+\("([^"]+)"\)/g)].map((match) => match[1]);
+    expect(wireNames).toEqual(['no-network', 'cellular', 'not-wifi', 'no-ipv4', 'not-local', 'too-large'] satisfies ScanRefusal[]);
   });
 });

@@ -1,10 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useServices } from '../core/AppServices';
 import { IonProgressBar } from '../ui/ionicLazy';
 import { fillPlaceholder, getL10n } from '../core/l10n';
 import { formatPercent } from '../core/formatPercent';
-import { NetworkScan, type FoundPc, type ScanSnapshot } from '../link/NetworkScan';
-import { PcLink } from '../link/PcLink';
+import type { FoundPc, NetworkScan, ScanSnapshot } from '../link/NetworkScan';
 import type { ScanRefusal } from '../link/subnet';
 import { Icon } from '../ui/Icon';
 
@@ -20,13 +18,11 @@ const refusalKeys: Readonly<Record<ScanRefusal, string>> = {
 const phaseMessageKeys = { done: 'scan_finished', cancelled: 'scan_cancelled', 'network-changed': 'scan_network_changed' } as const;
 
 /**
- * The settings sheet's search of the network: one search object for the sheet's life, over the
- * app's own HTTP port, and stopped when the sheet goes away.
+ * The settings sheet's search of the network: one search object for the sheet's life, from
+ * `createScan` (a search over the app's one PC link), and stopped when the sheet goes away.
  */
-export function useNetworkScan(): { scan: NetworkScan; snapshot: ScanSnapshot } {
-  const { platform } = useServices();
-  // A link of its own: every probe names its host, so the PC address in force plays no part.
-  const [scan] = useState(() => new NetworkScan({ link: new PcLink(platform, () => ''), networkInfo: platform.networkInfo }));
+export function useNetworkScan(createScan: () => NetworkScan): { scan: NetworkScan; snapshot: ScanSnapshot } {
+  const [scan] = useState(createScan);
   useEffect(() => () => scan.cancel(), [scan]);
   const snapshot = useSyncExternalStore(scan.subscribe, scan.getSnapshot);
   return { scan, snapshot };

@@ -1,7 +1,9 @@
 import { IonModal } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { allCardsShown } from '../home/AnaEkranState';
+import { allCardsShown } from '../core/cardOrder';
+import { NetworkScan } from '../link/NetworkScan';
+import { PcLink } from '../link/PcLink';
 import { FakeClock } from '../platform/fake/FakeClock';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
@@ -41,6 +43,7 @@ async function openSettings(overrides: Partial<SettingsModalProps> = {}, store =
         onOpenBiometricSettings={vi.fn()}
         version="2.4.1"
         onSave={onSave}
+        createNetworkScan={() => new NetworkScan({ link: new PcLink(rendered.services.platform), networkInfo: rendered.services.platform.networkInfo })}
         onClose={onClose}
         {...overrides}
       />

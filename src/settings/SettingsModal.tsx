@@ -9,14 +9,14 @@ import type { GlyphName } from '../core/glyphs';
 import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import type { PreferenceStore } from '../core/prefs';
-import type { SavedSettings } from '../home/AnaEkranState';
 import type { CardFlagKey, CardFlags } from '../core/cardOrder';
 import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
 import { SheetStep } from '../ui/SheetStep';
 import { useFirstShow } from '../ui/useFirstShow';
 import { isMacValid } from '../link/wakeOnLan';
+import type { NetworkScan } from '../link/NetworkScan';
 import { NetworkSearchButton, NetworkSearchPanel, useNetworkScan } from './NetworkSearch';
-import { cardSwitches, saveSettings } from './settingsSave';
+import { cardSwitches, saveSettings, type SavedSettings } from './settingsSave';
 import '../ui/sheets.css';
 import './settings.css';
 
@@ -41,6 +41,8 @@ export interface SettingsModalProps extends CardFlags {
   version: string;
   /** Applies the saved values in the home state. */
   onSave: (saved: SavedSettings) => void;
+  /** A search of the network for the PC, over the app's one link to it. */
+  createNetworkScan: () => NetworkScan;
   /** Closes the sheet without saving anything more. */
   onClose: () => void;
 }
@@ -65,7 +67,7 @@ export function SettingsModal(props: SettingsModalProps) {
   const [_selectedLanguageCode, setSelectedLanguageCode] = useState(props.languageCode);
   const [cardFlags, setCardFlags] = useState<CardFlags>(() => pickCardFlags(props));
   const saving = useRef(false);
-  const search = useNetworkScan();
+  const search = useNetworkScan(props.createNetworkScan);
 
   const t = (key: string) => getL10n(key, _selectedLanguageCode);
 

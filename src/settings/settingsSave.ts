@@ -1,8 +1,17 @@
 /** What the settings sheet stores when the user saves, and in which order. */
 import type { PreferenceStore } from '../core/prefs';
-import type { SavedSettings } from '../home/AnaEkranState';
 import type { CardFlagKey, CardFlags } from '../core/cardOrder';
 import { normalizeMacForStorage } from '../link/wakeOnLan';
+
+/** The values a settings save hands to the home state, in the sheet's order. */
+export interface SavedSettings {
+  readonly userName: string;
+  readonly macAddress: string;
+  readonly timeFormatIndex: number;
+  readonly dateFormatIndex: number;
+  readonly pcIpAddress: string;
+  readonly flags: CardFlags;
+}
 
 /** One card switch of the appearance group: the flag it sets and its two texts. */
 export interface CardSwitch {

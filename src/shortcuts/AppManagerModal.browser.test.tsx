@@ -18,7 +18,7 @@ async function openManager(
   const onSave = vi.fn<(list: readonly CustomApp[]) => void>();
   const onClose = vi.fn();
   const rendered = await renderWithServices(<></>, { http, isDark });
-  const link = new PcLink(rendered.services.platform, () => pcIpAddress);
+  const link = new PcLink(rendered.services.platform, pcIpAddress);
   rendered.rerender(
     <IonModal isOpen={true} breakpoints={[0, 0.9]} initialBreakpoint={0.9} expandToScroll={false}>
       <AppManagerModal

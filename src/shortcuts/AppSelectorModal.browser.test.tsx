@@ -14,7 +14,7 @@ async function openSelector({ pcIpAddress = '127.0.0.7', languageCode = 'tr', ht
   const onSelected = vi.fn<(name: string, path: string) => void>();
   const onClose = vi.fn();
   const rendered = await renderWithServices(<></>, { http, isDark });
-  const link = new PcLink(rendered.services.platform, () => pcIpAddress);
+  const link = new PcLink(rendered.services.platform, pcIpAddress);
   const sheet = (opened: boolean) => (
     <IonModal isOpen={true} breakpoints={[0, 0.9]} initialBreakpoint={0.9} expandToScroll={false}>
       <AppSelectorModal

@@ -6,7 +6,6 @@ import { CardShell } from '../ui/CardShell';
 import { ShortcutButton } from '../ui/ShortcutButton';
 import { getTypeLabel, type CustomApp } from './CustomApp';
 import { getIconDataByKey } from './iconCatalogue';
-import '../home/home.css';
 import './shortcuts.css';
 
 export interface AppShortcutCardProps {

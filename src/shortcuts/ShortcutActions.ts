@@ -5,8 +5,8 @@
 import { debugLog } from '../core/debugLog';
 import type { StoredList } from '../core/storedList';
 import type { Texts } from '../core/Texts';
-import type { SnapshotAccess } from '../home/AnaEkranSnapshot';
-import type { CommandFeedback } from '../home/CommandFeedback';
+import type { Feedback } from '../core/feedback';
+import type { StateSlice } from '../core/stateSlice';
 import type { PcCommands } from '../link/PcCommands';
 import { refusalTexts, type BiometricGate } from '../biometric/biometricGate';
 import type { CustomApp } from './CustomApp';
@@ -15,9 +15,9 @@ import type { CustomApp } from './CustomApp';
 export interface ShortcutActionsParts {
   /** Runs a shortcut as a normal (not silent) command, which reports its own outcome in a banner. */
   readonly commands: PcCommands;
-  readonly store: SnapshotAccess<'customApps'>;
+  readonly store: StateSlice<{ readonly customApps: readonly CustomApp[] }>;
   readonly gate: BiometricGate;
-  readonly feedback: CommandFeedback;
+  readonly feedback: Feedback;
   readonly texts: Texts;
   /** The stored list under `customApps`. */
   readonly list: StoredList<CustomApp>;
@@ -28,7 +28,7 @@ export class ShortcutActions {
   private readonly commands: PcCommands;
   private readonly store: ShortcutActionsParts['store'];
   private readonly gate: BiometricGate;
-  private readonly feedback: CommandFeedback;
+  private readonly feedback: Feedback;
   private readonly texts: Texts;
   private readonly list: StoredList<CustomApp>;
 

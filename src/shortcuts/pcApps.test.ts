@@ -13,7 +13,7 @@ function ports() {
 
 /** The PC link to the agent at `address`, over the given fakes. */
 function linkTo(address: string, http: FakeHttp, clock: FakeClock): PcLink {
-  return new PcLink({ http, clock, datagram: new FakeDatagram(), networkInfo: new FakeNetworkInfo() }, () => address);
+  return new PcLink({ http, clock, datagram: new FakeDatagram(), networkInfo: new FakeNetworkInfo() }, address);
 }
 
 const spotify = { name: 'Spotify', path: 'C:\\Spotify\\Spotify.exe' };

@@ -4,7 +4,6 @@ import { getL10n } from '../core/l10n';
 import { CardShell } from '../ui/CardShell';
 import { reminderRowText, reminderTimeText, upcomingToday } from './reminders';
 import type { ScheduledTask } from './ScheduledTask';
-import '../home/home.css';
 import './tasks.css';
 
 export interface RemindersPanelCardProps {

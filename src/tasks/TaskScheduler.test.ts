@@ -6,7 +6,6 @@ import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock.ts';
 import { FakeHttp } from '../platform/fake/FakeHttp.ts';
 import { HttpError, type HttpRequestOptions } from '../platform/ports.ts';
 import type { PrefKey } from '../core/prefs.ts';
-import type { AnaEkranState } from '../home/AnaEkranState.ts';
 import {
   encodeScheduledTasks,
   localDateTime,
@@ -69,7 +68,10 @@ function storedTasks(store: { data: Map<string, string> }): unknown {
   return text === undefined ? undefined : JSON.parse(text);
 }
 
-const hubs: AnaEkranState[] = [];
+/** The home state the fixture builds, which runs the scheduler. */
+type Hub = Awaited<ReturnType<typeof makeHub>>['hub'];
+
+const hubs: Hub[] = [];
 
 afterEach(() => {
   for (const hub of hubs.splice(0)) hub.dispose();
@@ -496,8 +498,8 @@ describe('a change of the task list that the store refuses', () => {
   const added = makeTask({ displayName: 'Yeni', scheduledTime: localDateTime(2026, 1, 6, 9, 0) });
 
   it.each([
-    ['a task the schedule sheet hands back', (hub: AnaEkranState) => hub._onTaskScheduled(added), 'en', 'ERROR', 'The task list could not be saved. It stays as it was.'],
-    ['a delete', (hub: AnaEkranState) => hub._deleteScheduledTask(tonight.id), 'tr', 'HATA', 'Görev listesi kaydedilemedi. Liste önceki hâliyle kaldı.'],
+    ['a task the schedule sheet hands back', (hub: Hub) => hub._onTaskScheduled(added), 'en', 'ERROR', 'The task list could not be saved. It stays as it was.'],
+    ['a delete', (hub: Hub) => hub._deleteScheduledTask(tonight.id), 'tr', 'HATA', 'Görev listesi kaydedilemedi. Liste önceki hâliyle kaldı.'],
   ])('takes back %s, so the list shown is the one stored, and says so in the red banner in %s', async (_what, change, languageCode, title, message) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { hub, store } = await runningHub({ tasks: [tonight], startAt: localDateTime(2026, 1, 5, 8, 0), languageCode });

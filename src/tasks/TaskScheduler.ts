@@ -5,8 +5,8 @@
 import { debugLog } from '../core/debugLog.ts';
 import type { StoredList } from '../core/storedList.ts';
 import type { Texts } from '../core/Texts.ts';
-import type { SnapshotAccess } from '../home/AnaEkranSnapshot.ts';
-import type { CommandFeedback } from '../home/CommandFeedback.ts';
+import type { Feedback } from '../core/feedback.ts';
+import type { StateSlice } from '../core/stateSlice.ts';
 import type { PcCommands } from '../link/PcCommands.ts';
 import type { PcPowerWatch } from '../link/PcPowerWatch.ts';
 import { refusalTexts, type BiometricGate } from '../biometric/biometricGate.ts';
@@ -21,18 +21,26 @@ export interface TaskSchedulerParts {
   readonly notifications: NotificationsPort;
   /** The stored list under `scheduledTasks`. */
   readonly list: StoredList<ScheduledTask>;
-  /** The home state's task list; one state change per new list. */
-  readonly store: SnapshotAccess<'scheduledTasks'>;
+  /** The home state's task list (one state change per new list), and whether the PC answers. */
+  readonly store: StateSlice<{ readonly scheduledTasks: readonly ScheduledTask[]; readonly isOnline: boolean }, { readonly scheduledTasks: readonly ScheduledTask[] }>;
   /** The home screen's language now, for the outcome notification. */
   readonly texts: Texts;
   /** Runs each task in silent mode: no prompt, no banner, failures raised. */
   readonly commands: PcCommands;
   /** The gate for managing reminders. */
   readonly gate: BiometricGate;
-  readonly feedback: CommandFeedback;
+  readonly feedback: Feedback;
   /** Watches for the PC to answer after a scheduled wake-up, to confirm it in the notification. */
   readonly watch: PcPowerWatch;
+  /**
+   * Brings the PC's status up to date before a task goes by it: at once while the status polls run;
+   * while they are paused (the app in the background), once the status has been asked afresh.
+   */
+  readonly freshStatus: () => Promise<void>;
 }
+
+/** How a task's run went: failed, carried out, or a wake-up sent to a PC that already answered. */
+type RunOutcome = 'failed' | 'done' | 'already-on';
 
 /** Runs the scheduled tasks of one home state and keeps its task list and the store in step. */
 export class TaskScheduler {
@@ -43,8 +51,9 @@ export class TaskScheduler {
   private readonly texts: Texts;
   private readonly commands: PcCommands;
   private readonly gate: BiometricGate;
-  private readonly feedback: CommandFeedback;
+  private readonly feedback: Feedback;
   private readonly watch: PcPowerWatch;
+  private readonly freshStatus: () => Promise<void>;
   /** Ids of tasks dispatched and not yet recorded; memory only, as a restart dispatches afresh. */
   private readonly inFlight = new Set<string>();
   /**
@@ -63,6 +72,7 @@ export class TaskScheduler {
     this.gate = parts.gate;
     this.feedback = parts.feedback;
     this.watch = parts.watch;
+    this.freshStatus = parts.freshStatus;
   }
 
   /** The task list as the home state holds it now. */
@@ -105,14 +115,17 @@ export class TaskScheduler {
   async execute(task: ScheduledTask): Promise<void> {
     this.inFlight.add(task.id);
     try {
-      const succeeded = await this.run(task);
+      const outcome = await this.run(task);
+      const succeeded = outcome !== 'failed';
       try {
         if (!this.store.isDisposed() && this.tasks().some((candidate) => candidate.id === task.id)) {
           await this.addOrUpdate(copyWith(task, true, succeeded));
         }
       } finally {
         // Posted even when the store refuses the write: the PC has acted, or failed to, either way.
-        const { title, body, id } = taskOutcomeNotification(task, succeeded, this.texts.languageCode);
+        const languageCode = this.texts.languageCode;
+        const { title, body, id } =
+          outcome === 'already-on' ? wakeConfirmationNotification(task, outcome, languageCode) : taskOutcomeNotification(task, succeeded, languageCode);
         await _showTaskNotification(this.notifications, title, body, id);
       }
     } finally {
@@ -120,22 +133,30 @@ export class TaskScheduler {
     }
   }
 
-  private async run(task: ScheduledTask): Promise<boolean> {
+  /**
+   * Runs one task on the PC's status as it is now: while the app is in the background no poll has
+   * been made for a while, and the last answer, from before, would refuse a command to a PC that has
+   * come on since (or take a wake-up of a PC that has gone to sleep for one that is on).
+   */
+  private async run(task: ScheduledTask): Promise<RunOutcome> {
+    await this.freshStatus();
     if (task.command === 'wol') {
       try {
+        const alreadyOn = this.store.state().isOnline;
         await this.commands.wake(true);
+        if (alreadyOn) return 'already-on';
         this.confirmWakeUp(task);
-        return true;
+        return 'done';
       } catch (error) {
         debugLog('WoL görev hatası: ', error);
-        return false;
+        return 'failed';
       }
     }
     try {
-      return await this.commands.send(task.command, task.parameter, true);
+      return (await this.commands.send(task.command, task.parameter, true)) ? 'done' : 'failed';
     } catch (error) {
       debugLog(`Zamanlanmış görev komutu hatası (${task.command}): `, error);
-      return false;
+      return 'failed';
     }
   }
 

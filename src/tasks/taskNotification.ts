@@ -2,10 +2,16 @@
  * The local notification that reports a scheduled task's outcome.
  */
 import { fillPlaceholder, getL10n } from '../core/l10n.ts';
-import { scheduledTasksChannel } from '../app/startup.ts';
 import type { PowerWatchOutcome } from '../link/PcPowerWatch.ts';
 import type { NotificationsPort } from '../platform/ports.ts';
 import { notificationIdFor, type ScheduledTask } from './ScheduledTask.ts';
+
+/** The channel on which scheduled tasks report their outcome. */
+export const scheduledTasksChannel = {
+  id: 'scheduled_tasks_channel',
+  name: 'Zamanlanmış Görevler',
+  description: 'Uygulama üzerinden zamanlanan PC görevleri için bildirimler',
+};
 
 /** What one outcome notification shows. */
 export interface TaskNotification {
@@ -30,15 +36,22 @@ export function taskOutcomeNotification(task: ScheduledTask, succeeded: boolean,
 }
 
 /**
- * The outcome notification of a wake-up task that was sent, once the status polls have shown
- * whether the PC woke: the same notification, its text followed by the confirmation or by the
- * usual causes of a PC that did not wake.
+ * The outcome notification of a wake-up task that was sent, once it is known whether the PC woke:
+ * the same notification, its text followed by the confirmation, by the usual causes of a PC that
+ * did not wake, or by the word that the PC was already on.
  */
-export function wakeConfirmationNotification(task: ScheduledTask, outcome: PowerWatchOutcome, languageCode: string): TaskNotification {
+export function wakeConfirmationNotification(
+  task: ScheduledTask,
+  outcome: PowerWatchOutcome | 'already-on',
+  languageCode: string,
+): TaskNotification {
   const sent = taskOutcomeNotification(task, true, languageCode);
-  const confirmation = outcome.reached
-    ? fillPlaceholder(getL10n('watch_awake', languageCode), String(outcome.seconds))
-    : getL10n('watch_not_awake', languageCode);
+  const confirmation =
+    outcome === 'already-on'
+      ? getL10n('watch_already_on', languageCode)
+      : outcome.reached
+        ? fillPlaceholder(getL10n('watch_awake', languageCode), String(outcome.seconds))
+        : getL10n('watch_not_awake', languageCode);
   return { ...sent, body: `${sent.body} ${confirmation}` };
 }
 

@@ -2,8 +2,9 @@
  * A whole platform built from the in-memory fakes, and a home state running on it, for tests that
  * drive the app end to end through its ports.
  */
-import { encodePref, PreferenceStore, prefTypes, type PrefKey } from '../core/prefs';
+import { encodePref, PreferenceStore, prefTypes, readString, type PrefKey } from '../core/prefs';
 import { AnaEkranState } from '../home/AnaEkranState';
+import { PcLink } from '../link/PcLink';
 import { StatusAhead } from '../link/StatusAhead';
 import { FakeApp } from '../platform/fake/FakeApp';
 import { FakeBiometric } from '../platform/fake/FakeBiometric';
@@ -100,15 +101,17 @@ export async function makeHub(options: MakeHubOptions = {}) {
   const store = options.store ?? new FakeStore(storedTexts(options.stored, options.raw));
   const fake = createFakePlatform({ ...options, store });
   const prefs = await PreferenceStore.load(fake.store);
-  const statusAhead = options.sendStatusAhead ? StatusAhead.forStart(fake.platform, prefs) : null;
+  // The road to the PC as start-up opens it.
+  const link = new PcLink(fake.platform, readString(prefs, 'pcIpAddress'));
+  const statusAhead = options.sendStatusAhead ? StatusAhead.forStart(link, prefs, fake.platform.clock) : null;
   const hub = new AnaEkranState({
     platform: fake.platform,
     prefs,
     languageCode: options.languageCode ?? 'tr',
-    statusAhead,
+    road: { link, statusAhead },
     firstFrameShown: options.firstFrameShown,
   });
-  return { ...fake, prefs, hub, statusAhead };
+  return { ...fake, prefs, hub, link, statusAhead };
 }
 
 /** The status answer of a PC that is on. */

@@ -1,5 +1,5 @@
 /** Screenshot answers for tests: a real, decodable image and the bytes it stands for. */
-import { decodeBase64 } from '../link/pcAgent';
+import { decodeBase64 } from '../platform/base64';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import type { HttpResult } from '../platform/ports';
 

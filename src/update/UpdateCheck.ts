@@ -1,8 +1,7 @@
 /** The home screen's update check and the dialog it may open, once per home screen. */
-import type { SnapshotAccess } from '../home/AnaEkranSnapshot';
-import type { CommandFeedback } from '../home/CommandFeedback';
+import type { StateSlice } from '../core/stateSlice';
 import type { Platform } from '../platform/ports';
-import { UpdateService } from './UpdateService';
+import { UpdateService, type UpdatePrompt } from './UpdateService';
 
 /** The collaborators of the update check. */
 export interface UpdateCheckParts {
@@ -10,9 +9,9 @@ export interface UpdateCheckParts {
   readonly platform: Pick<Platform, 'http' | 'clock' | 'appInfo' | 'launcher'>;
   /** The vendor site of the build; empty when the build has none. */
   readonly vendorSiteUrl: string;
-  readonly store: SnapshotAccess<'updatePrompt'>;
+  readonly store: StateSlice<{ readonly updatePrompt: UpdatePrompt | null }>;
   /** Read for whether a banner is on display now. */
-  readonly feedback: Pick<CommandFeedback, 'isVisible'>;
+  readonly feedback: { readonly isVisible: boolean };
 }
 
 /** Runs one home state's update check and its dialog. */

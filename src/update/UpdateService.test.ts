@@ -41,6 +41,19 @@ describe('isVendorSiteUrl', () => {
   ])('refuses an address with %s', (_what, url) => {
     expect(isVendorSiteUrl(url)).toBe(false);
   });
+
+  // Chromium 111 to 119 (every Android 7 phone among them) have no URL.canParse.
+  it('accepts the vendor site and refuses a path on a WebView without URL.canParse', () => {
+    const canParse = Object.getOwnPropertyDescriptor(URL, 'canParse');
+    Reflect.deleteProperty(URL, 'canParse');
+    try {
+      expect(URL).not.toHaveProperty('canParse');
+      expect(isVendorSiteUrl('https://vendor.example')).toBe(true);
+      expect(isVendorSiteUrl('https://vendor.example/tr')).toBe(false);
+    } finally {
+      if (canParse) Object.defineProperty(URL, 'canParse', canParse);
+    }
+  });
 });
 
 describe('UpdateService._getLatestVersionData', () => {

@@ -1,6 +1,6 @@
 import { debugLog } from '../core/debugLog';
 import type { JsonObject } from '../core/json';
-import { parseUrl } from '../core/url';
+import { parseUrl } from '../platform/url';
 import type { Platform } from '../platform/ports';
 import { isNewerVersion } from './isNewerVersion';
 import { decodeVersionRecord, noUpdate, updateInfoOf, versionRecordJson, type AppUpdateInfo } from './versionRecord';

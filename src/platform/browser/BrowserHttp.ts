@@ -1,4 +1,4 @@
-import { parseUrl } from '../../core/url';
+import { parseUrl } from '../url';
 import { bodyLimits } from '../bodyLimits';
 import { HttpError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
 import { decodeBodyText } from './bodyText';

@@ -1,5 +1,5 @@
 import type { HttpExchangeOptions, HttpExchangeResult } from '../../plugins/udp/definitions';
-import { parseUrl } from '../../core/url';
+import { parseUrl } from '../url';
 import { bodyLimits, bodyTooLargeMessage } from '../bodyLimits';
 import { HttpError, NetworkChangedError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
 import { nativeBody } from './nativeBody';

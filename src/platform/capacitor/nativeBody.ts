@@ -1,5 +1,5 @@
 import { bodyTooLargeMessage } from '../bodyLimits';
-import { decodeBase64 } from '../../link/pcAgent';
+import { decodeBase64 } from '../base64';
 import { decodeBodyText } from '../browser/bodyText';
 import { HttpError, type HttpBody } from '../ports';
 

@@ -3,7 +3,6 @@ import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import mainActivitySource from '../../../android/app/src/main/java/app/ranvik/remote/MainActivity.java?raw';
 import localNetworkSource from '../../../android/app/src/main/java/app/ranvik/remote/udp/LocalNetwork.java?raw';
 import pluginSource from '../../../android/app/src/main/java/app/ranvik/remote/udp/UdpPlugin.java?raw';
-import type { ScanRefusal } from '../../link/subnet';
 import type { NetworkTransport } from './definitions';
 import definitionsSource from './definitions.ts?raw';
 import indexSource from './index.ts?raw';
@@ -65,7 +64,7 @@ describe('the Android side', () => {
     expect(bridgeBuilt).toBeGreaterThan(registration);
   });
 
-  it('names transports and scan refusals as the JavaScript side does', () => {
+  it('names transports as the JavaScript side does', () => {
     /** The wire names of one enum of LocalNetwork.java, in declaration order. */
     const wireNames = (enumName: string) => {
       const body = new RegExp(`enum ${enumName} \\{([^;]*);`).exec(localNetworkSource)?.[1] ?? '';
@@ -73,6 +72,5 @@ describe('the Android side', () => {
     };
 
     expect(wireNames('Transport')).toEqual(['wifi', 'ethernet', 'cellular', 'other', 'none'] satisfies NetworkTransport[]);
-    expect(wireNames('ScanRefusal')).toEqual(['no-network', 'cellular', 'not-wifi', 'no-ipv4', 'not-local', 'too-large'] satisfies ScanRefusal[]);
   });
 });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserHttp } from '../platform/browser/BrowserHttp';
-import { createNativeHttp } from '../platform/capacitor/NativeHttpAdapter';
-import { isVendorSiteUrl } from '../update/UpdateService';
+import { browserHttp } from './browser/BrowserHttp';
+import { createNativeHttp } from './capacitor/NativeHttpAdapter';
 import { parseUrl } from './url';
 
 describe('parseUrl', () => {
@@ -42,10 +41,5 @@ describe('on a WebView without URL.canParse', () => {
   ])('%s still sends a request', async (_name, send) => {
     expect(URL).not.toHaveProperty('canParse');
     await expect(send()).resolves.toMatchObject({ status: 200 });
-  });
-
-  it('the update check still accepts the vendor site and refuses a path', () => {
-    expect(isVendorSiteUrl('https://vendor.example')).toBe(true);
-    expect(isVendorSiteUrl('https://vendor.example/tr')).toBe(false);
   });
 });

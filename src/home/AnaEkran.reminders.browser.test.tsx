@@ -3,8 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { FakeClock } from '../platform/fake/FakeClock';
 import { makeTask } from '../testing/fixtures';
 import { cleanup, renderWithServices } from '../testing/renderWithServices';
-import { AnaEkran } from '../home/AnaEkran';
-import { decodeScheduledTasks, encodeScheduledTasks, localDateTime } from './ScheduledTask';
+import { AnaEkran } from './AnaEkran';
+import { decodeScheduledTasks, encodeScheduledTasks, localDateTime } from '../tasks/ScheduledTask';
 
 afterEach(() => cleanup());
 

@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { AnaEkran } from '../home/AnaEkran';
+import { AnaEkran } from './AnaEkran';
 import { FakeApp } from '../platform/fake/FakeApp';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import { HttpError } from '../platform/ports';

@@ -1,0 +1,120 @@
+/**
+ * The soak (`npm run bench -- --only=soak`): the dashboard left on for 30 minutes of the page's clock
+ * with the simulated PC answering every poll, then every sheet opened and closed 40 times on the
+ * same page; the DOM's nodes and listeners and the JS heap (after a full collection) at each step,
+ * beside the React "hello" page's levels. Not throttled: it looks for what is kept, not for time.
+ */
+import type { Browser, CDPSession, Page } from 'playwright';
+import { installSheetLog, sheetDrawn, sheetRoutes, touchTap, type SheetRoute } from './measure.ts';
+import { configuredStore, openPhone, sleep, type Agent, type StaticSite } from './pages.ts';
+
+export interface Levels {
+  nodes: number;
+  listeners: number;
+  /** Used JS heap after a full collection, bytes. */
+  heap: number;
+}
+
+export interface SoakResult {
+  /** On the home screen once the start has settled, and after the polls. */
+  start: Levels;
+  afterPolls: Levels;
+  polls: number;
+  /** After each round of sheets. */
+  rounds: Levels[];
+  react: Levels;
+}
+
+async function levels(cdp: CDPSession): Promise<Levels> {
+  // Twice: what the first collection frees may hold the last of what the second one frees.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize };
+}
+
+/** Waits until no sheet is open, closing each that is (a sheet opened from settings hands back to it). */
+async function closeSheets(page: Page, cdp: CDPSession): Promise<void> {
+  for (let tries = 0; tries < 6; tries++) {
+    const close = page.locator('ion-modal.show-modal ion-button.sheet-close').last();
+    if ((await close.count()) === 0) return;
+    const dismissed = page.evaluate(
+      () => new Promise<void>((resolve) => document.addEventListener('ionModalDidDismiss', () => resolve(), { once: true, capture: true })),
+    );
+    await touchTap(cdp, close);
+    await dismissed;
+    await sleep(150);
+  }
+  throw new Error('a sheet stayed open after six closings');
+}
+
+async function openSheet(page: Page, cdp: CDPSession, route: SheetRoute): Promise<void> {
+  await touchTap(cdp, page.locator(`ion-tab-button[tab="${route.tab ?? 'home'}"]`));
+  await sleep(300);
+  if (route.viaSettings) {
+    const settings = page.evaluate(sheetDrawn, 'Ayarlar');
+    await touchTap(cdp, page.locator('ion-button.home-action'));
+    await settings;
+    await sleep(300);
+  }
+  const button = route.viaSettings
+    ? page.locator('ion-modal.show-modal .sheet-link-row', { hasText: route.button })
+    : page.locator('ion-button.home-action');
+  await button.scrollIntoViewIfNeeded();
+  const drawn = page.evaluate(sheetDrawn, route.title);
+  await touchTap(cdp, button);
+  await drawn;
+}
+
+export async function measureSoak(
+  browser: Browser,
+  site: StaticSite,
+  react: StaticSite,
+  agent: Agent,
+  { minutes, rounds, pollMs }: { minutes: number; rounds: number; pollMs: number },
+  progress: (message: string) => void,
+): Promise<SoakResult> {
+  const phone = await openPhone(browser, { store: configuredStore, initScripts: [installSheetLog] });
+  const { page, cdp } = phone;
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.clock.install();
+    await page.goto(site.url, { waitUntil: 'load' });
+    await page.locator('[data-card="system_status"] .status-rows').waitFor({ state: 'visible', timeout: 20_000 });
+    await sleep(4000); // the sheets built ahead while the screen is untouched
+    const start = await levels(cdp);
+    const firstPoll = agent.received.length;
+    const steps = Math.round((minutes * 60_000) / pollMs);
+    for (let step = 0; step < steps; step++) {
+      await page.clock.fastForward(pollMs);
+      await sleep(60); // the poll's answer comes in real time
+      if (step % 60 === 59) progress(`soak: ${Math.round(((step + 1) * pollMs) / 60_000)} minutes of the page's clock`);
+    }
+    await sleep(500);
+    const polls = agent.received.slice(firstPoll).filter((entry) => entry.path === '/status').length;
+    const afterPolls = await levels(cdp);
+    const roundLevels: Levels[] = [];
+    for (let round = 0; round < rounds; round++) {
+      for (const route of sheetRoutes) {
+        await openSheet(page, cdp, route);
+        await sleep(200);
+        await closeSheets(page, cdp);
+      }
+      await touchTap(cdp, page.locator('ion-tab-button[tab="home"]'));
+      await sleep(300);
+      roundLevels.push(await levels(cdp));
+      if (round % 10 === 9) progress(`soak: ${round + 1} rounds of every sheet`);
+    }
+    const reactPhone = await openPhone(browser);
+    try {
+      await reactPhone.page.goto(react.url, { waitUntil: 'load' });
+      await sleep(1000);
+      return { start, afterPolls, polls, rounds: roundLevels, react: await levels(reactPhone.cdp) };
+    } finally {
+      await reactPhone.close();
+    }
+  } finally {
+    await phone.close();
+  }
+}
