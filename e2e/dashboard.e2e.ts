@@ -1,4 +1,4 @@
-import { captured, card, configured, expect, expectOnline, openApp, simBehaviour, simLog, simReset, storedValue, test } from './helpers.ts';
+import { captured, card, configured, expect, expectOnline, lateTask, openApp, simBehaviour, simLog, simReset, storedValue, takeScreenshot, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
   await simReset(request);
@@ -7,29 +7,13 @@ test.beforeEach(async ({ request }) => {
 test('a screenshot of the chosen display shows in the card and opens full screen', async ({ page, request }) => {
   await openApp(page, configured);
   await expectOnline(page);
-  const screenshot = card(page, 'screenshot');
-  await screenshot.getByRole('button', { name: 'Çek' }).click();
-  const image = screenshot.locator('img.screenshot-image');
-  await expect(image).toBeVisible();
-  await expect.poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(640);
+  await takeScreenshot(page);
   const posts = (await simLog(request)).filter((entry) => entry.path === '/screenshot');
   expect(posts.map((entry) => entry.json)).toEqual([{ screenId: 0 }]);
 
-  await screenshot.getByRole('button', { name: 'Görüntüyü büyütmek için buraya basınız.' }).click();
+  await card(page, 'screenshot').getByRole('button', { name: 'Görüntüyü büyütmek için buraya basınız.' }).click();
   await expect(page.getByText('Ekran Görüntüsü Görüntüleyici')).toBeVisible();
 });
-
-/** A stored task whose moment passed while the app was closed. */
-const lateTask = {
-  id: '6f1c2d3e-4a5b-4c6d-8e9f-0a1b2c3d4e5f',
-  scheduledTime: '2026-01-01T08:00:00.000',
-  command: 'lock',
-  parameter: null,
-  displayName: 'Gece kilidi',
-  commandDisplay: 'Ekranı Kilitle',
-  isExecuted: false,
-  isSuccessful: false,
-};
 
 test('a task stored for a moment that has passed runs at start and posts its notification', async ({ page, request }) => {
   const task = lateTask;

@@ -146,3 +146,24 @@ export function card(page: Page, id: string) {
 export async function expectOnline(page: Page): Promise<void> {
   await expect(card(page, 'system_status')).toContainText('ONLINE');
 }
+
+/** A stored task whose moment passed while the app was closed. */
+export const lateTask = {
+  id: '6f1c2d3e-4a5b-4c6d-8e9f-0a1b2c3d4e5f',
+  scheduledTime: '2026-01-01T08:00:00.000',
+  command: 'lock',
+  parameter: null,
+  displayName: 'Gece kilidi',
+  commandDisplay: 'Ekranı Kilitle',
+  isExecuted: false,
+  isSuccessful: false,
+};
+
+/** Takes a screenshot from the dashboard card and waits for the simulator's 640-pixel-wide image in it. */
+export async function takeScreenshot(page: Page): Promise<void> {
+  const screenshot = card(page, 'screenshot');
+  await screenshot.getByRole('button', { name: 'Çek' }).click();
+  const image = screenshot.locator('img.screenshot-image');
+  await expect(image).toBeVisible();
+  await expect.poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(640);
+}

@@ -8,7 +8,10 @@ import type { Page } from '@playwright/test';
 import { encode, test as base, type StoredValues } from '../helpers.ts';
 import { AndroidBridge } from './bridge.ts';
 import { AppStandIn } from './plugins/app.ts';
+import { AppLauncherStandIn } from './plugins/appLauncher.ts';
+import { BiometricAuthStandIn } from './plugins/biometricAuth.ts';
 import { CapacitorHttpStandIn } from './plugins/capacitorHttp.ts';
+import { LocalNotificationsStandIn } from './plugins/localNotifications.ts';
 import { PreferencesStandIn } from './plugins/preferences.ts';
 import { UdpStandIn } from './plugins/udp.ts';
 
@@ -17,17 +20,23 @@ export const vendorSite = 'https://ranvik.example';
 
 export class Device {
   readonly bridge: AndroidBridge;
-  /** The app's own plugin, which carries every HTTP request of the app. */
   readonly udp = new UdpStandIn();
-  /** Capacitor's own HTTP plugin: always registered by the bridge, never called by the app. */
+  /** The HTTP of the app's own plugin, which carries every request the app makes. */
+  readonly http = this.udp.http;
+  /** Capacitor's own HTTP plugin: the bridge registers it, the app never calls it. */
   readonly capacitorHttp = new CapacitorHttpStandIn();
   readonly preferences = new PreferencesStandIn();
   readonly app: AppStandIn;
+  readonly launcher = new AppLauncherStandIn();
+  readonly biometric: BiometricAuthStandIn;
+  readonly notifications: LocalNotificationsStandIn;
 
   constructor(page: Page) {
     this.bridge = new AndroidBridge(page);
     this.app = new AppStandIn(page, this.bridge);
-    this.bridge.add(this.udp, this.capacitorHttp, this.preferences, this.app);
+    this.biometric = new BiometricAuthStandIn(this.app);
+    this.notifications = new LocalNotificationsStandIn(this.app);
+    this.bridge.add(this.udp, this.capacitorHttp, this.preferences, this.app, this.launcher, this.biometric, this.notifications);
   }
 
   /** The values in the app's store, as the app wrote them. */
@@ -35,9 +44,14 @@ export class Device {
     return this.preferences.file('CapacitorStorage').get(key);
   }
 
+  /** The page's calls of one plugin method, in order. */
+  callsTo(pluginId: string, methodName: string): Record<string, unknown>[] {
+    return this.bridge.calls.filter((call) => call.pluginId === pluginId && call.methodName === methodName).map((call) => call.options);
+  }
+
   /** Everything that should fail the test: addresses off this machine, calls no stand-in answers. */
   problems(): string[] {
-    const refused = [...this.udp.refused, ...this.capacitorHttp.refused];
+    const refused = [...this.http.refused, ...this.capacitorHttp.refused];
     return [...refused.map((url) => `the app sent a request off this machine: ${url}`), ...this.bridge.faults];
   }
 }
@@ -46,8 +60,12 @@ export const test = base.extend<{ device: Device }>({
   device: async ({ page }, provide) => {
     const device = new Device(page);
     await device.bridge.install();
+    // @capacitor/core's answer to a method no plugin header lists, which the app may only log.
+    page.on('console', (message) => {
+      if (/is not implemented on android/.test(message.text())) device.bridge.faults.push(message.text());
+    });
     // The update check runs at every start; by default the site has nothing newer.
-    device.udp.route(`${vendorSite}/app/surum`, () => ({ status: 404, headers: { 'Content-Type': 'text/html' }, body: 'Not Found' }));
+    device.http.route(`${vendorSite}/app/surum`, () => ({ status: 404, headers: { 'Content-Type': 'text/html' }, body: 'Not Found' }));
     await provide(device);
     const problems = device.problems();
     if (problems.length > 0) throw new Error(problems.join('\n'));

@@ -33,7 +33,8 @@ export interface PluginHeader {
 
 type ReturnType = 'promise' | 'callback' | 'none';
 
-const methodPattern = /@PluginMethod(?:\s*\(([^)]*)\))?\s+(?:public\s+)?(?:void\s+|fun\s+)(\w+)\s*\(/g;
+// The annotation, any others after it, the modifiers, then the Java or Kotlin method name.
+const methodPattern = /@PluginMethod\b(?:\s*\(([^)]*)\))?\s+(?:@\w+(?:\([^)]*\))?\s+)*(?:(?:public|protected|override|open|final)\s+)*(?:void|fun)\s+(\w+)\s*\(/g;
 
 /** The @PluginMethod methods of one source file (PluginHandle.indexMethods). */
 function methodsOf(source: string): { name: string; returnType: ReturnType }[] {

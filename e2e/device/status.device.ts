@@ -15,7 +15,7 @@ test.describe('the PC link through native HTTP', () => {
       return [capacitor.isNativePlatform(), capacitor.getPlatform()];
     });
     expect(platform).toEqual([true, 'android']);
-    const status = device.udp.requests.find((entry) => entry.url.endsWith('/status'));
+    const status = device.http.requests.find((entry) => entry.url.endsWith('/status'));
     // The app's own native path: the request's time limit is both native limits, the body capped.
     expect(status).toMatchObject({ method: 'GET', maxBodyBytes: 65_536 });
     expect(status?.timeout).toBeGreaterThan(0);

@@ -34,14 +34,15 @@ interface OpenOptions {
 
 async function openBiometricSettings({ stored = {}, biometric = new FakeBiometric(), languageCode = 'tr', isDark = false }: OpenOptions = {}) {
   const onClose = vi.fn();
+  const onSaveFailed = vi.fn<(message: string) => void>();
   const rendered = await renderWithServices(<></>, { stored, biometric, isDark });
   rendered.rerender(
     <IonModal isOpen={true} breakpoints={[0, 0.9]} initialBreakpoint={0.9} expandToScroll={false}>
-      <BiometricSettingsModal prefs={rendered.prefs} languageCode={languageCode} onClose={onClose} />
+      <BiometricSettingsModal prefs={rendered.prefs} languageCode={languageCode} onSaveFailed={onSaveFailed} onClose={onClose} />
     </IonModal>,
   );
   await expect.element(page.getByRole('heading', { name: languageCode === 'en' ? 'Biometric Authentication' : 'Biyometrik Kimlik Doğrulama' })).toBeVisible();
-  return { ...rendered, onClose };
+  return { ...rendered, onClose, onSaveFailed };
 }
 
 function toggles(): HTMLIonToggleElement[] {
@@ -144,6 +145,17 @@ describe('BiometricSettingsModal', () => {
     await expect.poll(() => onClose.mock.calls.length).toBe(1);
     expect(store.writes.every((write) => write.value === 'false')).toBe(true);
     expect(store.writes).toHaveLength(6);
+  });
+
+  it('keeps the stored switches in force when the store refuses the save, names what was not saved, then closes', async () => {
+    const { store, prefs, onClose, onSaveFailed } = await openBiometricSettings({ stored: { bioWol: true } });
+    await expect.poll(() => master().disabled).toBe(false);
+    await userEvent.click(master());
+    store.failWrites = true;
+    await userEvent.click(saveButton());
+    await expect.poll(() => onClose.mock.calls.length).toBe(1);
+    expect(onSaveFailed.mock.calls).toEqual([['Biyometrik ayarlar kaydedilemedi. Kayıtlı ayarlar geçerli.']]);
+    expect([prefs.getBool('enableBiometricAuth'), prefs.getBool('bioWol')]).toEqual([undefined, true]);
   });
 
   it('stores nothing when closed with its close button', async () => {

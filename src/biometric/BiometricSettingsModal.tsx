@@ -1,13 +1,14 @@
 import '../ui/ionicConfig';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonToggle } from '../ui/ionicLazy';
 import { useServices } from '../core/AppServices';
-import { debugLog } from '../core/debugLog';
+import { writeOrTakeBack } from '../core/storeWrite';
 import { getL10n } from '../core/l10n';
 import type { PreferenceStore } from '../core/prefs';
 import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
 import { useFirstShow } from '../ui/useFirstShow';
+import { useSaveThenClose } from '../ui/useSaveThenClose';
 import {
   _loadBiometricPreferences,
   _saveBiometricPreferences,
@@ -23,6 +24,8 @@ export interface BiometricSettingsModalProps {
   /** The home state's store; the sheet reads and writes the six switches through it. */
   prefs: PreferenceStore;
   languageCode: string;
+  /** Shows the red banner that names what a failed save did not store. */
+  onSaveFailed: (message: string) => void;
   /** Closes the sheet. */
   onClose: () => void;
 }
@@ -31,12 +34,11 @@ const notSupportedSubtitle = 'Cihazınız biyometrik kimlik doğrulamayı destek
 const switchesIneffective = 'Biyometrik doğrulama kullanılamadığı için bu ayarlar etkisizdir.';
 
 /** The sheet that turns the biometric protection on and chooses the groups of actions it covers. */
-export function BiometricSettingsModal({ prefs, languageCode, onClose }: BiometricSettingsModalProps) {
+export function BiometricSettingsModal({ prefs, languageCode, onSaveFailed, onClose }: BiometricSettingsModalProps) {
   const { platform } = useServices();
   const [switches, setSwitches] = useState<BiometricSwitches>(() => _loadBiometricPreferences(prefs));
   // Until the device has answered, the sheet shows its not-supported form.
   const [supported, setSupported] = useState(false);
-  const saving = useRef(false);
   // The switches as stored when the sheet opens.
   const shown = useFirstShow(() => setSwitches(_loadBiometricPreferences(prefs)));
 
@@ -57,19 +59,16 @@ export function BiometricSettingsModal({ prefs, languageCode, onClose }: Biometr
 
   const setGroup = (field: GroupSwitchField, value: boolean) => setSwitches((now) => ({ ...now, [field]: value }));
 
-  const saveAndClose = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await _saveBiometricPreferences(prefs, switches);
-    } catch (error) {
-      debugLog('Biyometrik ayarlar kaydedilemedi: ', error);
-      return;
-    } finally {
-      saving.current = false;
-    }
-    onClose();
-  };
+  // The gate reads the store at each check, so a refused save needs no undo: what is stored stays in force.
+  const saveAndClose = useSaveThenClose(
+    () =>
+      writeOrTakeBack(() => _saveBiometricPreferences(prefs, switches), {
+        report: onSaveFailed,
+        notSaved: t('biometric_save_failed'),
+        log: 'Biyometrik ayarlar kaydedilemedi: ',
+      }),
+    onClose,
+  );
 
   return (
     <div className="app-sheet" lang={languageCode}>
@@ -115,7 +114,7 @@ export function BiometricSettingsModal({ prefs, languageCode, onClose }: Biometr
         </div>
       </IonContent>
 
-      <SheetFooter saveLabel={t('save_changes')} onSave={() => void saveAndClose()} />
+      <SheetFooter saveLabel={t('save_changes')} onSave={saveAndClose} />
     </div>
   );
 }

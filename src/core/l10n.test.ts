@@ -70,9 +70,9 @@ describe('getL10n', () => {
 });
 
 describe('the catalogue', () => {
-  it('holds 193 distinct keys, each with a Turkish and an English text', () => {
-    expect(catalogueKeys).toHaveLength(193);
-    expect(catalogue.size).toBe(193);
+  it('holds 196 distinct keys, each with a Turkish and an English text', () => {
+    expect(catalogueKeys).toHaveLength(196);
+    expect(catalogue.size).toBe(196);
     for (const key of catalogueKeys) {
       const entry = catalogue.get(key);
       expect(entry?.tr, key).not.toBe('');

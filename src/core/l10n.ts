@@ -212,6 +212,18 @@ const entries: ReadonlyArray<readonly [string, CatalogueEntry]> = [
     tr: 'Kısayollar kaydedilemedi. Liste önceki hâliyle kaldı.',
     en: 'The shortcuts could not be saved. The list stays as it was.',
   }],
+  ['settings_save_failed', {
+    tr: 'Ayarlar kaydedilemedi. Ekranda kayıtlı ayarlar gösteriliyor.',
+    en: 'The settings could not be saved. The screen shows the stored ones.',
+  }],
+  ['card_order_save_failed', {
+    tr: 'Kart sırası kaydedilemedi. Sıra önceki hâliyle kaldı.',
+    en: 'The card order could not be saved. It stays as it was.',
+  }],
+  ['biometric_save_failed', {
+    tr: 'Biyometrik ayarlar kaydedilemedi. Kayıtlı ayarlar geçerli.',
+    en: 'The biometric settings could not be saved. The stored ones stay in force.',
+  }],
 
   // Screenshot viewer and first-run setup
   ['screenshot_viewer_title', { tr: 'Ekran Görüntüsü Görüntüleyici', en: 'Screenshot Viewer' }],

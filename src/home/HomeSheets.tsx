@@ -459,11 +459,20 @@ function contents(kind: SheetKind, slot: Slot, values: SheetValues): ReactNode {
           version={slot.version}
           onSave={hub.applySettings}
           createNetworkScan={hub._createNetworkScan}
+          onSaveFailed={hub._showCommandErrorNotification}
           onClose={actions.closeSettings}
         />
       );
     case 'biometric':
-      return <Biometric key={slot.key} prefs={hub.prefs} languageCode={slot.languageCode} onClose={actions.closeBiometric} />;
+      return (
+        <Biometric
+          key={slot.key}
+          prefs={hub.prefs}
+          languageCode={slot.languageCode}
+          onSaveFailed={hub._showCommandErrorNotification}
+          onClose={actions.closeBiometric}
+        />
+      );
     case 'widgetOrder':
       return (
         <CardOrder
@@ -471,6 +480,7 @@ function contents(kind: SheetKind, slot: Slot, values: SheetValues): ReactNode {
           prefs={hub.prefs}
           widgetOrder={values.widgetOrder}
           onOrderSaved={hub.setWidgetOrder}
+          onSaveFailed={hub._showCommandErrorNotification}
           languageCode={languageCode}
           onClose={actions.closeOrder}
         />

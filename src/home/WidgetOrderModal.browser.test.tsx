@@ -21,6 +21,7 @@ async function openCardOrder(widgetOrder: readonly string[] = defaultCardOrder, 
         widgetOrder={widgetOrder}
         onOrderSaved={onOrderSaved}
         languageCode={languageCode}
+        onSaveFailed={(message) => calls.push(`failed: ${message}`)}
         onClose={onClose}
       />
     </IonModal>,
@@ -101,14 +102,16 @@ describe('WidgetOrderModal', () => {
     expect(store.writes).toEqual([]);
   });
 
-  it('stays open and hands nothing back when the store refuses the order', async () => {
+  it.each([
+    ['tr', 'Kart sırası kaydedilemedi. Sıra önceki hâliyle kaldı.'],
+    ['en', 'The card order could not be saved. It stays as it was.'],
+  ])('hands nothing back when the store refuses the order, names what was not saved in %s, then closes', async (languageCode, text) => {
     const store = new FakeStore();
     store.failWrites = true;
-    const { calls } = await openCardOrder(defaultCardOrder, 'tr', store);
-    await userEvent.click(saveButton());
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(calls).toEqual([]);
-    await expect.element(saveButton()).toBeVisible();
-    expect(document.querySelector<HTMLElement>('ion-button.sheet-save')!.innerText).toBe('Değişiklikleri Kaydet');
+    const { calls } = await openCardOrder(defaultCardOrder, languageCode, store);
+    dropFromTo(0, 7);
+    await userEvent.click(page.getByRole('button', { name: languageCode === 'en' ? 'Save Changes' : 'Değişiklikleri Kaydet' }));
+    await expect.poll(() => calls).toEqual([`failed: ${text}`, 'closed']);
+    expect(store.data.has('widgetOrder')).toBe(false);
   });
 });

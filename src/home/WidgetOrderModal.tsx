@@ -1,14 +1,15 @@
 import '../ui/ionicConfig';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, type ReorderEndCustomEvent } from '@ionic/react';
 import { IonReorder, IonReorderGroup } from '../ui/ionicLazy';
-import { debugLog } from '../core/debugLog';
+import { writeOrTakeBack } from '../core/storeWrite';
 import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import type { PreferenceStore } from '../core/prefs';
 import { applyIonicReorder, editableOrder, getWidgetName, savableOrder } from '../core/cardOrder';
 import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
 import { SheetStep } from '../ui/SheetStep';
+import { useSaveThenClose } from '../ui/useSaveThenClose';
 import '../ui/sheets.css';
 
 export interface WidgetOrderModalProps {
@@ -19,6 +20,8 @@ export interface WidgetOrderModalProps {
   /** Hands the saved order to the home state. */
   onOrderSaved: (order: readonly string[]) => void;
   languageCode: string;
+  /** Shows the red banner that names what a failed save did not store. */
+  onSaveFailed: (message: string) => void;
   /** Closes the sheet. */
   onClose: () => void;
 }
@@ -27,9 +30,8 @@ export interface WidgetOrderModalProps {
  * The card order sheet: the eight dashboard cards in a drag-to-reorder list. Nothing leaves the sheet
  * until the save button; its colours follow the theme in force.
  */
-export function WidgetOrderModal({ prefs, widgetOrder, onOrderSaved, languageCode, onClose }: WidgetOrderModalProps) {
+export function WidgetOrderModal({ prefs, widgetOrder, onOrderSaved, languageCode, onSaveFailed, onClose }: WidgetOrderModalProps) {
   const [_currentOrder, setCurrentOrder] = useState<string[]>(() => editableOrder(widgetOrder));
-  const saving = useRef(false);
   const t = (key: string) => getL10n(key, languageCode);
 
   const onReorderEnd = (event: ReorderEndCustomEvent) => {
@@ -40,21 +42,16 @@ export function WidgetOrderModal({ prefs, widgetOrder, onOrderSaved, languageCod
     setCurrentOrder((order) => applyIonicReorder(order, from, to));
   };
 
-  const _saveOrder = async () => {
-    if (saving.current) return;
-    saving.current = true;
+  // The dashboard takes the order only once it is stored, so a refused save leaves it as it was.
+  const _saveOrder = useSaveThenClose(async () => {
     const order = savableOrder(_currentOrder);
-    try {
-      await prefs.setStringList('widgetOrder', order);
-    } catch (error) {
-      debugLog('Widget sırası kaydedilemedi: ', error);
-      return;
-    } finally {
-      saving.current = false;
-    }
-    onOrderSaved(order);
-    onClose();
-  };
+    const stored = await writeOrTakeBack(() => prefs.setStringList('widgetOrder', order), {
+      report: onSaveFailed,
+      notSaved: t('card_order_save_failed'),
+      log: 'Widget sırası kaydedilemedi: ',
+    });
+    if (stored) onOrderSaved(order);
+  }, onClose);
 
   return (
     <div className="app-sheet" lang={languageCode}>
@@ -86,7 +83,7 @@ export function WidgetOrderModal({ prefs, widgetOrder, onOrderSaved, languageCod
         </div>
       </IonContent>
 
-      <SheetFooter saveLabel={t('save_changes')} onSave={() => void _saveOrder()} />
+      <SheetFooter saveLabel={t('save_changes')} onSave={_saveOrder} />
     </div>
   );
 }

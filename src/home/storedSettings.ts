@@ -1,9 +1,10 @@
-import { readBool, readInt, readString, type PreferenceStore } from '../core/prefs';
+import type { PreferenceStore } from '../core/prefs';
 import type { StoredList } from '../core/storedList';
 import type { CustomApp } from '../shortcuts/CustomApp';
 import type { ScheduledTask } from '../tasks/ScheduledTask';
 import type { AnaEkranSnapshot } from './AnaEkranSnapshot';
-import { allCardsShown, completeStoredOrder, type CardFlags } from '../core/cardOrder';
+import { completeStoredOrder } from '../core/cardOrder';
+import { storedSettings } from '../settings/settingsSave';
 
 /** The snapshot fields the home state takes from the store when it loads. */
 export type StoredSettings = Pick<
@@ -34,17 +35,10 @@ export function readStoredSettings(prefs: PreferenceStore, lists: StoredLists): 
   const customApps = lists.customApps.read();
   const scheduledTasks = lists.scheduledTasks.read();
   const storedOrder = prefs.getStringList('widgetOrder') ?? null;
-  const flags = {} as Record<keyof CardFlags, boolean>;
-  for (const key of Object.keys(allCardsShown) as (keyof CardFlags)[]) flags[key] = readBool(prefs, key);
   return {
-    userName: readString(prefs, 'userName'),
-    macAddress: readString(prefs, 'macAddress'),
-    pcIpAddress: readString(prefs, 'pcIpAddress'),
-    timeFormatIndex: readInt(prefs, 'timeFormatIndex'),
-    dateFormatIndex: readInt(prefs, 'dateFormatIndex'),
+    ...storedSettings(prefs),
     customApps,
     scheduledTasks: scheduledTasks.filter((task) => !task.isExecuted),
-    flags,
     widgetOrder: completeStoredOrder(storedOrder),
   };
 }

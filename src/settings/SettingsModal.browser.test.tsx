@@ -21,6 +21,7 @@ const fridayAfternoon = new Date(2025, 2, 14, 14, 5).getTime();
 async function openSettings(overrides: Partial<SettingsModalProps> = {}, store = new FakeStore(), parts: RenderWithServicesOptions = {}) {
   const calls: string[] = [];
   const onSave = vi.fn(() => void calls.push('onSave'));
+  const onSaveFailed = vi.fn((message: string) => void calls.push(`onSaveFailed: ${message}`));
   const onClose = vi.fn(() => void calls.push('onClose'));
   const onThemeChanged = vi.fn();
   const onLanguageChanged = vi.fn();
@@ -43,6 +44,7 @@ async function openSettings(overrides: Partial<SettingsModalProps> = {}, store =
         onOpenBiometricSettings={vi.fn()}
         version="2.4.1"
         onSave={onSave}
+        onSaveFailed={onSaveFailed}
         createNetworkScan={() => new NetworkScan({ link: new PcLink(rendered.services.platform), networkInfo: rendered.services.platform.networkInfo })}
         onClose={onClose}
         {...overrides}
@@ -50,7 +52,7 @@ async function openSettings(overrides: Partial<SettingsModalProps> = {}, store =
     </IonModal>,
   );
   await expect.element(page.getByRole('heading', { name: overrides.languageCode === 'en' ? 'Settings' : 'Ayarlar' })).toBeVisible();
-  return { ...rendered, store, calls, onSave, onClose, onThemeChanged, onLanguageChanged };
+  return { ...rendered, store, calls, onSave, onSaveFailed, onClose, onThemeChanged, onLanguageChanged };
 }
 
 function textCard(label: string): HTMLElement {
@@ -192,20 +194,14 @@ describe('SettingsModal', () => {
     ]);
   });
 
-  it('stays open and hands nothing back when the store refuses a write, and saves on a later try', async () => {
-    const store = new FakeStore();
+  it('takes a refused save back: hands the stored settings to the home state, names what was not saved, then closes', async () => {
+    const store = new FakeStore({ userName: 'Stored name', pcIpAddress: '127.0.0.5' });
     const { calls, onSave } = await openSettings({}, store);
     store.failWrites = true;
-    const save = page.getByRole('button', { name: 'AYARLARI KAYDET' });
-    await userEvent.click(save);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(calls).toEqual([]);
-    await expect.element(save).toBeVisible();
-
-    store.failWrites = false;
-    await userEvent.click(save);
-    await expect.poll(() => calls).toEqual(['onSave', 'onClose']);
-    expect(onSave).toHaveBeenCalledTimes(1);
+    await userEvent.click(page.getByRole('button', { name: 'AYARLARI KAYDET' }));
+    await expect.poll(() => calls).toEqual(['onSave', 'onSaveFailed: Ayarlar kaydedilemedi. Ekranda kayıtlı ayarlar gösteriliyor.', 'onClose']);
+    expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ userName: 'Stored name', pcIpAddress: '127.0.0.5', macAddress: '' }));
+    expect(store.writes).toEqual([]);
   });
 
   it('switches its own colours at once with the dark mode switch and hands the choice to the root', async () => {

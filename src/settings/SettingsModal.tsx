@@ -1,5 +1,5 @@
 import '../ui/ionicConfig';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonChip, IonInput, IonToggle } from '../ui/ionicLazy';
 import { useServices } from '../core/AppServices';
@@ -8,15 +8,17 @@ import { debugLog } from '../core/debugLog';
 import type { GlyphName } from '../core/glyphs';
 import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
+import { writeOrTakeBack } from '../core/storeWrite';
 import type { PreferenceStore } from '../core/prefs';
 import type { CardFlagKey, CardFlags } from '../core/cardOrder';
 import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
 import { SheetStep } from '../ui/SheetStep';
+import { useSaveThenClose } from '../ui/useSaveThenClose';
 import { useFirstShow } from '../ui/useFirstShow';
 import { isMacValid } from '../link/wakeOnLan';
 import type { NetworkScan } from '../link/NetworkScan';
 import { NetworkSearchButton, NetworkSearchPanel, useNetworkScan } from './NetworkSearch';
-import { cardSwitches, saveSettings, type SavedSettings } from './settingsSave';
+import { cardSwitches, saveSettings, storedSettings, type SavedSettings } from './settingsSave';
 import '../ui/sheets.css';
 import './settings.css';
 
@@ -41,6 +43,8 @@ export interface SettingsModalProps extends CardFlags {
   version: string;
   /** Applies the saved values in the home state. */
   onSave: (saved: SavedSettings) => void;
+  /** Shows the red banner that names what a failed save did not store. */
+  onSaveFailed: (message: string) => void;
   /** A search of the network for the PC, over the app's one link to it. */
   createNetworkScan: () => NetworkScan;
   /** Closes the sheet without saving anything more. */
@@ -66,7 +70,6 @@ export function SettingsModal(props: SettingsModalProps) {
   const [_themeIsDark, setThemeIsDark] = useState(props.themeIsDark);
   const [_selectedLanguageCode, setSelectedLanguageCode] = useState(props.languageCode);
   const [cardFlags, setCardFlags] = useState<CardFlags>(() => pickCardFlags(props));
-  const saving = useRef(false);
   const search = useNetworkScan(props.createNetworkScan);
 
   const t = (key: string) => getL10n(key, _selectedLanguageCode);
@@ -94,31 +97,27 @@ export function SettingsModal(props: SettingsModalProps) {
 
   const _openBiometricSettingsModal = () => props.onOpenBiometricSettings(_selectedLanguageCode);
 
-  const _saveSettings = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    let saved: SavedSettings;
-    try {
-      saved = await saveSettings(prefs, {
-        userName: _nameController,
-        macAddress: _macController,
-        pcIpAddress: _pcIpController,
-        timeFormatIndex: _selectedTimeFormat,
-        dateFormatIndex: _selectedDateFormat,
-        languageCode: _selectedLanguageCode,
-        themeIsDark: _themeIsDark,
-        flags: cardFlags,
-      });
-    } catch (error) {
-      // The sheet stays open with the user's values, so the save can be tried again.
-      debugLog('Ayarlar kaydedilemedi: ', error);
-      return;
-    } finally {
-      saving.current = false;
-    }
-    onSave(saved);
-    onClose();
-  };
+  const _saveSettings = useSaveThenClose(async () => {
+    let saved: SavedSettings | null = null;
+    const draft = {
+      userName: _nameController,
+      macAddress: _macController,
+      pcIpAddress: _pcIpController,
+      timeFormatIndex: _selectedTimeFormat,
+      dateFormatIndex: _selectedDateFormat,
+      languageCode: _selectedLanguageCode,
+      themeIsDark: _themeIsDark,
+      flags: cardFlags,
+    };
+    await writeOrTakeBack(async () => (saved = await saveSettings(prefs, draft)), {
+      // The writes before the refused one are stored: the home screen shows the settings as stored now.
+      undo: () => onSave(storedSettings(prefs)),
+      report: props.onSaveFailed,
+      notSaved: t('settings_save_failed'),
+      log: 'Ayarlar kaydedilemedi: ',
+    });
+    if (saved !== null) onSave(saved);
+  }, onClose);
 
   const macInvalid = _macController !== '' && !_isMacValid(_macController);
 
@@ -221,7 +220,7 @@ export function SettingsModal(props: SettingsModalProps) {
         </div>
       </IonContent>
 
-      <SheetFooter saveLabel={t('save_settings')} onSave={() => void _saveSettings()}>
+      <SheetFooter saveLabel={t('save_settings')} onSave={_saveSettings}>
         <p className="settings-version">v{props.version}</p>
       </SheetFooter>
     </div>

@@ -1,5 +1,5 @@
 /** What the settings sheet stores when the user saves, and in which order. */
-import type { PreferenceStore } from '../core/prefs';
+import { readBool, readInt, readString, type PreferenceStore } from '../core/prefs';
 import type { CardFlagKey, CardFlags } from '../core/cardOrder';
 import { normalizeMacForStorage } from '../link/wakeOnLan';
 
@@ -71,6 +71,20 @@ export async function saveSettings(prefs: PreferenceStore, draft: SettingsDraft)
     timeFormatIndex: draft.timeFormatIndex,
     dateFormatIndex: draft.dateFormatIndex,
     pcIpAddress: draft.pcIpAddress,
+    flags,
+  };
+}
+
+/** The values a save hands to the home state, as the store holds them now. */
+export function storedSettings(prefs: PreferenceStore): SavedSettings {
+  const flags = {} as Record<CardFlagKey, boolean>;
+  for (const { flag } of cardSwitches) flags[flag] = readBool(prefs, flag);
+  return {
+    userName: readString(prefs, 'userName'),
+    macAddress: readString(prefs, 'macAddress'),
+    timeFormatIndex: readInt(prefs, 'timeFormatIndex'),
+    dateFormatIndex: readInt(prefs, 'dateFormatIndex'),
+    pcIpAddress: readString(prefs, 'pcIpAddress'),
     flags,
   };
 }

@@ -2,7 +2,7 @@
  * The home state's shortcut actions: running one shortcut behind its biometric gate, and saving an
  * edited shortcut list.
  */
-import { debugLog } from '../core/debugLog';
+import { writeOrTakeBack } from '../core/storeWrite';
 import type { StoredList } from '../core/storedList';
 import type { Texts } from '../core/Texts';
 import type { Feedback } from '../core/feedback';
@@ -66,14 +66,12 @@ export class ShortcutActions {
    * has closed by then, and nothing else would tell the user the edit is gone.
    */
   async save(list: readonly CustomApp[]): Promise<void> {
-    try {
-      await this.list.write(list);
-    } catch (error) {
-      debugLog('Kısayol listesi kaydedilemedi: ', error);
-      this.feedback.error(this.texts.t('shortcuts_save_failed'));
-      return;
-    }
+    const stored = await writeOrTakeBack(() => this.list.write(list), {
+      report: (message) => this.feedback.error(message),
+      notSaved: this.texts.t('shortcuts_save_failed'),
+      log: 'Kısayol listesi kaydedilemedi: ',
+    });
     // A copy: the views regroup when the list object changes, so a saved list must never be shared.
-    this.store.setState({ customApps: [...list] });
+    if (stored) this.store.setState({ customApps: [...list] });
   }
 }

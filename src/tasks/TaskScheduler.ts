@@ -3,6 +3,7 @@
  * through the PC link, the outcome notification, and the add, save and delete of the task list.
  */
 import { debugLog } from '../core/debugLog.ts';
+import { writeOrTakeBack } from '../core/storeWrite.ts';
 import type { StoredList } from '../core/storedList.ts';
 import type { Texts } from '../core/Texts.ts';
 import type { Feedback } from '../core/feedback.ts';
@@ -220,14 +221,13 @@ export class TaskScheduler {
   private async commitUserChange(list: readonly ScheduledTask[]): Promise<boolean> {
     const before = this.tasks();
     this.setTasks(list);
-    try {
-      await this.save(list);
-      return true;
-    } catch (error) {
-      debugLog('Görev listesi kaydedilemedi: ', error);
-      if (!this.store.isDisposed() && this.tasks() === list) this.setTasks(before);
-      this.feedback.error(this.texts.t('tasks_save_failed'));
-      return false;
-    }
+    return writeOrTakeBack(() => this.save(list), {
+      undo: () => {
+        if (!this.store.isDisposed() && this.tasks() === list) this.setTasks(before);
+      },
+      report: (message) => this.feedback.error(message),
+      notSaved: this.texts.t('tasks_save_failed'),
+      log: 'Görev listesi kaydedilemedi: ',
+    });
   }
 }

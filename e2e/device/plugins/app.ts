@@ -22,6 +22,15 @@ export const packageInfo = {
   version: /versionName\s+"([^"]*)"/.exec(gradle)?.[1] ?? '',
 };
 
+/** The page script that makes the document hidden or visible, as the WebView does with its window. */
+function visibility(state: 'hidden' | 'visible'): string {
+  return `(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`;
+}
+
 export class AppStandIn implements StandIn {
   readonly id = 'App';
   private readonly listeners = new Listeners();
@@ -61,20 +70,25 @@ export class AppStandIn implements StandIn {
     this.listeners.clear();
   }
 
-  /** The activity is paused and stopped (BridgeActivity.onPause, onStop: "pause", then appStateChange false). */
-  toBackground(): Promise<unknown> {
+  /**
+   * The activity is paused and stopped (BridgeActivity.onPause, onStop): "pause", the WebView's page
+   * hidden with its window, then appStateChange false.
+   */
+  async toBackground(): Promise<void> {
     this.pause();
+    await this.bridge.post(visibility('hidden'));
     this.active = false;
     this.listeners.notify('appStateChange', { isActive: false });
-    return this.bridge.settled();
+    await this.bridge.settled();
   }
 
-  /** The activity starts and resumes again (BridgeActivity.onResume: appStateChange true, then "resume"). */
-  toForeground(): Promise<unknown> {
+  /** The activity starts and resumes again (BridgeActivity.onStart, onResume): the page shown, appStateChange true, then "resume". */
+  async toForeground(): Promise<void> {
+    await this.bridge.post(visibility('visible'));
     this.active = true;
     this.listeners.notify('appStateChange', { isActive: true });
     this.resume();
-    return this.bridge.settled();
+    await this.bridge.settled();
   }
 
   /** AppPlugin.handleOnPause: another activity (a transparent one too) comes in front. */

@@ -43,6 +43,8 @@ export class CapacitorHttpStandIn implements StandIn {
   /** Addresses off this machine the app tried to reach. */
   readonly refused: string[] = [];
   readonly requests: HttpRecord[] = [];
+  /** How each request ended: the answer's status, or the exception the plugin reported. */
+  readonly outcomes = new Map<HttpRecord, { status: number } | { code: string; message: string }>();
   private readonly routes = new Map<string, Route>();
 
   readonly methods = {
@@ -61,16 +63,20 @@ export class CapacitorHttpStandIn implements StandIn {
 
   /** CapacitorHttp.http: resolve with the response, or reject with the exception's message and simple class name. */
   private async http(call: NativeCall, httpMethod: string | null): Promise<void> {
+    let record: HttpRecord | undefined;
     try {
-      call.resolve(await this.send(call.options, httpMethod));
+      const response = await this.send(call.options, httpMethod, (sent) => (record = sent));
+      if (record) this.outcomes.set(record, { status: Number(response.status) });
+      call.resolve(response);
     } catch (error) {
-      if (error instanceof JavaException) call.reject({ message: error.message, code: error.code });
-      else throw error;
+      if (!(error instanceof JavaException)) throw error;
+      if (record) this.outcomes.set(record, { code: error.code, message: error.message });
+      call.reject({ message: error.message, code: error.code });
     }
   }
 
   /** HttpRequestHandler.request. */
-  private async send(options: Record<string, unknown>, httpMethod: string | null): Promise<Record<string, unknown>> {
+  private async send(options: Record<string, unknown>, httpMethod: string | null, sent: (record: HttpRecord) => void): Promise<Record<string, unknown>> {
     const urlText = typeof options.url === 'string' ? options.url : '';
     const method = (httpMethod ?? (typeof options.method === 'string' ? options.method : 'GET')).toUpperCase();
     const headers = Object.fromEntries(Object.entries((options.headers ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
@@ -88,7 +94,9 @@ export class CapacitorHttpStandIn implements StandIn {
     }
     const url = javaUrl(urlText);
     const body = requestBody(method, headers, options.data);
-    this.requests.push({ method, url: urlText, headers, body: body?.toString('utf8') ?? '', connectTimeout, readTimeout, disableRedirects, responseType });
+    const record: HttpRecord = { method, url: urlText, headers, body: body?.toString('utf8') ?? '', connectTimeout, readTimeout, disableRedirects, responseType };
+    this.requests.push(record);
+    sent(record);
 
     // HttpURLConnection follows redirects of the same scheme unless told not to (setInstanceFollowRedirects).
     let exchange = await this.exchange(method, url, headers, body, connectTimeout, readTimeout);

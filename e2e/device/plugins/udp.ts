@@ -1,267 +1,168 @@
 /**
- * The app's own plugin as its Android side answers: the HTTP exchanges of UdpPlugin.httpRequest and
- * cancelHttpRequest (their work in http/AgentHttp.java and http/CappedHttpRequest.java), sent from
- * Node. Only loopback is reached: a request to any other host is refused, named, and fails the test;
- * a test may answer a given address itself (`route`), as page.route does in the browser lanes.
+ * The app's own UDP plugin (android/app/src/main/java/app/ranvik/remote/udp): datagrams are
+ * recorded, never sent, and the network the phone is on is whatever the test sets; its HTTP is in
+ * udpHttp.ts.
  */
-import { request as httpRequest, type ClientRequest, type IncomingMessage } from 'node:http';
-import type { Socket } from 'node:net';
-import { isLoopbackHost } from '../../../tools/loopback.ts';
-import { JavaException, type NativeCall, type StandIn } from '../nativeCall.ts';
-import type { Route } from './capacitorHttp.ts';
+import type { NativeCall, StandIn } from '../nativeCall.ts';
+import { UdpHttp } from './udpHttp.ts';
 
+/** An IPv4 address on the active network's link, with its prefix length. */
+export interface LinkAddress {
+  address: string;
+  prefixLength: number;
+}
 
-/** One httpRequest call, as the plugin received it. */
-export interface ExchangeRecord {
-  id: string;
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: string;
-  connectTimeout: number;
-  timeout: number;
-  maxBodyBytes: number;
+/** The active network as ConnectivityManager would describe it; null when there is none. */
+export interface DeviceNetwork {
+  transports: ('wifi' | 'ethernet' | 'cellular' | 'vpn')[];
+  addresses: LinkAddress[];
+}
+
+export interface Datagram {
+  address: string;
+  port: number;
+  bytes: number[];
+  /** The network handle the send was bound to, if any. */
   networkHandle?: string;
 }
 
-interface Answer {
-  status: number;
-  headers: Record<string, string>;
-  body: Buffer;
+/** What getNetworkInfo read, under its handle (UdpPlugin.lastRead, NetworkGuard.Reading). */
+interface Reading {
+  handle: string;
+  transport: string;
+  address: number;
+  prefixLength: number;
 }
 
-/** AgentHttp.MAX_THREADS: requests past it wait in the queue, their time limit running. */
-const maxThreads = 32;
-// UdpPlugin.MAX_BODY_BYTES.
-const maxBodyBytes = 64 * 1024 * 1024;
+const octet = '(25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])';
+const ipv4Literal = new RegExp(`^${octet}\\.${octet}\\.${octet}\\.${octet}$`);
+const maxPayloadBytes = 1500;
 
-class Exchange {
-  private readonly deadline: number;
-  private request: ClientRequest | null = null;
-  private ended: 'cancelled' | 'expired' | null = null;
-  private onEnd: (() => void) | null = null;
+function octets(address: string): number[] {
+  return address.split('.').map(Number);
+}
 
-  readonly record: ExchangeRecord;
+/** Ipv4Subnet.isLocal without link-local: 10/8, 172.16/12, 192.168/16. */
+function isPrivate(address: string): boolean {
+  const [a, b] = octets(address);
+  return a === 10 || (a === 172 && b! >= 16 && b! <= 31) || (a === 192 && b === 168);
+}
 
-  constructor(record: ExchangeRecord) {
-    this.record = record;
-    this.deadline = Date.now() + record.timeout;
-  }
+function isLinkLocal(address: string): boolean {
+  const [a, b] = octets(address);
+  return a === 169 && b === 254;
+}
 
-  /** CappedHttpRequest.cancel: the request fails with RequestCancelledException, also before it started. */
-  cancel(): void {
-    this.end('cancelled');
-  }
+function toNumber(address: string): number {
+  return octets(address).reduce((value, octet) => value * 256 + octet, 0);
+}
 
-  private end(how: 'cancelled' | 'expired'): void {
-    if (this.ended) return;
-    this.ended = how;
-    this.request?.destroy();
-    this.onEnd?.();
-  }
+function mask(prefixLength: number): number {
+  return prefixLength === 0 ? 0 : (0xffffffff << (32 - prefixLength)) >>> 0;
+}
 
-  private endedFailure(): JavaException | null {
-    if (this.ended === 'cancelled') return new JavaException('RequestCancelledException', 'The request was cancelled.');
-    if (this.ended === 'expired') return new JavaException('SocketTimeoutException', `No answer within ${this.record.timeout} ms.`);
-    return null;
-  }
+function sameSubnet(a: number, b: number, prefixLength: number): boolean {
+  return ((a & mask(prefixLength)) >>> 0) === ((b & mask(prefixLength)) >>> 0);
+}
 
-  /** CappedHttpRequest.execute: one exchange under the connect limit, the whole-exchange limit and the body cap. */
-  run(url: URL, body: Buffer | undefined): Promise<Answer> {
-    const remaining = this.deadline - Date.now();
-    if (remaining <= 0) this.end('expired');
-    const early = this.endedFailure();
-    if (early) return Promise.reject(early);
-    return new Promise<Answer>((resolve, reject) => {
-      const watchdog = setTimeout(() => this.end('expired'), remaining);
-      const settle = (outcome: () => void) => {
-        clearTimeout(watchdog);
-        clearTimeout(connectTimer);
-        this.onEnd = null;
-        this.request?.destroy();
-        outcome();
-      };
-      const fail = (error: JavaException) => settle(() => reject(this.endedFailure() ?? error));
-      this.onEnd = () => fail(this.endedFailure()!);
-      let connectTimer: NodeJS.Timeout | undefined;
-      const { record } = this;
-      const host = url.hostname;
-      const port = Number(url.port || 80);
-      const request = httpRequest({
-        host,
-        port,
-        method: record.method,
-        path: url.pathname + url.search,
-        // HttpURLConnection adds these itself; OkHttp's gzip is left out, the agent sends none.
-        headers: { 'User-Agent': 'Dalvik/2.1.0 (Linux; U; Android 14; Pixel 8 Build/UQ1A.240205.004)', ...record.headers, ...(body ? { 'Content-Length': String(body.length) } : {}) },
-        agent: false,
-      });
-      this.request = request;
-      request.on('socket', (socket: Socket) => {
-        connectTimer = setTimeout(
-          () => fail(new JavaException('SocketTimeoutException', `failed to connect to /${host} (port ${port}) after ${record.connectTimeout}ms`)),
-          Math.min(record.connectTimeout, remaining),
-        );
-        socket.once('connect', () => clearTimeout(connectTimer));
-      });
-      request.on('error', (error: NodeJS.ErrnoException) => {
-        if (error.code === 'ECONNREFUSED') fail(new JavaException('ConnectException', `failed to connect to /${host} (port ${port}): ECONNREFUSED (Connection refused)`));
-        else fail(new JavaException('SocketException', error.message));
-      });
-      request.on('response', (response: IncomingMessage) => {
-        const headers = responseHeaders(response);
-        const declared = Number(response.headers['content-length'] ?? -1);
-        if (declared > record.maxBodyBytes) {
-          fail(new JavaException('BodyTooLargeException', `The answer is larger than ${record.maxBodyBytes} bytes.`));
-          return;
-        }
-        // CappedHttpRequest.readCapped: at most the cap plus one byte is taken.
-        const chunks: Buffer[] = [];
-        let total = 0;
-        response.on('data', (chunk: Buffer) => {
-          total += chunk.length;
-          if (total > record.maxBodyBytes) fail(new JavaException('BodyTooLargeException', `The answer is larger than ${record.maxBodyBytes} bytes.`));
-          else chunks.push(chunk);
-        });
-        response.on('aborted', () => fail(new JavaException('SocketException', 'Connection reset')));
-        response.on('end', () => {
-          if (response.readableAborted || total > record.maxBodyBytes) return;
-          settle(() => resolve({ status: response.statusCode ?? -1, headers, body: Buffer.concat(chunks) }));
-        });
-      });
-      request.end(body);
-    });
-  }
+/** Ipv4Subnet.isLocal: the whole subnet inside 10/8, 172.16/12, 192.168/16 or 169.254/16. */
+function isLocalSubnet(address: number, prefixLength: number): boolean {
+  const ranges: [string, number][] = [['10.0.0.0', 8], ['172.16.0.0', 12], ['192.168.0.0', 16], ['169.254.0.0', 16]];
+  return ranges.some(([start, length]) => prefixLength >= length && sameSubnet(address, toNumber(start), length));
+}
+
+/** NetworkGuard.mayBind: Wi-Fi or Ethernet on a private or link-local subnet. */
+function mayBind(reading: Omit<Reading, 'handle'>): boolean {
+  return (reading.transport === 'wifi' || reading.transport === 'ethernet') && isLocalSubnet(reading.address, reading.prefixLength);
 }
 
 export class UdpStandIn implements StandIn {
   readonly id = 'Udp';
-  /** Addresses off this machine the app tried to reach. */
-  readonly refused: string[] = [];
-  readonly requests: ExchangeRecord[] = [];
-  readonly cancelled: string[] = [];
-  /**
-   * The handle of the network the latest getNetworkInfo read, which a bound request must name
-   * (UdpPlugin.lastRead); null: none was read, so every bound request is refused.
-   */
-  networkHandle: string | null = null;
-  private readonly routes = new Map<string, Route>();
-  private readonly inFlight = new Map<string, Exchange>();
-  private readonly queue: (() => void)[] = [];
-  private running = 0;
+  /** A home Wi-Fi unless the test says otherwise; a new object is another network, with a handle of its own. */
+  network: DeviceNetwork | null = { transports: ['wifi'], addresses: [{ address: '192.168.1.20', prefixLength: 24 }] };
+  readonly datagrams: Datagram[] = [];
+  readonly http = new UdpHttp((networkHandle, host) => this.checkRequest(networkHandle, host));
+  private lastRead: Reading | null = null;
+  private readonly handles = new WeakMap<DeviceNetwork, string>();
+  private nextHandle = 432902426637;
 
-  readonly methods = {
-    httpRequest: (call: NativeCall) => this.httpRequest(call),
-    // UdpPlugin.cancelHttpRequest: resolves at once, whether or not the id is under way.
-    cancelHttpRequest: (call: NativeCall) => {
-      const id = String(call.options.id);
-      this.cancelled.push(id);
-      this.inFlight.get(id)?.cancel();
-      call.resolve();
+  /** Network.getNetworkHandle of the default network now, or null with none. */
+  private activeHandle(): string | null {
+    if (this.network === null) return null;
+    let handle = this.handles.get(this.network);
+    if (handle === undefined) this.handles.set(this.network, (handle = String(this.nextHandle++)));
+    return handle;
+  }
+
+  /** NetworkGuard.checkNetwork: the network read, still the default one, and one calls may be bound to. */
+  private checkNetwork(networkHandle: string): 'NETWORK_CHANGED' | 'OUTSIDE_NETWORK' | null {
+    const read = this.lastRead;
+    if (read === null || read.handle !== networkHandle || read.handle !== this.activeHandle()) return 'NETWORK_CHANGED';
+    return mayBind(read) ? null : 'OUTSIDE_NETWORK';
+  }
+
+  /** NetworkGuard.checkRequest: also a network the search rules allow (LocalNetwork.scanRefusal), to a host of its subnet. */
+  private checkRequest(networkHandle: string, host: string): 'NETWORK_CHANGED' | 'OUTSIDE_NETWORK' | null {
+    const refusal = this.checkNetwork(networkHandle);
+    if (refusal !== null) return refusal;
+    const read = this.lastRead!;
+    const inSubnet = ipv4Literal.test(host) && sameSubnet(toNumber(host), read.address, read.prefixLength);
+    return read.prefixLength >= 22 && inSubnet ? null : 'OUTSIDE_NETWORK';
+  }
+
+  /** NetworkGuard.checkDatagram: to the subnet or the limited broadcast. */
+  private checkDatagram(networkHandle: string, address: string): 'NETWORK_CHANGED' | 'OUTSIDE_NETWORK' | null {
+    const refusal = this.checkNetwork(networkHandle);
+    if (refusal !== null) return refusal;
+    const read = this.lastRead!;
+    return address === '255.255.255.255' || sameSubnet(toNumber(address), read.address, read.prefixLength) ? null : 'OUTSIDE_NETWORK';
+  }
+
+  readonly methods: Record<string, (call: NativeCall) => void | Promise<void>> = {
+    ...this.http.methods,
+    // UdpPlugin.send with UdpSender.parseIpv4Literal and isBase64; SendOutcome's codes.
+    send: (call: NativeCall) => {
+      const { address, port, data } = call.options;
+      if (typeof address !== 'string' || !ipv4Literal.test(address)) {
+        return call.reject({ message: 'address must be an IPv4 address of four decimal numbers, such as 192.168.1.255.', code: 'INVALID_ARGUMENT' });
+      }
+      if (typeof port !== 'number' || Math.trunc(port) < 1 || Math.trunc(port) > 65535) {
+        return call.reject({ message: 'port must be a whole number from 1 to 65535.', code: 'INVALID_ARGUMENT' });
+      }
+      const bytes = typeof data === 'string' && /^[A-Za-z0-9+/]*={0,2}$/.test(data) && data.length % 4 === 0 ? [...Buffer.from(data, 'base64')] : null;
+      if (bytes === null || bytes.length < 1 || bytes.length > maxPayloadBytes) {
+        return call.reject({ message: `data must be padded base64 of 1 to ${maxPayloadBytes} bytes.`, code: 'INVALID_ARGUMENT' });
+      }
+      // UdpPlugin.send with NetworkGuard.checkDatagram for a bound send.
+      const networkHandle = typeof call.options.networkHandle === 'string' ? call.options.networkHandle : undefined;
+      const refusal = networkHandle === undefined ? null : this.checkDatagram(networkHandle, address);
+      if (refusal !== null) {
+        const message = refusal === 'NETWORK_CHANGED' ? 'The device is no longer on the network that was read.' : 'The network that was read does not carry this call.';
+        return call.reject({ message, code: refusal });
+      }
+      // DatagramSocket.send with no network up fails in sendto.
+      if (this.network === null) {
+        return call.reject({ message: 'Could not send the datagram: sendto failed: ENETUNREACH (Network is unreachable)', code: 'SEND_FAILED' });
+      }
+      this.datagrams.push({ address, port: Math.trunc(port), bytes, ...(networkHandle === undefined ? {} : { networkHandle }) });
+      call.resolve({ bytesSent: bytes.length });
+    },
+    // UdpPlugin.getNetworkInfo with LocalNetwork.transportOf and chooseIpv4.
+    getNetworkInfo: (call: NativeCall) => {
+      const network = this.network;
+      const transport =
+        network === null
+          ? 'none'
+          : network.transports.includes('vpn')
+            ? 'other'
+            : (['wifi', 'ethernet', 'cellular'] as const).find((kind) => network.transports.includes(kind)) ?? 'other';
+      const rank = (link: LinkAddress) => (isPrivate(link.address) ? 0 : isLinkLocal(link.address) ? 1 : 3);
+      const chosen = network === null ? undefined : [...network.addresses].sort((x, y) => rank(x) - rank(y))[0];
+      // The network read is kept under its handle when calls may be bound to it (NetworkGuard.mayBind).
+      const reading = chosen === undefined ? null : { transport, address: toNumber(chosen.address), prefixLength: chosen.prefixLength };
+      const handle = reading !== null && mayBind(reading) ? this.activeHandle() : null;
+      this.lastRead = handle === null ? null : { handle, ...reading! };
+      call.resolve({ transport, address: chosen?.address ?? null, prefixLength: chosen?.prefixLength ?? null, networkHandle: handle });
     },
   };
-
-  /** Answers requests to exactly `url` (no query) with `route` instead of the network. */
-  route(url: string, route: Route): void {
-    this.routes.set(url, route);
-  }
-
-  /** UdpPlugin.httpRequest: the argument checks, then AgentHttp.start. */
-  private httpRequest(call: NativeCall): void {
-    const { options } = call;
-    const invalid = (message: string) => call.reject({ message, code: 'INVALID_ARGUMENT' });
-    const id = typeof options.id === 'string' ? options.id : '';
-    if (id === '') return invalid('id must be a text that names the request.');
-    const urlText = typeof options.url === 'string' ? options.url : '';
-    let url: URL;
-    try {
-      url = new URL(urlText);
-    } catch {
-      return invalid('url must be an http or https address.');
-    }
-    const numbers = [options.connectTimeout, options.timeout, options.maxBodyBytes];
-    if (!numbers.every((value) => Number.isInteger(value)) || (options.maxBodyBytes as number) > maxBodyBytes) {
-      return invalid(`connectTimeout, timeout and maxBodyBytes (up to ${maxBodyBytes}) must be whole numbers.`);
-    }
-    const method = typeof options.method === 'string' ? options.method : '';
-    // CappedHttpRequest.Options.
-    if (method !== 'GET' && method !== 'POST') return invalid('method must be GET or POST.');
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return invalid('url must be an http or https address.');
-    if ((options.connectTimeout as number) < 1 || (options.timeout as number) < 1 || (options.maxBodyBytes as number) < 0) {
-      return invalid('the time limits must be positive and the body limit not negative.');
-    }
-    const headers = Object.fromEntries(Object.entries((options.headers ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
-    const body = typeof options.data === 'string' ? Buffer.from(options.data, 'utf8') : undefined;
-    const record: ExchangeRecord = {
-      id,
-      method,
-      url: urlText,
-      headers,
-      body: body?.toString('utf8') ?? '',
-      connectTimeout: options.connectTimeout as number,
-      timeout: options.timeout as number,
-      maxBodyBytes: options.maxBodyBytes as number,
-      ...(typeof options.networkHandle === 'string' ? { networkHandle: options.networkHandle } : {}),
-    };
-    this.requests.push(record);
-    // NetworkGuard.checkRequest: only the network read, and only while it is the default one.
-    if (record.networkHandle !== undefined && record.networkHandle !== this.networkHandle) {
-      call.reject({ message: 'The device is no longer on the network that was read.', code: 'NETWORK_CHANGED' });
-      return;
-    }
-    if (this.inFlight.has(id)) return invalid(`A request under the id ${id} is still under way.`);
-    const exchange = new Exchange(record);
-    this.inFlight.set(id, exchange);
-    this.whenThreadFree(() =>
-      this.exchange(exchange, url, body).then(
-        (answer) => call.resolve({ status: answer.status, headers: answer.headers, data: answer.body.toString('base64') }),
-        (error: unknown) => {
-          if (!(error instanceof JavaException)) throw error;
-          call.reject({ message: error.message, code: error.code });
-        },
-      ).finally(() => {
-        this.inFlight.delete(id);
-        this.running--;
-        this.queue.shift()?.();
-      }),
-    );
-  }
-
-  private whenThreadFree(start: () => void): void {
-    const begin = () => {
-      this.running++;
-      start();
-    };
-    if (this.running < maxThreads) begin();
-    else this.queue.push(begin);
-  }
-
-  private exchange(exchange: Exchange, url: URL, body: Buffer | undefined): Promise<Answer> {
-    const routed = this.routes.get(url.origin + url.pathname);
-    if (routed) {
-      const { record } = exchange;
-      const answer = routed({ method: record.method, url: url.href, headers: record.headers, body: record.body });
-      const bytes = Buffer.from(answer.body ?? '');
-      if (bytes.length > record.maxBodyBytes) return Promise.reject(new JavaException('BodyTooLargeException', `The answer is larger than ${record.maxBodyBytes} bytes.`));
-      const headers = Object.fromEntries(Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]));
-      return Promise.resolve({ status: answer.status, headers, body: bytes });
-    }
-    if (!isLoopbackHost(url.hostname)) {
-      this.refused.push(url.href);
-      return Promise.reject(new JavaException('UnknownHostException', `Unable to resolve host "${url.hostname}": refused, it is not on this machine`));
-    }
-    if (url.protocol !== 'http:') throw new Error(`the stand-in reaches loopback over plain http only: ${url.href}`);
-    return exchange.run(url, body);
-  }
-}
-
-/** CappedHttpRequest.headersOf: names in lower case, repeated ones joined by ", ". */
-function responseHeaders(response: IncomingMessage): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (let i = 0; i < response.rawHeaders.length; i += 2) {
-    const name = response.rawHeaders[i]!.toLowerCase();
-    const value = response.rawHeaders[i + 1]!;
-    headers[name] = headers[name] === undefined ? value : `${headers[name]}, ${value}`;
-  }
-  return headers;
 }

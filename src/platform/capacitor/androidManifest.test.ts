@@ -41,7 +41,10 @@ describe('the Android manifest', () => {
   });
 
   it('names every resource file of res/xml', () => {
-    const names = Object.keys(xmlResources).map((path) => /([^/]+)\.xml$/.exec(path)![1]!);
+    // config.xml is written by `cap sync` (the last step of npm test) for Cordova plugins, and ignored by git.
+    const names = Object.keys(xmlResources)
+      .map((path) => /([^/]+)\.xml$/.exec(path)![1]!)
+      .filter((name) => name !== 'config');
     expect(names.length).toBeGreaterThan(0);
 
     expect(names.filter((name) => !appManifest.includes(`@xml/${name}`))).toEqual([]);
