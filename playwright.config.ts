@@ -1,5 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import type { WebViewOptions } from './e2e/helpers.ts';
+import { noLocalNetworkChecks } from './e2e/newerApis.ts';
 import { chromiumArgs, findChromium } from './tools/chromium.ts';
 import { agentPort, freeAgentHost, freePort } from './tools/loopback.ts';
 
@@ -26,7 +28,7 @@ const appPort = Number(env.RANVIK_E2E_APP_PORT);
 const devicePort = Number(env.RANVIK_E2E_DEVICE_PORT);
 const vite = 'node node_modules/vite/bin/vite.js';
 
-export default defineConfig({
+export default defineConfig<WebViewOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
@@ -44,6 +46,20 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true } },
+    // The core flows (tests tagged @core) on the oldest WebView the app runs on: without every
+    // built-in and Web API that WebView lacks, in the page and its workers (e2e/newerApis.ts).
+    {
+      name: 'old-webview',
+      grep: /@core/,
+      use: {
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        newerApisRemoved: true,
+        launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, noLocalNetworkChecks] },
+      },
+    },
     { name: 'tablet', use: { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true } },
     // The production build on Capacitor's Android bridge, with stand-ins for the plugins' native side.
     {

@@ -5,6 +5,7 @@ import { appChunkPlugin } from './tools/appChunkPlugin.ts';
 import { appShellPlugin } from './tools/appShellPlugin.ts';
 import { compileHintPlugin } from './tools/compileHintPlugin.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
+import { oldWebViewPagePlugin } from './tools/oldWebViewPage.ts';
 import { chromeTarget } from './tools/webview.ts';
 import { webViewCssPlugin } from './tools/webview-css.ts';
 
@@ -22,7 +23,7 @@ function vendorSite(mode: string): string {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appShellPlugin(), appChunkPlugin('/src/app/mountApp.tsx'), contentSecurityPolicyPlugin(), compileHintPlugin(), webViewCssPlugin()],
+  plugins: [react(), appShellPlugin(), appChunkPlugin('/src/app/mountApp.tsx'), contentSecurityPolicyPlugin(), compileHintPlugin(), webViewCssPlugin(), oldWebViewPagePlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __VENDOR_SITE_URL__: JSON.stringify(vendorSite(mode)),

@@ -43,7 +43,7 @@ function banner(page: Page) {
 
 for (const lang of languages) {
   test.describe(`in ${lang.code}`, () => {
-    test('entering the PC address in settings brings the status card ONLINE', async ({ page }) => {
+    test('entering the PC address in settings brings the status card ONLINE', { tag: '@core' }, async ({ page }) => {
       await openApp(page, { ...configuredOff, languageCode: lang.code });
       await expect(card(page, 'system_status')).toContainText('OFFLINE');
       await page.getByRole('banner').getByRole('button', { name: lang.settings, exact: true }).click();
@@ -54,7 +54,7 @@ for (const lang of languages) {
       expect(await storedValue(page, 'pcIpAddress')).toBe(simHost);
     });
 
-    test('the lock tile posts command/lock with no body and shows the green banner', async ({ page, request }) => {
+    test('the lock tile posts command/lock with no body and shows the green banner', { tag: '@core' }, async ({ page, request }) => {
       await openApp(page, { ...configured, languageCode: lang.code });
       await expectOnline(page);
       await page.getByRole('button', { name: lang.lock }).click();
@@ -80,7 +80,7 @@ for (const lang of languages) {
       expect((await simLog(request)).filter((entry) => entry.path.startsWith('/command/'))).toEqual([]);
     });
 
-    test('typed text reaches the PC exactly as typed and the input empties', async ({ page, request }) => {
+    test('typed text reaches the PC exactly as typed and the input empties', { tag: '@core' }, async ({ page, request }) => {
       const text = `"quotes" \\back\\ ığüşöç İ 😀   end`;
       await openApp(page, { ...configured, languageCode: lang.code });
       await expectOnline(page);

@@ -4,7 +4,7 @@ test.beforeEach(async ({ request }) => {
   await simReset(request);
 });
 
-test('a screenshot of the chosen display shows in the card and opens full screen', async ({ page, request }) => {
+test('a screenshot of the chosen display shows in the card and opens full screen', { tag: '@core' }, async ({ page, request }) => {
   await openApp(page, configured);
   await expectOnline(page);
   await takeScreenshot(page);

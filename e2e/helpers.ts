@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { agentPort, canListen, guardLoopback } from '../tools/loopback.ts';
+import { withoutNewerApis } from './newerApis.ts';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -17,19 +18,30 @@ export const simHost = (() => {
 export const offHost = required('RANVIK_E2E_OFF_HOST');
 export const simUrl = `http://${simHost}:${agentPort}`;
 
+/** The option of the lane that plays the oldest WebView the app runs on (see newerApis.ts). */
+export interface WebViewOptions {
+  /** Whether the pages and their workers run without what the oldest WebView lacks. */
+  newerApisRemoved: boolean;
+}
+
 /**
  * Playwright's test with one guard: a request from the page to any host outside loopback is aborted
  * before it leaves the browser, and fails the test that made it, naming the address.
  */
-export const test = base.extend({
-  context: async ({ context }, provide) => {
+export const test = base.extend<WebViewOptions>({
+  newerApisRemoved: [false, { option: true }],
+  context: async ({ context, newerApisRemoved }, provide) => {
     const refused = await guardLoopback(context);
+    if (newerApisRemoved) await withoutNewerApis(context);
     await provide(context);
-    if (refused.length > 0) {
-      throw new Error(`The page sent a request off this machine: ${[...new Set(refused)].join(', ')}`);
-    }
+    failOnRefused(refused);
   },
 });
+
+/** Fails the test, naming the addresses, when the guard refused any request of its pages. */
+function failOnRefused(refused: readonly string[]): void {
+  if (refused.length > 0) throw new Error(`The page sent a request off this machine: ${[...new Set(refused)].join(', ')}`);
+}
 export { expect };
 
 /**
@@ -46,7 +58,7 @@ export async function guardedContext(
     context,
     done: async () => {
       await context.close();
-      if (refused.length > 0) throw new Error(`The page sent a request off this machine: ${[...new Set(refused)].join(', ')}`);
+      failOnRefused(refused);
     },
   };
 }

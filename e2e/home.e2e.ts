@@ -23,13 +23,14 @@ test.describe('the PC link on the dashboard', () => {
     expect(await page.evaluate(() => (window as unknown as { statusSeen: string[] }).statusSeen)).toEqual(['online']);
   });
 
-  test('the status card turns ONLINE with the figures, then OFFLINE when the agent stops answering', async ({ page, request }) => {
+  test('the status card turns ONLINE with the figures, then OFFLINE when the agent stops answering', { tag: '@core' }, async ({ page, request }) => {
     await page.clock.install();
     await openApp(page, configured);
     const status = card(page, 'system_status');
     await expectOnline(page);
     await expect(status).toContainText('CPU Kullanımı');
-    await expect(status).toContainText(/\d+\.\d %/);
+    // The blank before the unit is a non-breaking one.
+    await expect(status).toContainText(/\d+\.\d\s%/);
     await expect(status).toContainText('C:');
 
     await simBehaviour(request, 'status', { status: 500 });

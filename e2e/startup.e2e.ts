@@ -25,7 +25,7 @@ test.describe('first start', () => {
     await expect.poll(() => captured<string>(page, 'opened')).toEqual(['https://127.0.0.1:9']);
   });
 
-  test('after the complete button the next start shows the home screen', async ({ page }) => {
+  test('after the complete button the next start shows the home screen', { tag: '@core' }, async ({ page }) => {
     await openApp(page, { pcIpAddress: offHost });
     await page.getByRole('button', { name: 'Tamam, Kurulumu Yaptım' }).click();
     await expect(page.getByRole('heading', { name: 'Ranvik remote kurulumu' })).toBeHidden();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { card, configured, expectOnline, lateTask, simLog, simReset } from '../helpers.ts';
+import { card, configured, expectOnline, lateTask, simBehaviour, simLog, simReset } from '../helpers.ts';
 import { expect, openOnDevice, test, type Device } from './device.ts';
 
 test.beforeEach(async ({ request }) => {
@@ -89,5 +89,25 @@ test.describe('a scheduled task and its notification', () => {
     // schedule() would put the system prompt up again at each outcome.
     expect(device.notifications.promptsShown).toBe(1);
     await expect(card(page, 'system_status')).toContainText('ONLINE');
+  });
+
+  test('a task that falls due in the background asks the status once and reaches a PC that has come on since', async ({ page, device, request }) => {
+    device.notifications.answers.push('allow');
+    await simBehaviour(request, 'status', { status: 503 });
+    await page.clock.install({ time: new Date(2026, 0, 5, 14, 5, 0) });
+    const task = { ...lateTask, scheduledTime: '2026-01-05T14:05:30.000' };
+    await openOnDevice(page, device, { ...configured, languageCode: 'en', scheduledTasks: JSON.stringify([task]) });
+    await expect(card(page, 'system_status')).toContainText('OFFLINE');
+
+    await device.app.toBackground();
+    await simBehaviour(request, 'status', null);
+    const before = statusRequests(device);
+    // Up to the tick that finds it due (14:05:31), and no further: the status request's own time
+    // limit runs on the same clock.
+    await page.clock.runFor(31_000);
+
+    await expect.poll(async () => (await simLog(request)).filter((entry) => entry.path === '/command/lock').length).toBe(1);
+    expect(statusRequests(device)).toBe(before + 1);
+    await expect.poll(() => device.notifications.posted.map((posted) => posted.options.title)).toEqual(['Task Successful']);
   });
 });
