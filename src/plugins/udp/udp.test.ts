@@ -49,10 +49,11 @@ describe('the Android side', () => {
 
   it('has a plugin method of the same name for every method the JavaScript side declares', () => {
     const declared = /export interface UdpPlugin \{([\s\S]*?)\n\}/.exec(definitionsSource)?.[1] ?? '';
-    const methods = [...declared.matchAll(/^ {2}(\w+)\(/gm)].map((match) => match[1]);
+    // addListener is every plugin's own (Plugin.java).
+    const methods = [...declared.matchAll(/^ {2}(\w+)\(/gm)].map((match) => match[1]).filter((name) => name !== 'addListener');
     const native = [...pluginSource.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map((match) => match[1]);
 
-    expect(methods).toEqual(['send', 'getNetworkInfo', 'httpRequest', 'cancelHttpRequest']);
+    expect(methods).toEqual(expect.arrayContaining(['send', 'getNetworkInfo', 'httpRequest', 'cancelHttpRequest']));
     expect(native.sort()).toEqual([...methods].sort());
   });
 

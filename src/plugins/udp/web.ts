@@ -18,4 +18,8 @@ export class UdpWeb extends WebPlugin implements UdpPlugin {
   async cancelHttpRequest(): Promise<void> {
     throw this.unavailable('The native HTTP client is not available in a browser.');
   }
+
+  async setLauncherShortcuts(): Promise<{ shown: number }> {
+    throw this.unavailable('Launcher shortcuts are not available in a browser.');
+  }
 }

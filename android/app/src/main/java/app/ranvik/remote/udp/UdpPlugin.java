@@ -1,14 +1,22 @@
 package app.ranvik.remote.udp;
 
 import android.content.Context;
+import android.content.Intent;
+import android.content.pm.ShortcutInfo;
+import android.content.pm.ShortcutManager;
+import android.graphics.drawable.Icon;
 import android.net.ConnectivityManager;
-import android.net.LinkAddress;
-import android.net.LinkProperties;
 import android.net.Network;
-import android.net.NetworkCapabilities;
+import android.net.Uri;
+import android.os.Build;
 import android.util.Base64;
+import app.ranvik.remote.MainActivity;
+import app.ranvik.remote.R;
 import app.ranvik.remote.http.AgentHttp;
 import app.ranvik.remote.http.CappedHttpRequest;
+import app.ranvik.remote.outside.LauncherShortcutPlan;
+import app.ranvik.remote.outside.SharedText;
+import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -19,10 +27,12 @@ import java.net.MalformedURLException;
 import java.net.URL;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
+import java.util.HashSet;
 import java.util.Iterator;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
+import java.util.Set;
 import org.json.JSONObject;
 
 /**
@@ -30,10 +40,11 @@ import org.json.JSONObject;
  * that the app needs to find and wake the PC: checks the call's options and hands the work to
  * {@link UdpSender}, {@link AgentHttp} and {@link LocalNetwork}. Capacitor runs plugin methods on its
  * own plugin thread, so the socket work never touches the UI thread; HTTP requests run on
- * AgentHttp's threads and settle their call from there.
- *
- * The network getNetworkInfo read is kept under a handle; calls that name it go over that network
- * alone, and only while {@link NetworkGuard} lets them.
+ * AgentHttp's threads and settle their call from there. The network getNetworkInfo read is kept
+ * under a handle; calls that name it go over that network alone, and only while
+ * {@link NetworkGuard} lets them. It also brings the app what reaches it from outside and that no
+ * Capacitor plugin carries: texts shared with it ("shareReceived") and the app icon's long-press
+ * menu ({@link LauncherShortcutPlan}).
  */
 @CapacitorPlugin(name = "Udp")
 public class UdpPlugin extends Plugin {
@@ -41,11 +52,13 @@ public class UdpPlugin extends Plugin {
     static final String CODE_INVALID_ARGUMENT = "INVALID_ARGUMENT";
     static final String CODE_NETWORK_INFO_FAILED = "NETWORK_INFO_FAILED";
 
-    // Far above any answer the app reads (a screenshot is capped at 40 MiB).
-    static final int MAX_BODY_BYTES = 64 * 1024 * 1024;
-
     // An upper bound well past the 102-byte wake-up packet, so a bad caller cannot push large buffers.
     static final int MAX_PAYLOAD_BYTES = 1500;
+
+    static final String EVENT_SHARE_RECEIVED = "shareReceived";
+
+    // Far above any answer the app reads (a screenshot is capped at 40 MiB).
+    static final int MAX_BODY_BYTES = 64 * 1024 * 1024;
 
     private final UdpSender sender = new UdpSender();
     private final AgentHttp http = new AgentHttp(AgentHttp.MAX_THREADS);
@@ -60,6 +73,104 @@ public class UdpPlugin extends Plugin {
         BoundNetwork(NetworkGuard.Reading reading, Network network) {
             this.reading = reading;
             this.network = network;
+        }
+    }
+
+    @Override
+    public void load() {
+        // A share that started the app: kept by the bridge until the web side listens.
+        shareFrom(getActivity().getIntent());
+    }
+
+    @Override
+    protected void handleOnNewIntent(Intent intent) {
+        shareFrom(intent);
+    }
+
+    private void shareFrom(Intent intent) {
+        if (intent == null) return;
+        SharedText shared = SharedText.of(intent.getAction(), intent.getType(), intent.getCharSequenceExtra(Intent.EXTRA_TEXT));
+        if (shared == null) return;
+        JSObject event = new JSObject();
+        event.put("text", shared.text);
+        event.put("length", shared.length);
+        notifyListeners(EVENT_SHARE_RECEIVED, event, true);
+    }
+
+    @PluginMethod
+    public void setLauncherShortcuts(PluginCall call) {
+        JSArray given = call.getArray("shortcuts");
+        if (given == null) {
+            call.reject("shortcuts must be a list.", CODE_INVALID_ARGUMENT);
+            return;
+        }
+        List<LauncherShortcutPlan.Entry> entries = new ArrayList<>();
+        for (int i = 0; i < given.length(); i++) {
+            JSONObject item = given.optJSONObject(i);
+            LauncherShortcutPlan.Entry entry = item == null
+                ? null
+                : LauncherShortcutPlan.entry(item.optString("id", null), item.optString("label", null), item.optString("link", null), item.optString("icon", null));
+            if (entry == null) {
+                call.reject("shortcut " + i + " needs an id, a label, an app link and a known icon.", CODE_INVALID_ARGUMENT);
+                return;
+            }
+            entries.add(entry);
+        }
+        JSObject result = new JSObject();
+        // The launcher's shortcuts came with Android 7.1.
+        if (Build.VERSION.SDK_INT < 25) {
+            result.put("shown", 0);
+            call.resolve(result);
+            return;
+        }
+        try {
+            ShortcutManager manager = getContext().getSystemService(ShortcutManager.class);
+            Set<String> pinned = new HashSet<>();
+            Set<String> disabled = new HashSet<>();
+            for (ShortcutInfo info : manager.getPinnedShortcuts()) {
+                pinned.add(info.getId());
+                if (!info.isEnabled()) disabled.add(info.getId());
+            }
+            LauncherShortcutPlan plan = LauncherShortcutPlan.of(entries, manager.getMaxShortcutCountPerActivity(), pinned, disabled);
+            if (!plan.pinnedToEnable.isEmpty()) manager.enableShortcuts(plan.pinnedToEnable);
+            manager.setDynamicShortcuts(infos(plan.shown));
+            if (!plan.pinnedToUpdate.isEmpty()) manager.updateShortcuts(infos(plan.pinnedToUpdate));
+            if (!plan.pinnedToDisable.isEmpty()) manager.disableShortcuts(plan.pinnedToDisable, call.getString("removedMessage", ""));
+            result.put("shown", plan.shown.size());
+            call.resolve(result);
+        } catch (RuntimeException e) {
+            // A launcher's rate limit, or a system service gone away.
+            call.reject("Could not set the launcher's shortcuts: " + e, "LAUNCHER_SHORTCUTS_FAILED", e);
+        }
+    }
+
+    private List<ShortcutInfo> infos(List<LauncherShortcutPlan.Entry> entries) {
+        Context context = getContext();
+        List<ShortcutInfo> infos = new ArrayList<>();
+        for (LauncherShortcutPlan.Entry entry : entries) {
+            Intent intent = new Intent(Intent.ACTION_VIEW, Uri.parse(entry.link), context, MainActivity.class);
+            infos.add(
+                new ShortcutInfo.Builder(context, entry.id)
+                    .setShortLabel(entry.label)
+                    .setLongLabel(entry.label)
+                    .setIcon(Icon.createWithResource(context, iconOf(entry.icon)))
+                    .setIntent(intent)
+                    .build()
+            );
+        }
+        return infos;
+    }
+
+    private static int iconOf(String icon) {
+        switch (icon) {
+            case "wake":
+                return R.drawable.ic_shortcut_wake;
+            case "lock":
+                return R.drawable.ic_shortcut_lock;
+            case "screenshot":
+                return R.drawable.ic_shortcut_screenshot;
+            default:
+                return R.drawable.ic_shortcut_app;
         }
     }
 
@@ -119,18 +230,10 @@ public class UdpPlugin extends Plugin {
         Ipv4Subnet subnet;
         Network network;
         try {
-            ConnectivityManager connectivity = connectivity();
-            network = connectivity == null ? null : connectivity.getActiveNetwork();
-            NetworkCapabilities capabilities = network == null ? null : connectivity.getNetworkCapabilities(network);
-            LinkProperties link = network == null ? null : connectivity.getLinkProperties(network);
-            transport = LocalNetwork.transportOf(
-                capabilities != null,
-                capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_VPN),
-                capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_WIFI),
-                capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_ETHERNET),
-                capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_CELLULAR)
-            );
-            subnet = transport == LocalNetwork.Transport.NONE || link == null ? null : LocalNetwork.chooseIpv4(ipv4Addresses(link));
+            ActiveNetwork active = ActiveNetwork.read(getContext());
+            transport = active.transport;
+            subnet = active.subnet;
+            network = active.network;
         } catch (RuntimeException e) {
             // A SecurityException without ACCESS_NETWORK_STATE, or a system service gone away.
             call.reject("Could not read the network state: " + e, CODE_NETWORK_INFO_FAILED, e);
@@ -284,16 +387,6 @@ public class UdpPlugin extends Plugin {
             }
         }
         return headers;
-    }
-
-    private static List<Ipv4Subnet> ipv4Addresses(LinkProperties link) {
-        List<Ipv4Subnet> addresses = new ArrayList<>();
-        for (LinkAddress linkAddress : link.getLinkAddresses()) {
-            if (linkAddress.getAddress() instanceof Inet4Address) {
-                addresses.add(Ipv4Subnet.of((Inet4Address) linkAddress.getAddress(), linkAddress.getPrefixLength()));
-            }
-        }
-        return addresses;
     }
 
     private static byte[] decodePayload(String data) {
