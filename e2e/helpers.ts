@@ -34,11 +34,14 @@ export const test = base.extend<WebViewOptions>({
     const refused = await guardLoopback(context);
     if (newerApisRemoved) await withoutNewerApis(context);
     await provide(context);
-    if (refused.length > 0) {
-      throw new Error(`The page sent a request off this machine: ${[...new Set(refused)].join(', ')}`);
-    }
+    failOnRefused(refused);
   },
 });
+
+/** Fails the test, naming the addresses, when the guard refused any request of its pages. */
+function failOnRefused(refused: readonly string[]): void {
+  if (refused.length > 0) throw new Error(`The page sent a request off this machine: ${[...new Set(refused)].join(', ')}`);
+}
 export { expect };
 
 /**
@@ -55,7 +58,7 @@ export async function guardedContext(
     context,
     done: async () => {
       await context.close();
-      if (refused.length > 0) throw new Error(`The page sent a request off this machine: ${[...new Set(refused)].join(', ')}`);
+      failOnRefused(refused);
     },
   };
 }
@@ -93,7 +96,7 @@ export function encode(value: string | boolean | number | string[]): string {
  * Opens the app with a fresh store holding `stored` (plus whatever end-to-end switches are given),
  * so every test starts from a known installation.
  */
-export async function openApp(page: Page, stored: StoredValues = {}, e2e: Record<string, string> = {}): Promise<void> {
+export async function openApp(page: Page, stored: StoredValues = {}, e2e: Record<string, string> = {}, path = '/'): Promise<void> {
   const entries: [string, string][] = [
     ...Object.entries(stored).map(([key, value]): [string, string] => [`CapacitorStorage.${key}`, encode(value)]),
     ...Object.entries(e2e).map(([key, value]): [string, string] => [`e2e.${key}`, value]),
@@ -104,7 +107,7 @@ export async function openApp(page: Page, stored: StoredValues = {}, e2e: Record
     localStorage.clear();
     for (const [key, value] of values) localStorage.setItem(key, value);
   }, entries);
-  await page.goto('/');
+  await page.goto(path);
 }
 
 /** A configured installation: setup done, the simulator as the PC. */

@@ -29,7 +29,8 @@ test.describe('the PC link on the dashboard', () => {
     const status = card(page, 'system_status');
     await expectOnline(page);
     await expect(status).toContainText('CPU Kullanımı');
-    await expect(status).toContainText(/\d+\.\d %/);
+    // The blank before the unit is a non-breaking one.
+    await expect(status).toContainText(/\d+\.\d\s%/);
     await expect(status).toContainText('C:');
 
     await simBehaviour(request, 'status', { status: 500 });

@@ -1,5 +1,5 @@
 import { guardLoopback } from '../tools/loopback.ts';
-import { configuredOff, expect, openApp, test } from './helpers.ts';
+import { configuredOff, expect, guardedContext, openApp, test } from './helpers.ts';
 
 // A name under .invalid never resolves, and the guard aborts the request before any look-up anyway.
 const outside = 'http://pc.invalid:1938/status';
@@ -16,8 +16,13 @@ test.describe('the loopback guard', () => {
     await context.close();
   });
 
-  test.fail('fails the test whose page sent a request off the machine', async ({ page }) => {
+  test('fails the test whose page sent a request off the machine, naming the address', async ({ browser }, testInfo) => {
+    // The guard of every test's own context: its end throws, and so fails the test, once a page of
+    // the context sent a request off the machine.
+    const { context, done } = await guardedContext(browser, { baseURL: testInfo.project.use.baseURL });
+    const page = await context.newPage();
     await openApp(page, configuredOff);
     await page.evaluate((url) => fetch(url).catch(() => undefined), outside);
+    await expect(done()).rejects.toThrow(`The page sent a request off this machine: ${outside}`);
   });
 });

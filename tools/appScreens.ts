@@ -46,12 +46,18 @@ export interface AppScreen {
   readonly name: string;
   /** Store values of its own, over those of a configured installation. */
   readonly stored?: Readonly<Record<string, string | boolean>>;
-  /** Runs before the app is opened. */
-  readonly prepare?: (page: Page) => Promise<void>;
+  /** Runs before the app is opened; `pcAddress` is the loopback address of the simulated PC. */
+  readonly prepare?: (page: Page, pcAddress: string) => Promise<void>;
+  /** The PC does not answer: the app opens offline instead of online. */
+  readonly offline?: boolean;
+  /** The device's network is the loopback range around the simulated PC, which a search of the network covers. */
+  readonly aroundPc?: boolean;
+  /** The state passes by itself within a second: shoot it at once. */
+  readonly fleeting?: boolean;
   /** `open` also works on the page the screen before it left, so a walk through the screens may go on from there. */
   readonly followsOn?: boolean;
   /**
-   * Brings the opened app (online, unless `stored` says otherwise) to the screen and waits until its
+   * Brings the opened app (online, unless `stored` or `offline` say otherwise) to the screen and waits until its
    * main part is visible; `lang` is the app's language. Animations may still be running.
    */
   readonly open: Opener;
@@ -129,6 +135,20 @@ async function scrollDashboard(page: Page, fraction: number): Promise<void> {
     const scroller = await (content as unknown as ScrollingContent).getScrollElement();
     scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * part;
   }, fraction);
+}
+
+/** A PC that does not answer: every request to the agent's port is refused. */
+const pcOff: Pick<AppScreen, 'offline' | 'prepare'> = {
+  offline: true,
+  prepare: async (page) => {
+    await page.route(/:1938\//, (route) => route.abort('connectionrefused'));
+  },
+};
+
+/** Presses the settings sheet's search of the network. */
+async function startSearch(page: Page, lang: string): Promise<void> {
+  await openHomeAction(page);
+  await openSheet(page).getByRole('button', { name: t('scan_network', lang), exact: true }).click();
 }
 
 /** The screens of the app, each reached from a freshly opened home screen. */
@@ -233,6 +253,61 @@ export const appScreens: readonly AppScreen[] = [
   { name: 'editor', followsOn: true, open: openEditor },
   { name: 'editor-empty-fields', followsOn: true, open: thenPress(openEditor, 'add_shortcut_button', toast) },
   { name: 'selector', open: thenPress(openManager, 'fetch_pc_apps', (page) => openSheet(page).locator('.pc-app-card').first()) },
+  // The PC switched off: every card as it shows an offline PC.
+  { name: 'offline', ...pcOff, open: (page) => page.locator('.status-offline').waitFor() },
+  { name: 'offline-middle', ...pcOff, followsOn: true, open: (page) => scrollDashboard(page, 0.45) },
+  { name: 'offline-end', ...pcOff, followsOn: true, open: (page) => scrollDashboard(page, 1) },
+  // No shortcuts and no tasks yet.
+  {
+    name: 'shortcuts-empty',
+    stored: { customApps: '[]', scheduledTasks: '[]' },
+    open: async (page) => {
+      await selectTab(page, 'shortcuts');
+      await page.locator('.shortcuts-empty').waitFor();
+    },
+  },
+  { name: 'manager-empty', stored: { customApps: '[]', scheduledTasks: '[]' }, followsOn: true, open: openManager },
+  {
+    name: 'reminders-empty',
+    stored: { customApps: '[]', scheduledTasks: '[]' },
+    open: async (page) => {
+      await selectTab(page, 'reminders');
+      await page.locator('.reminders-screen-empty').waitFor();
+    },
+  },
+  // The search of the network while the other addresses have not answered yet, and once it is over.
+  {
+    name: 'search-running',
+    aroundPc: true,
+    fleeting: true,
+    prepare: async (page, pcAddress) => {
+      // Only the PC answers at once; the others keep the search waiting until their time is up.
+      await page.route(/:1938\/status/, async (route) => {
+        if (new URL(route.request().url()).hostname === pcAddress) await route.fallback();
+      });
+    },
+    open: async (page, lang) => {
+      await startSearch(page, lang);
+      await openSheet(page).locator('.network-search[data-scan-phase="scanning"]').waitFor();
+    },
+  },
+  {
+    name: 'search-done',
+    aroundPc: true,
+    open: async (page, lang) => {
+      await startSearch(page, lang);
+      await openSheet(page).locator('.network-search[data-scan-phase="done"]').waitFor();
+    },
+  },
+  // A command's banner over an open sheet.
+  {
+    name: 'banner-sheet',
+    open: async (page, lang) => {
+      await page.locator('[data-card="power_control"]').getByRole('button', { name: t('command_lock', lang), exact: true }).click();
+      await page.locator('.top-notification').waitFor();
+      await openHomeAction(page);
+    },
+  },
   {
     name: 'setup',
     stored: { initialSetupDone: false },

@@ -8,11 +8,24 @@
  * screen and variant names) narrow that down.
  */
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright';
 import { appScreens, sampleShortcuts, sampleTasks, type AppScreen, type ScrollingContent } from './appScreens.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
 import { freePort, guardLoopback, startSimulatorOnLoopback } from './loopback.ts';
+import { platformFonts } from './platformFonts.ts';
+
+if (!existsSync('dist-e2e/index.html')) {
+  console.error('There is no end-to-end build to photograph yet: run `npm run build:e2e` first.');
+  process.exit(1);
+}
+let chromiumPath: string;
+try {
+  chromiumPath = findChromium();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
 
 const outDir = process.argv[2] ?? 'docs';
 mkdirSync(outDir, { recursive: true });
@@ -26,7 +39,7 @@ const preview = spawn(
   { stdio: 'ignore' },
 );
 await new Promise((resolve) => setTimeout(resolve, 1500));
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
 
 interface Variant {
   name: string;
@@ -49,7 +62,7 @@ async function openPage(browser: Browser, variant: Variant, screen?: AppScreen):
   });
   guards.push(await guardLoopback(page.context()));
   await page.clock.setFixedTime(now);
-  await screen?.prepare?.(page);
+  await screen?.prepare?.(page, pcAddress);
   const stored: Record<string, string> = {
     initialSetupDone: 'true',
     pcIpAddress: pcAddress,
@@ -60,11 +73,16 @@ async function openPage(browser: Browser, variant: Variant, screen?: AppScreen):
     scheduledTasks: JSON.stringify(sampleTasks(now)),
   };
   for (const [key, value] of Object.entries(screen?.stored ?? {})) stored[key] = String(value);
-  await page.addInitScript((values: Record<string, string>) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, stored);
+  const values = Object.entries(stored).map(([key, value]) => [`CapacitorStorage.${key}`, value]);
+  // The end-to-end build's switch that puts the device on the loopback range around the PC.
+  if (screen?.aroundPc) values.push(['e2e.networkAround', pcAddress]);
+  await page.addInitScript((entries: string[][]) => {
+    for (const [key, value] of entries) localStorage.setItem(key!, value!);
+  }, values);
   await page.goto(`http://127.0.0.1:${previewPort}/`);
-  if (screen?.stored?.initialSetupDone !== false) {
+  if (screen?.offline) {
+    await page.locator('[data-card="system_status"]').getByText('OFFLINE').waitFor({ timeout: 10_000 });
+  } else if (screen?.stored?.initialSetupDone !== false) {
     await page.locator('[data-card="system_status"]').getByText('ONLINE').waitFor({ timeout: 10_000 });
   }
   await page.waitForTimeout(400);
@@ -86,6 +104,17 @@ async function shootDashboard(page: Page, path: string): Promise<void> {
   }
 }
 
+let fontChecked = false;
+/** Stops the run when the pages are not drawn in Roboto, the phone's face: the pictures would show other widths. */
+async function expectRoboto(page: Page): Promise<void> {
+  if (fontChecked) return;
+  fontChecked = true;
+  const fonts = await platformFonts(page, '.home-title, .setup-title');
+  if (!fonts.includes('Roboto')) {
+    throw new Error(`The pages are drawn in ${fonts.join(', ')}, not Roboto: install it (apt-get install fonts-roboto).`);
+  }
+}
+
 try {
   if (process.env.SHOTS_ALL) {
     const only = new RegExp(process.env.SHOTS_ONLY ?? '.');
@@ -99,12 +128,13 @@ try {
     for (const variant of variants.filter((v) => variantFilter.test(v.name))) {
       for (const screen of appScreens.filter((s) => only.test(s.name))) {
         const page = await openPage(browser, variant, screen);
+        await expectRoboto(page);
         const path = `${outDir}/${variant.name}-${screen.name}`;
         try {
           await screen.open(page, variant.lang);
-          // Sheets and dialogs finish sliding in.
-          await page.waitForTimeout(700);
-          if (screen.name === 'home') await shootDashboard(page, path);
+          // Sheets and dialogs finish sliding in, unless the state would be over by then.
+          await page.waitForTimeout(screen.fleeting ? 0 : 700);
+          if (screen.name === 'home' || screen.name === 'offline') await shootDashboard(page, path);
           else await page.screenshot({ path: `${path}.png` });
         } catch (error) {
           console.error(`${variant.name} ${screen.name}: ${(error as Error).message.split('\n')[0]}`);
@@ -122,6 +152,7 @@ try {
     ];
     for (const shot of shots) {
       const page = await openPage(browser, shot);
+      await expectRoboto(page);
       await page.screenshot({ path: `${outDir}/${shot.name}.png` });
       if (process.env.SHOTS_SHEET) {
         await page.locator('.home-action').click();
@@ -131,6 +162,9 @@ try {
       await page.close();
     }
   }
+} catch (error) {
+  console.error((error as Error).message.split('\n')[0]);
+  process.exitCode = 1;
 } finally {
   await browser.close();
   preview.kill();
@@ -141,4 +175,4 @@ if (refused.length > 0) {
   console.error(`A page sent a request off this machine: ${refused.join(', ')}`);
   process.exit(1);
 }
-console.log(`screenshots in ${outDir}/`);
+if (process.exitCode !== 1) console.log(`screenshots in ${outDir}/`);

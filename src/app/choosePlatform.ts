@@ -5,7 +5,9 @@ import {
   browserApp,
   browserBiometric,
   browserDatagram,
+  browserIncoming,
   browserLauncher,
+  browserLauncherShortcuts,
   browserNetworkInfo,
   browserNotifications,
 } from '../platform/browser/browserDevice';
@@ -29,6 +31,8 @@ export async function choosePlatform(): Promise<Platform> {
       launcher: device.capacitorLauncher,
       appInfo: device.capacitorApp,
       appControl: device.capacitorApp,
+      incoming: device.capacitorIncoming,
+      launcherShortcuts: device.capacitorLauncherShortcuts,
       clock: systemClock,
       isNative: true,
     };
@@ -46,6 +50,8 @@ export async function choosePlatform(): Promise<Platform> {
     launcher: browserLauncher,
     appInfo: browserApp,
     appControl: browserApp,
+    incoming: browserIncoming,
+    launcherShortcuts: browserLauncherShortcuts,
     clock: systemClock,
     isNative: false,
   };

@@ -70,9 +70,9 @@ describe('getL10n', () => {
 });
 
 describe('the catalogue', () => {
-  it('holds 195 distinct keys, each with a Turkish and an English text', () => {
-    expect(catalogueKeys).toHaveLength(195);
-    expect(catalogue.size).toBe(195);
+  it('holds 220 distinct keys, each with a Turkish and an English text', () => {
+    expect(catalogueKeys).toHaveLength(220);
+    expect(catalogue.size).toBe(220);
     for (const key of catalogueKeys) {
       const entry = catalogue.get(key);
       expect(entry?.tr, key).not.toBe('');
@@ -91,7 +91,7 @@ describe('the catalogue', () => {
       'manage',
       'greeting',
     ]);
-    expect(catalogueKeys.at(-1)).toBe('watch_asleep');
+    expect(catalogueKeys.at(-1)).toBe('launcher_screenshot');
     expect([...catalogue.keys()]).toEqual(catalogueKeys);
   });
 
@@ -116,6 +116,10 @@ describe('the catalogue', () => {
       'watch_awake',
       'watch_shut_down',
       'watch_asleep',
+      'outside_confirm_message',
+      'outside_open_tab',
+      'outside_run_shortcut',
+      'wake_run_message',
     ]);
     for (const key of withPlaceholder) {
       expect(getL10n(key, 'tr'), key).toContain('%s');

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AnaEkran } from './AnaEkran';
 import { FakeApp } from '../platform/fake/FakeApp';
@@ -16,6 +16,7 @@ const site = 'https://vendor.example';
 let listeners = new AbortController();
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   listeners.abort();
   listeners = new AbortController();
 });
@@ -170,14 +171,16 @@ describe('the mandatory update dialog', () => {
 
 describe('the home screen without an update', () => {
   it.each([
-    ['an unreachable site', new HttpError('connection', 'unreachable')],
-    ['the running version published', { latest_version: '1.0' }],
-  ])('shows no dialog for %s and stays usable', async (_what, answer) => {
+    ['an unreachable site', new HttpError('connection', 'unreachable'), [['Güncelleme kontrolü sırasında hata: unreachable']]],
+    ['the running version published', { latest_version: '1.0' }, []],
+  ])('shows no dialog for %s and stays usable', async (_what, answer, logged) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const home = await openHome(answer);
     await expect.poll(() => home.http.requestsTo('/app/surum').length).toBe(1);
     await settle();
     expect(document.querySelector('ion-alert')).toBeNull();
     await userEvent.click(home.container.querySelector<HTMLElement>('ion-tab-button[tab="shortcuts"]')!);
     await expect.poll(home.title).toBe('Shortcuts');
+    expect(log.mock.calls).toEqual(logged);
   });
 });

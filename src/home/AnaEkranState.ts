@@ -7,7 +7,7 @@ import { BiometricGate, refusalTexts } from '../biometric/biometricGate';
 import type { Screen } from '../link/pcAgent';
 import { NetworkScan } from '../link/NetworkScan';
 import { PcLink } from '../link/PcLink';
-import type { ListenerHandle, Platform, TimerHandle } from '../platform/ports';
+import type { IncomingItem, ListenerHandle, Platform, TimerHandle } from '../platform/ports';
 import { customAppFromJson, encodeCustomApps, type CustomApp } from '../shortcuts/CustomApp';
 import { fetchPcApps, type PcAppsOutcome } from '../shortcuts/pcApps';
 import { ShortcutActions } from '../shortcuts/ShortcutActions';
@@ -21,6 +21,8 @@ import type { BannerKind } from '../core/feedback';
 import { BannerController } from './BannerController';
 import { shiftMonth } from './calendarGrid';
 import { CommandFeedback } from './CommandFeedback';
+import { ConfirmPrompts } from './ConfirmPrompts';
+import { OutsideActions } from './OutsideActions';
 import { HomeStore } from './HomeStore';
 import { PcCommands } from '../link/PcCommands';
 import { PcPowerWatch } from '../link/PcPowerWatch';
@@ -28,6 +30,7 @@ import { PcStatusPoller } from '../link/PcStatusPoller';
 import { ScreenshotFeed } from './ScreenshotFeed';
 import type { PcRoad } from '../link/StatusAhead';
 import { readStoredSettings, type StoredLists } from './storedSettings';
+import { WakeThenRun } from './WakeThenRun';
 
 export type { AnaEkranSnapshot, OpenSheet } from './AnaEkranSnapshot';
 export { PcCommandError } from '../link/PcCommands';
@@ -66,6 +69,9 @@ export class AnaEkranState {
   private readonly screenshots: ScreenshotFeed;
   private readonly updates: UpdateCheck;
   private readonly shortcuts: ShortcutActions;
+  private readonly prompts: ConfirmPrompts;
+  private readonly wakeThenRun: WakeThenRun;
+  private readonly outside: OutsideActions;
 
   constructor(options: {
     platform: Platform;
@@ -94,18 +100,33 @@ export class AnaEkranState {
     this.poller = new PcStatusPoller(
       link,
       store,
-      (online, poll) => watch.statusOutcome(online, poll),
+      (online, poll) => {
+        watch.statusOutcome(online, poll);
+        this.wakeThenRun.statusOutcome(online, poll);
+      },
       options.road?.statusAhead,
       options.firstFrameShown,
     );
-    const commands = (this.commands = new PcCommands({ link, store, gate, feedback, texts, watch }));
-    this.screenshots = new ScreenshotFeed({ link, store, feedback, texts });
+    const whenOffline = this.offerWakeThenRun;
+    const commands = (this.commands = new PcCommands({ link, store, gate, feedback, texts, watch, whenOffline }));
+    const screenshots = (this.screenshots = new ScreenshotFeed({ link, store, feedback, texts, whenOffline }));
+    const prompts = (this.prompts = new ConfirmPrompts(store));
+    this.wakeThenRun = new WakeThenRun({
+      clock: platform.clock,
+      store,
+      prompts,
+      feedback,
+      texts,
+      wake: () => commands.wake(),
+      latestPoll: () => this.poller.latestPoll,
+    });
     this.updates = new UpdateCheck({ platform, vendorSiteUrl: options.vendorSiteUrl ?? '', store, feedback });
     const lists = (this.lists = {
       customApps: new StoredList(prefs, 'customApps', customAppFromJson, encodeCustomApps),
       scheduledTasks: new StoredList(prefs, 'scheduledTasks', taskFromJson, encodeScheduledTasks),
     });
-    this.shortcuts = new ShortcutActions({ commands, store, gate, feedback, texts, list: lists.customApps });
+    const shortcuts = (this.shortcuts = new ShortcutActions({ commands, store, gate, feedback, texts, list: lists.customApps }));
+    this.outside = new OutsideActions({ commands, screenshots, runShortcut: (app) => shortcuts.run(app), store, prompts, feedback, texts });
     this.scheduler = new TaskScheduler({
       clock: platform.clock,
       notifications: platform.notifications,
@@ -162,6 +183,7 @@ export class AnaEkranState {
     this._appState?.remove();
     this._appState = null;
     this.watch.stop();
+    this.wakeThenRun.stop();
     this.banner.dispose();
     this.store.dispose();
   }
@@ -176,7 +198,11 @@ export class AnaEkranState {
     this.inForeground = isActive;
     this.watch.setPaused(!isActive);
     this._stopStatusTimer();
-    if (!isActive) return;
+    if (!isActive) {
+      this.wakeThenRun.leave();
+      return;
+    }
+    this.wakeThenRun.back();
     void this._fetchSystemStatus();
     this._startStatusTimer();
   }
@@ -365,7 +391,19 @@ export class AnaEkranState {
   sendRemoteText = (): void => this.commands.sendRemoteText();
 
   /** Wakes the PC with a magic packet; `silent` asks nothing, shows nothing and raises failures. */
-  _bilgisayariAc = (silent = false): Promise<void> => this.commands.wake(silent);
+  _bilgisayariAc = async (silent = false): Promise<void> => {
+    await this.commands.wake(silent);
+  };
+
+  // ----- from outside the screen (links, launcher shortcuts, shares) and wake-and-run ---------
+
+  /** A link or a share from outside: run as the same tap, after the user's yes where it could harm or type. */
+  receiveOutside = (item: IncomingItem): void => this.outside.receive(item);
+
+  /** The user's answer to the question on display (`confirmPrompt`). */
+  answerPrompt = (id: number, yes: boolean): void => this.prompts.answer(id, yes);
+
+  private offerWakeThenRun = (offline: Parameters<WakeThenRun['offer']>[0]): void => this.wakeThenRun.offer(offline);
 
   // ----- custom shortcuts (the logic lives in shortcuts/ShortcutActions) ----------------------
 
@@ -429,7 +467,10 @@ export class AnaEkranState {
   /** The settings sheet's save: applied at once, then the clock re-formatted and the PC polled. */
   applySettings = (saved: SavedSettings): void => {
     // A watch of the PC at the old address would take the new one's answers for its own.
-    if (saved.pcIpAddress !== this.snapshot.pcIpAddress) this.watch.stop();
+    if (saved.pcIpAddress !== this.snapshot.pcIpAddress) {
+      this.watch.stop();
+      this.wakeThenRun.addressChanged();
+    }
     this.link.setAddress(saved.pcIpAddress);
     this.setState({
       userName: saved.userName,

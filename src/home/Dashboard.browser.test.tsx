@@ -194,14 +194,14 @@ describe('Dashboard', () => {
   it('the status card turns online with the figures of the first answer', async () => {
     await renderDashboard(onlinePc());
     await expect.poll(() => document.querySelector('[data-card="system_status"] .status-badge')?.textContent).toBe('ONLINE');
-    const values = [...document.querySelectorAll('[data-card="system_status"] dd')].map((value) => value.textContent);
+    const values = [...document.querySelectorAll('[data-card="system_status"] dd')].map((value) => value.textContent?.replaceAll('\u00a0', ' '));
     expect(values).toEqual(['7.0 %', '40.0 %', 'C: 1 TB', '1 / 2']);
   });
 
   it('the status card follows the figures of every later poll, and shows the last ones when the PC is back online', async () => {
     const options = onlinePc();
     const { http, hub } = await renderDashboard(options);
-    const values = () => [...document.querySelectorAll('[data-card="system_status"] dd')].map((value) => value.textContent);
+    const values = () => [...document.querySelectorAll('[data-card="system_status"] dd')].map((value) => value.textContent?.replaceAll('\u00a0', ' '));
     await expect.poll(values).toEqual(['7.0 %', '40.0 %', 'C: 1 TB', '1 / 2']);
     http.respond('/status', FakeHttp.json(200, { cpu_percent: 8.25, ram_percent: 40, disk_info: 'C: 2 TB', network: '3 / 4' }));
     await hub._fetchSystemStatus();

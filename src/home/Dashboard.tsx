@@ -117,8 +117,8 @@ const _buildScreenshotCard = ({ state, hub, languageCode }: BuildContext) => (
   />
 );
 
-const _buildMediaControlCard = ({ hub, languageCode }: BuildContext) => (
-  <MediaCard languageCode={languageCode} onPrev={hub._prevTrack} onPlayPause={hub._playPause} onNext={hub._nextTrack} />
+const _buildMediaControlCard = ({ hub, languageCode, tablet }: BuildContext) => (
+  <MediaCard languageCode={languageCode} columns={tablet ? 5 : 3} onPrev={hub._prevTrack} onPlayPause={hub._playPause} onNext={hub._nextTrack} />
 );
 
 const _buildKeyboardControlCard = ({ state, hub, languageCode }: BuildContext) => (

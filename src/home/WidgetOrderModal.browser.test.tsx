@@ -7,7 +7,10 @@ import { cleanup, renderWithServices } from '../testing/renderWithServices';
 import { defaultCardOrder } from '../core/cardOrder';
 import { WidgetOrderModal } from './WidgetOrderModal';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 async function openCardOrder(widgetOrder: readonly string[] = defaultCardOrder, languageCode = 'tr', store = new FakeStore()) {
   const calls: string[] = [];
@@ -108,10 +111,12 @@ describe('WidgetOrderModal', () => {
   ])('hands nothing back when the store refuses the order, names what was not saved in %s, then closes', async (languageCode, text) => {
     const store = new FakeStore();
     store.failWrites = true;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { calls } = await openCardOrder(defaultCardOrder, languageCode, store);
     dropFromTo(0, 7);
     await userEvent.click(page.getByRole('button', { name: languageCode === 'en' ? 'Save Changes' : 'Değişiklikleri Kaydet' }));
     await expect.poll(() => calls).toEqual([`failed: ${text}`, 'closed']);
     expect(store.data.has('widgetOrder')).toBe(false);
+    expect(log.mock.calls).toEqual([['Widget sırası kaydedilemedi: store write failed']]);
   });
 });

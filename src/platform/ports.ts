@@ -256,6 +256,47 @@ export interface AppControlPort {
 }
 
 // ---------------------------------------------------------------------------------------------
+// What reaches the app from outside its screen: app links, shares, the launcher's shortcuts
+// ---------------------------------------------------------------------------------------------
+
+/** An app link opened (by a web page, another app or a launcher shortcut), or a text shared to the app. */
+export type IncomingItem =
+  | { readonly kind: 'link'; readonly url: string }
+  /** `length` is the shared text's length as sent; `text` may be cut shorter on the way. */
+  | { readonly kind: 'share'; readonly text: string; readonly length: number };
+
+export interface IncomingPort {
+  /**
+   * Calls `listener` with every link opened and every text shared to the app, starting with the one
+   * that started it, if any; returns a handle to stop listening.
+   */
+  addIncomingListener(listener: (item: IncomingItem) => void): ListenerHandle;
+}
+
+/** One entry of the app icon's long-press menu; a tap opens `link` in the app. */
+export interface LauncherShortcut {
+  /** Stable across label changes, so that a copy pinned to the home screen follows them. */
+  readonly id: string;
+  readonly label: string;
+  readonly link: string;
+  readonly icon: 'wake' | 'lock' | 'screenshot' | 'shortcut';
+}
+
+export interface LauncherShortcutsOptions {
+  readonly shortcuts: readonly LauncherShortcut[];
+  /** What a pinned copy of an entry no longer given says when tapped. */
+  readonly removedMessage: string;
+}
+
+export interface LauncherShortcutsPort {
+  /**
+   * Puts the entries in place of the previous ones, the first as many as the launcher shows;
+   * pinned copies of entries no longer given are disabled. Resolves with the number put in place.
+   */
+  setShortcuts(options: LauncherShortcutsOptions): Promise<{ shown: number }>;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Clock
 // ---------------------------------------------------------------------------------------------
 
@@ -281,6 +322,8 @@ export interface Platform {
   launcher: LauncherPort;
   appInfo: AppInfoPort;
   appControl: AppControlPort;
+  incoming: IncomingPort;
+  launcherShortcuts: LauncherShortcutsPort;
   clock: ClockPort;
   /** Whether the app runs on a phone or tablet (true) or in a browser (false). */
   isNative: boolean;

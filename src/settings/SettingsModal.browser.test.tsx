@@ -13,7 +13,10 @@ import { FakeStore } from '../platform/fake/FakeStore';
 import { cleanup, renderWithServices, resolvedColor, type RenderWithServicesOptions } from '../testing/renderWithServices';
 import { SettingsModal, type SettingsModalProps } from './SettingsModal';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 // Friday 14 March 2025, 14:05 local time.
 const fridayAfternoon = new Date(2025, 2, 14, 14, 5).getTime();
@@ -198,8 +201,10 @@ describe('SettingsModal', () => {
     const store = new FakeStore({ userName: 'Stored name', pcIpAddress: '127.0.0.5' });
     const { calls, onSave } = await openSettings({}, store);
     store.failWrites = true;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await userEvent.click(page.getByRole('button', { name: 'AYARLARI KAYDET' }));
     await expect.poll(() => calls).toEqual(['onSave', 'onSaveFailed: Ayarlar kaydedilemedi. Ekranda kayıtlı ayarlar gösteriliyor.', 'onClose']);
+    expect(log.mock.calls).toEqual([['Ayarlar kaydedilemedi: store write failed']]);
     expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ userName: 'Stored name', pcIpAddress: '127.0.0.5', macAddress: '' }));
     expect(store.writes).toEqual([]);
   });

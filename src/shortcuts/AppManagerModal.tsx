@@ -2,6 +2,8 @@ import '../ui/ionicConfig';
 import { startTransition, useRef, useState } from 'react';
 import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { Icon } from '../ui/Icon';
+import { PathText } from '../ui/PathText';
+import { useTooltip } from '../ui/useTooltip';
 import { getL10n } from '../core/l10n';
 import { closeLabel, SheetFooter } from '../ui/SheetFrame';
 import { appFromPcEntry, groupForManager, withManagedApp, withoutAppAt } from './appManager';
@@ -94,10 +96,7 @@ export function AppManagerModal({ customApps, onSave, languageCode, fetchPcApps,
                 <span className="manager-row-icon">
                   <Icon codePoint={getIconDataByKey(app.iconKey)} size={22} />
                 </span>
-                <span className="manager-row-text">
-                  <span className="sheet-row-title">{app.name}</span>
-                  <span className="sheet-row-subtitle">{`${getTypeLabel(app.type, languageCode)}: ${app.path}`}</span>
-                </span>
+                <ManagerRowText name={app.name} typeLabel={getTypeLabel(app.type, languageCode)} path={app.path} />
                 <button
                   type="button"
                   className="manager-row-action"
@@ -197,4 +196,28 @@ const controlLabels = {
 /** The accessible name of an icon control, in the app's two languages (icons carry no text of their own). */
 function controlLabel(control: keyof typeof controlLabels, languageCode: string): string {
   return controlLabels[control][languageCode === 'en' ? 'en' : 'tr'];
+}
+
+interface ManagerRowTextProps {
+  name: string;
+  typeLabel: string;
+  path: string;
+}
+
+/**
+ * A row's title and its subtitle, the type label, ": " and the path; the path keeps one line, cut
+ * in the middle when it must, and a long press on the texts shows it whole.
+ */
+function ManagerRowText({ name, typeLabel, path }: ManagerRowTextProps) {
+  const { anchorProps, bubble } = useTooltip(path);
+  return (
+    <span className="manager-row-text" {...anchorProps}>
+      <span className="sheet-row-title">{name}</span>
+      <span className="sheet-row-subtitle manager-row-subtitle">
+        <span className="manager-row-type">{`${typeLabel}: `}</span>
+        <PathText path={path} />
+      </span>
+      {bubble}
+    </span>
+  );
 }

@@ -2,6 +2,7 @@ import '../ui/ionicConfig';
 import { useId, useRef, useState } from 'react';
 import { useIonToast } from '@ionic/react';
 import { Icon } from '../ui/Icon';
+import { useFieldMenu } from '../ui/fieldMenu';
 import { IonInput, IonSelect, IonSelectOption } from '../ui/ionicLazy';
 import { getL10n } from '../core/l10n';
 import { editorCategories, pathTexts, recordFromForm, shownCategory } from './appManager';
@@ -24,7 +25,6 @@ export interface CustomAppEditorPanelProps {
 const pickerCategories = [...iconCatalogue.keys()];
 
 /** The drop-downs open as a popover over their own box, in the sheet's colours. */
-const selectPopover = { cssClass: 'editor-select-popover' } as const;
 
 /**
  * The form for one shortcut: type, name, path or address, category and icon. It never changes the
@@ -35,6 +35,8 @@ export function CustomAppEditorPanel({ app, onSave, onCancel, languageCode, exis
   const id = useId();
   const [presentToast] = useIonToast();
   const actions = useRef<HTMLDivElement>(null);
+  const { field: typeField, options: typeMenu } = useFieldMenu('editor-select-popover');
+  const { field: categoryField, options: categoryMenu } = useFieldMenu('editor-select-popover');
   const [start] = useState(() => editorCategories(app, existingApps, languageCode));
   const [name, setName] = useState(app?.name ?? '');
   const [path, setPath] = useState(app?.path ?? '');
@@ -60,7 +62,7 @@ export function CustomAppEditorPanel({ app, onSave, onCancel, languageCode, exis
         duration: 2500,
         position: 'bottom',
         positionAnchor: actions.current ?? undefined,
-        cssClass: 'editor-toast',
+        cssClass: ['editor-toast', 'sheet-toast'],
       });
       return;
     }
@@ -72,13 +74,13 @@ export function CustomAppEditorPanel({ app, onSave, onCancel, languageCode, exis
       <h3 className="editor-title">{t(app === null ? 'new_shortcut_add' : 'edit_shortcut')}</h3>
       <hr className="editor-divider" />
 
-      <div className="editor-field editor-card">
+      <div className="editor-field editor-card" ref={typeField}>
         <IonSelect
           className="editor-select"
           label={t('shortcut_type')}
           labelPlacement="floating"
           interface="popover"
-          interfaceOptions={selectPopover}
+          interfaceOptions={typeMenu}
           value={_selectedType}
           onIonChange={(event) => {
             setSelectedType(String(event.detail.value));
@@ -131,11 +133,11 @@ export function CustomAppEditorPanel({ app, onSave, onCancel, languageCode, exis
       <h4 className="editor-heading" id={`${id}-category`}>
         {t('select_category')}
       </h4>
-      <div className="editor-card">
+      <div className="editor-card" ref={categoryField}>
         <IonSelect
           className="editor-select"
           interface="popover"
-          interfaceOptions={selectPopover}
+          interfaceOptions={categoryMenu}
           aria-label={t('select_category')}
           value={shownCategory(_currentCategory, _availableCategories, languageCode)}
           onIonChange={(event) => {

@@ -2,6 +2,8 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Icon } from '../ui/Icon';
 import { clipForDisplay } from '../ui/clipForDisplay';
+import { PathText } from '../ui/PathText';
+import { useTooltip } from '../ui/useTooltip';
 import type { CustomApp } from './CustomApp';
 
 export interface PcAppListProps {
@@ -81,15 +83,21 @@ interface PcAppCardProps {
 
 /** One application's card; kept as it is while the list scrolls past it. */
 const PcAppCard = memo(function PcAppCard({ app, onChoose }: PcAppCardProps) {
+  const path = clipForDisplay(app.path);
+  // The path may be cut in the middle: a long press shows it whole.
+  const { anchorProps, bubble } = useTooltip(path);
   return (
-    <button type="button" className="pc-app-card" onClick={() => onChoose(app)}>
-      <span className="pc-app-icon">
-        <Icon glyph="rocket" size={22} />
-      </span>
-      <span className="pc-app-text">
-        <span className="sheet-row-title">{clipForDisplay(app.name)}</span>
-        <span className="sheet-row-subtitle">{clipForDisplay(app.path)}</span>
-      </span>
-    </button>
+    <>
+      <button type="button" className="pc-app-card" onClick={() => onChoose(app)} {...anchorProps}>
+        <span className="pc-app-icon">
+          <Icon glyph="rocket" size={22} />
+        </span>
+        <span className="pc-app-text">
+          <span className="sheet-row-title">{clipForDisplay(app.name)}</span>
+          <PathText className="sheet-row-subtitle" path={path} />
+        </span>
+      </button>
+      {bubble}
+    </>
   );
 });

@@ -4,6 +4,7 @@ import { IonButton, IonButtons, IonContent, useIonToast } from '@ionic/react';
 import { IonDatetime, IonInput, IonSelect, IonSelectOption } from '../ui/ionicLazy';
 import { useServices } from '../core/AppServices';
 import { Icon } from '../ui/Icon';
+import { useFieldMenu } from '../ui/fieldMenu';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
 import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
@@ -45,7 +46,6 @@ type PickerStep =
   | { readonly step: 'time'; readonly day: string; readonly time: string };
 
 // A filled select makes the toolkit open its list as wide as the whole box.
-const selectPopover = { cssClass: 'schedule-select-popover' } as const;
 
 const pickerLocales: Readonly<Record<string, string>> = { tr: 'tr-TR', en: 'en-US' };
 
@@ -75,6 +75,7 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
   const scheduled = useRef(false);
   const [presentToast, dismissToast] = useIonToast();
   const sheet = useRef<HTMLDivElement>(null);
+  const { field: commandField, options: commandMenu } = useFieldMenu('schedule-select-popover');
   const t = (key: string) => getL10n(key, languageCode);
 
   const pickCommand = (index: unknown) => {
@@ -117,7 +118,7 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
       // At the bottom of the screen, just above the schedule button, so that it hides none of the sheet.
       const footer = sheet.current?.querySelector<HTMLElement>('.sheet-footer') ?? undefined;
       void dismissToast().then(() =>
-        presentToast({ message: problem, color: 'danger', position: 'bottom', positionAnchor: footer, duration: 3000, cssClass: 'schedule-toast' }),
+        presentToast({ message: problem, color: 'danger', position: 'bottom', positionAnchor: footer, duration: 3000, cssClass: ['schedule-toast', 'sheet-toast'] }),
       );
       return;
     }
@@ -163,12 +164,12 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
             <p className="schedule-label" id="schedule-command-label">
               {t('select_command')}
             </p>
-            <div className="schedule-field schedule-select-box">
+            <div className="schedule-field schedule-select-box" ref={commandField}>
               <IonSelect
                 className="schedule-select"
                 fill="solid"
                 interface="popover"
-                interfaceOptions={selectPopover}
+                interfaceOptions={commandMenu}
                 aria-labelledby="schedule-command-label"
                 value={selectedIndex}
                 onIonChange={(event) => pickCommand(event.detail.value)}

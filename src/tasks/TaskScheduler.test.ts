@@ -188,6 +188,7 @@ describe('the due check', () => {
       makeTask({ command: 'lock' }),
       makeTask({ command: 'launch', parameter: 'C:\\notepad.exe', commandDisplay: 'Uygulama Başlat: Not Defteri' }),
     ];
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { clock, http, hub, notifications } = await runningHub({ pc: 'held', tasks });
     await clock.advanceAsync(2000);
     const held = [await http.next(), await http.next(), await http.next()];
@@ -208,6 +209,7 @@ describe('the due check', () => {
       [tasks[2]!.id, true, true],
     ]);
     expect(notifications.posted.map(({ title }) => title).sort()).toEqual(['Görev Başarılı', 'Görev Başarılı', 'Görev Başarısız']);
+    expect(log.mock.calls).toEqual([['Zamanlanmış görev komutu hatası (url): Sunucudan başarısız yanıt: 500']]);
   });
 
   it('never puts a finished task back to pending while another outcome is being saved', async () => {

@@ -357,7 +357,8 @@ describe('refs', () => {
   it.each([
     ['ion-chip', IonChip, {}],
     ['ion-datetime', IonDatetime, {}],
-    ['ion-datetime-button', IonDatetimeButton, {}],
+    // A datetime button names the datetime it opens; the toolkit reports one that names none.
+    ['ion-datetime-button', IonDatetimeButton, { datetime: 'refs-when' }],
     ['ion-input', IonInput, { 'aria-label': 'N' }],
     ['ion-reorder', IonReorder, {}],
     ['ion-reorder-group', IonReorderGroup, {}],
@@ -371,6 +372,7 @@ describe('refs', () => {
     const Any = Component as unknown as (props: Record<string, unknown>) => ReactNode;
     mountIonic(
       <>
+        {tag === 'ion-datetime-button' && <IonDatetime id="refs-when" presentation="date" />}
         <Any ref={objectRef} {...extra} />
         <Any ref={(node: HTMLElement | null) => void seen.push(node)} {...extra} />
       </>,
@@ -381,6 +383,8 @@ describe('refs', () => {
     expect(objectRef.current).toBe(elements[0]);
     expect(seen[0]).toBe(elements[1]);
     expect(objectRef.current).toBeInstanceOf(customElements.get(tag)!);
+    // Drawn before it goes: a datetime button looks its datetime up once it has loaded.
+    await expect.poll(() => [...elements].every((element) => element.classList.contains('hydrated'))).toBe(true);
     unmountIonic();
     expect(objectRef.current).toBeNull();
     expect(seen.at(-1)).toBeNull();

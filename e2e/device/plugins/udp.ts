@@ -1,8 +1,20 @@
 /**
  * The app's own UDP plugin (android/app/src/main/java/app/ranvik/remote/udp): datagrams are
- * recorded, never sent, and the network the phone is on is whatever the test sets.
+ * recorded, never sent, and the network the phone is on is whatever the test sets. The launcher's
+ * shortcuts are kept as the launcher would show them, and a share from another app arrives as
+ * "shareReceived", kept for the first listener (UdpPlugin.shareFrom).
  */
-import type { NativeCall, StandIn } from '../nativeCall.ts';
+import { Listeners, type NativeCall, type StandIn } from '../nativeCall.ts';
+
+/** SharedText.MAX_CHARS: the longest text that crosses the bridge. */
+const maxSharedChars = 4096;
+
+export interface LauncherEntry {
+  id: string;
+  label: string;
+  link: string;
+  icon: string;
+}
 
 /** An IPv4 address on the active network's link, with its prefix length. */
 export interface LinkAddress {
@@ -46,8 +58,21 @@ export class UdpStandIn implements StandIn {
   /** A home Wi-Fi unless the test says otherwise. */
   network: DeviceNetwork | null = { transports: ['wifi'], addresses: [{ address: '192.168.1.20', prefixLength: 24 }] };
   readonly datagrams: Datagram[] = [];
+  private readonly listeners = new Listeners();
+  /** ShortcutManager.getMaxShortcutCountPerActivity of the launcher in hand. */
+  launcherLimit = 4;
+  /** The app icon's long-press menu as the launcher shows it, after each setLauncherShortcuts. */
+  readonly launcherMenus: LauncherEntry[][] = [];
 
   readonly methods: Record<string, (call: NativeCall) => void | Promise<void>> = {
+    ...this.listeners.methods(),
+    // UdpPlugin.setLauncherShortcuts: the first as many as the launcher shows.
+    setLauncherShortcuts: (call: NativeCall) => {
+      const shortcuts = (call.options.shortcuts as LauncherEntry[] | undefined) ?? [];
+      const shown = shortcuts.slice(0, this.launcherLimit);
+      this.launcherMenus.push(shown);
+      call.resolve({ shown: shown.length });
+    },
     // UdpPlugin.send with UdpSender.parseIpv4Literal and isBase64; SendOutcome's codes.
     send: (call: NativeCall) => {
       const { address, port, data } = call.options;
@@ -82,4 +107,13 @@ export class UdpStandIn implements StandIn {
       call.resolve({ transport, address: chosen?.address ?? null, prefixLength: chosen?.prefixLength ?? null });
     },
   };
+
+  reset(): void {
+    this.listeners.clear();
+  }
+
+  /** Another app shares `text` as plain text (UdpPlugin.load for a cold start, handleOnNewIntent for a warm one). */
+  share(text: string): void {
+    this.listeners.notify('shareReceived', { text: text.slice(0, maxSharedChars), length: text.length }, true);
+  }
 }

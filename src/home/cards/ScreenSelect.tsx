@@ -1,11 +1,14 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
 import { glyphs } from '../../core/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IonSelect, IonSelectOption } from '../../ui/ionicLazy';
 import type { Screen } from '../../link/pcAgent';
 import { clipForDisplay } from '../../ui/clipForDisplay';
+import { useFieldMenu } from '../../ui/fieldMenu';
 
 export interface ScreenSelectProps {
+  /** The box that draws the field around the select: the list opens as wide as it. */
+  field: RefObject<HTMLDivElement | null>;
   screens: readonly Screen[];
   selected: Screen | null;
   label: string;
@@ -27,13 +30,13 @@ function placeOf(screens: readonly Screen[], selected: Screen | null): number | 
   ];
   return places.find((index) => index >= 0);
 }
-const coverSelect = { size: 'cover', cssClass: popoverClass } as const;
 
 /**
  * The drop-down of the PC's displays. Loaded on its own once the displays are known, so the
  * select's code (and the overlays it opens) stays out of the first frame.
  */
-export default function ScreenSelect({ screens, selected, label, onPick }: ScreenSelectProps) {
+export default function ScreenSelect({ field, screens, selected, label, onPick }: ScreenSelectProps) {
+  const menu = useFieldMenu(popoverClass, field).options;
   const pick = (value: unknown) => {
     const screen = typeof value === 'number' ? screens[value] : undefined;
     if (screen !== undefined) onPick(screen);
@@ -54,7 +57,7 @@ export default function ScreenSelect({ screens, selected, label, onPick }: Scree
     <IonSelect
       className="screenshot-select"
       interface="popover"
-      interfaceOptions={coverSelect}
+      interfaceOptions={menu}
       aria-label={label}
       placeholder={label}
       value={placeOf(screens, selected)}

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useState } from 'react';
+import { lazy, memo, Suspense, useRef, useState } from 'react';
 import { IonSpinner } from '../../ui/ionicShell';
 import { glyphs } from '../../core/glyphs';
 import { Icon } from '../../ui/Icon';
@@ -23,7 +23,7 @@ export interface ScreenshotCardProps {
   onOpenViewer: () => void;
 }
 
-// The list opens as wide as the box it drops from.
+// Loaded once the displays are known, so the select stays out of the first frame.
 const ScreenSelect = lazy(() => import('./ScreenSelect'));
 
 /**
@@ -36,6 +36,8 @@ export const ScreenshotCard = memo(function ScreenshotCard(props: ScreenshotCard
   const view = screenshotCardView(props);
   // Remembered per image, so that the next image gets its own chance to decode.
   const [failedBytes, setFailedBytes] = useState<Uint8Array | null>(null);
+  // The box around the select: its list opens as wide as this.
+  const selectField = useRef<HTMLDivElement>(null);
   const imageFailed = view.hasImage && failedBytes === screenshotBytes;
 
   const spinner = view.fetchingScreens ? <IonSpinner name="crescent" className="screenshot-header-spinner" aria-label={t('fetching_screens')} /> : undefined;
@@ -45,9 +47,9 @@ export const ScreenshotCard = memo(function ScreenshotCard(props: ScreenshotCard
     <CardShell cardId="screenshot" icon={glyphs.screenShare} iconColor="var(--app-teal)" title={t('live_screenshot')} headerEnd={spinner}>
       <div className="screenshot-controls">
         {view.showsSelect ? (
-          <div className="screenshot-select-box screenshot-select-box-active">
+          <div className="screenshot-select-box screenshot-select-box-active" ref={selectField}>
             <Suspense fallback={<span className="screenshot-select-note">{selectedScreen?.name ?? t('select_screen')}</span>}>
-              <ScreenSelect screens={availableScreens} selected={selectedScreen} label={t('select_screen')} onPick={props.onSelectScreen} />
+              <ScreenSelect field={selectField} screens={availableScreens} selected={selectedScreen} label={t('select_screen')} onPick={props.onSelectScreen} />
             </Suspense>
           </div>
         ) : (

@@ -3,7 +3,7 @@ import { glyphs } from '../../core/glyphs';
 import { initialPcStatus, type PcStatus } from '../../link/pcAgent';
 import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../../testing/renderWithServices';
 import { fixedValue, type LiveValue } from '../../ui/LiveText';
-import { SystemStatusCard } from './SystemStatusCard';
+import { breakOnlyAtSlashes, SystemStatusCard } from './SystemStatusCard';
 
 afterEach(cleanup);
 
@@ -23,7 +23,8 @@ async function renderCard(isOnline: boolean, pcStatus: PcStatus = status(), lang
 function rows(card: HTMLElement): { label: string; value: string }[] {
   return [...card.querySelectorAll('.status-row')].map((row) => ({
     label: row.querySelector('dt')?.textContent ?? '',
-    value: row.querySelector('dd')?.textContent ?? '',
+    // Blanks that may not break are non-breaking ones; they read the same.
+    value: (row.querySelector('dd')?.textContent ?? '').replaceAll('\u00a0', ' '),
   }));
 }
 
@@ -144,6 +145,31 @@ describe('SystemStatusCard', () => {
     expect(value.getBoundingClientRect().right).toBeCloseTo(row.getBoundingClientRect().right, 0);
     expect(label.getBoundingClientRect().right).toBeCloseTo(value.getBoundingClientRect().left - 12, 0);
     expect(getComputedStyle(row.querySelector('.lucide-icon')!).color).toBe(resolvedColor('var(--app-accent)'));
+  });
+
+  it.each([
+    ['452 KB/s / 15 KB/s', '452\u00a0KB/s\u00a0/ 15\u00a0KB/s'],
+    ['C: 212.3 GB free / 476.9 GB', 'C:\u00a0212.3\u00a0GB\u00a0free\u00a0/ 476.9\u00a0GB'],
+    ['1/2', '1/2'],
+    ['  C:  10 GB  ', '\u00a0\u00a0C:\u00a0\u00a010\u00a0GB\u00a0\u00a0'],
+  ])('"%s" may break only after its " / "', (text, shown) => {
+    expect(breakOnlyAtSlashes(text)).toBe(shown);
+  });
+
+  it('on a phone, a value too long to share the line with its label moves under it, and the label keeps one line', async () => {
+    const card = await renderCard(true, status({ diskInfo: 'C: 212.3 GB free / 476.9 GB', network: '452.7 KB/s / 15.2 KB/s' }));
+    for (const row of [...card.querySelectorAll<HTMLElement>('.status-row')].slice(2)) {
+      const label = row.querySelector('dt')!;
+      const value = row.querySelector('dd')!;
+      const lines = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      };
+      expect(lines(label)).toBe(1);
+      expect(lines(value)).toBe(1);
+      expect(value.getBoundingClientRect().top).toBeGreaterThanOrEqual(label.getBoundingClientRect().bottom - 1);
+    }
   });
 
   describe('following the figures', () => {

@@ -19,10 +19,22 @@ export interface SystemStatusCardProps {
   pcStatus: LiveValue<PcStatus>;
 }
 
-const cpuText = (status: PcStatus) => formatPercent(status.cpuPercent);
-const ramText = (status: PcStatus) => formatPercent(status.ramPercent);
-const diskText = (status: PcStatus) => clipForDisplay(status.diskInfo);
-const networkText = (status: PcStatus) => clipForDisplay(status.network);
+/**
+ * The value as shown: every blank becomes a non-breaking one except the blank after each " / ", so
+ * a line break never parts a number from its unit ("15 KB/s") and a long value breaks only between
+ * its halves. It reads the same; only where it may break changes.
+ */
+export function breakOnlyAtSlashes(text: string): string {
+  return text
+    .split(' / ')
+    .map((part) => part.replaceAll(' ', '\u00a0'))
+    .join('\u00a0/ ');
+}
+
+const cpuText = (status: PcStatus) => breakOnlyAtSlashes(formatPercent(status.cpuPercent));
+const ramText = (status: PcStatus) => breakOnlyAtSlashes(formatPercent(status.ramPercent));
+const diskText = (status: PcStatus) => breakOnlyAtSlashes(clipForDisplay(status.diskInfo));
+const networkText = (status: PcStatus) => breakOnlyAtSlashes(clipForDisplay(status.network));
 
 /** The system status card: online or offline, and while online the PC's loads, disk and network. */
 export const SystemStatusCard = memo(function SystemStatusCard({ languageCode, isOnline, pcStatus }: SystemStatusCardProps) {

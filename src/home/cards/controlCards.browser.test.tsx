@@ -37,9 +37,9 @@ function renderPower(languageCode: string, columns = 3) {
 const mediaCallbacks = ['onPrev', 'onPlayPause', 'onNext'] as const;
 type MediaCallback = (typeof mediaCallbacks)[number];
 
-function renderMedia(languageCode: string) {
+function renderMedia(languageCode: string, columns = 3) {
   const callbacks = spies(mediaCallbacks);
-  mount(<MediaControlCard languageCode={languageCode} {...callbacks} />);
+  mount(<MediaControlCard languageCode={languageCode} columns={columns} {...callbacks} />);
   return callbacks;
 }
 
@@ -151,7 +151,7 @@ describe('the three control cards on a phone and a tablet', () => {
           onLock={noop}
           onWake={noop}
         />
-        <MediaControlCard languageCode="tr" onPrev={noop} onPlayPause={noop} onNext={noop} />
+        <MediaControlCard languageCode="tr" columns={width >= 600 ? 5 : 3} onPrev={noop} onPlayPause={noop} onNext={noop} />
         <KeyboardControlCard languageCode="tr" text="" onTextChange={noop} onSend={noop} />
       </>,
     );
@@ -166,6 +166,12 @@ describe('the three control cards on a phone and a tablet', () => {
       const box = tile.getBoundingClientRect();
       expect(box.width).toBeGreaterThanOrEqual(56);
       expect(box.height).toBeGreaterThanOrEqual(56);
+    }
+    // The media tiles have the size of the power tiles above them.
+    const powerTile = tilesOf('power_control')[0]!.getBoundingClientRect();
+    for (const tile of tilesOf('media_control')) {
+      expect(tile.getBoundingClientRect().width).toBeCloseTo(powerTile.width, 0);
+      expect(tile.getBoundingClientRect().height).toBeCloseTo(powerTile.height, 0);
     }
     const send = page.getByRole('button', { name: 'GÖNDER' }).element().getBoundingClientRect();
     const input = page.getByRole('textbox').element().getBoundingClientRect();

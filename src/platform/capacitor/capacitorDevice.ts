@@ -10,6 +10,8 @@ import {
   type AppInfoPort,
   type BiometricPort,
   type DatagramPort,
+  type IncomingPort,
+  type LauncherShortcutsPort,
   type LauncherPort,
   type ListenerHandle,
   type NetworkInfoPort,
@@ -99,3 +101,36 @@ function listenerHandle(pending: Promise<{ remove(): Promise<void> }>): Listener
     },
   };
 }
+
+/**
+ * App links through the App plugin: the one that started the app (`getLaunchUrl`), then each one
+ * opened while it runs (`appUrlOpen`); shared texts through the app's own plugin, which keeps the
+ * share that started the app until this listener is added.
+ */
+export const capacitorIncoming = {
+  addIncomingListener(listener) {
+    let removed = false;
+    void App.getLaunchUrl().then(
+      (launch) => {
+        if (!removed && launch?.url) listener({ kind: 'link', url: launch.url });
+      },
+      () => undefined,
+    );
+    const links = listenerHandle(App.addListener('appUrlOpen', ({ url }) => listener({ kind: 'link', url })));
+    const shares = listenerHandle(
+      Udp.addListener('shareReceived', ({ text, length }) => listener({ kind: 'share', text, length: length ?? text.length })),
+    );
+    return {
+      remove() {
+        removed = true;
+        links.remove();
+        shares.remove();
+      },
+    };
+  },
+} satisfies IncomingPort;
+
+/** The app icon's long-press menu, through the app's own plugin. */
+export const capacitorLauncherShortcuts = {
+  setShortcuts: ({ shortcuts, removedMessage }) => Udp.setLauncherShortcuts({ shortcuts: shortcuts.map((entry) => ({ ...entry })), removedMessage }),
+} satisfies LauncherShortcutsPort;

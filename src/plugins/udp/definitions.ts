@@ -1,3 +1,5 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+
 /** Why a call was rejected: the `code` of the rejection's error. */
 export type UdpErrorCode =
   /** `address`, `port` or `data` is missing or out of range; nothing was opened. */
@@ -41,6 +43,26 @@ export interface GetNetworkInfoResult {
   prefixLength: number | null;
 }
 
+/** A text another app shared with this one (Android's share sheet, plain text). */
+export interface SharedTextEvent {
+  /** The shared text, cut to its first 4096 characters. */
+  text: string;
+  /** The shared text's whole length in characters, which may be more than `text` holds. */
+  length: number;
+}
+
+/** One entry of the app icon's long-press menu. */
+export interface LauncherShortcutEntry {
+  /** Stable across label changes; a pinned copy keeps following the entry of the same id. */
+  id: string;
+  /** Shown in the menu, at most 25 characters shown in full on most launchers. */
+  label: string;
+  /** The app link the entry opens in the app, of the app's own scheme. */
+  link: string;
+  /** Which of the app's icons it shows. */
+  icon: 'wake' | 'lock' | 'screenshot' | 'shortcut';
+}
+
 export interface UdpPlugin {
   /**
    * Sends one datagram from a fresh socket bound to the IPv4 wildcard address on a port the
@@ -59,4 +81,18 @@ export interface UdpPlugin {
    * browser it rejects with Capacitor's `UNAVAILABLE` code.
    */
   getNetworkInfo(): Promise<GetNetworkInfoResult>;
+
+  /**
+   * Makes `shortcuts` the app icon's long-press menu, the first as many as the launcher shows
+   * (`ShortcutManager.getMaxShortcutCountPerActivity`), and disables pinned copies of entries no
+   * longer given, with `removedMessage` as what they say when tapped. Resolves with the number put
+   * in place (0 before Android 7.1); in a browser it rejects as unavailable.
+   */
+  setLauncherShortcuts(options: { shortcuts: LauncherShortcutEntry[]; removedMessage: string }): Promise<{ shown: number }>;
+
+  /**
+   * Hears every plain text shared with the app. The share that started the app is kept until the
+   * first listener is added, so a cold start delivers it too.
+   */
+  addListener(eventName: 'shareReceived', listener: (event: SharedTextEvent) => void): Promise<PluginListenerHandle>;
 }

@@ -10,4 +10,8 @@ export class UdpWeb extends WebPlugin implements UdpPlugin {
   async getNetworkInfo(): Promise<GetNetworkInfoResult> {
     throw this.unavailable('Network information is not available in a browser.');
   }
+
+  async setLauncherShortcuts(): Promise<{ shown: number }> {
+    throw this.unavailable('Launcher shortcuts are not available in a browser.');
+  }
 }

@@ -20,4 +20,6 @@ public class JSONObject {
     public JSONObject put(String name, double value) throws JSONException { throw new RuntimeException("Stub!"); }
 
     public JSONObject put(String name, Object value) throws JSONException { throw new RuntimeException("Stub!"); }
+
+    public String optString(String name, String fallback) { throw new RuntimeException("Stub!"); }
 }
