@@ -19,6 +19,7 @@ import {
 } from '../ports';
 import { isRefusalCode } from './biometricCodes';
 import { createCapacitorNotifications } from './CapacitorNotificationsAdapter';
+import { createNativeHttp } from './NativeHttpAdapter';
 
 /** The device preference store (SharedPreferences on Android). */
 export const capacitorStore = {
@@ -27,12 +28,15 @@ export const capacitorStore = {
   set: (options) => Preferences.set(options),
 } satisfies StorePort;
 
+/** HTTP through the app's own native plugin: every request of the app, to the PC and to the vendor site. */
+export const capacitorHttp = createNativeHttp(Udp);
+
 /** UDP datagrams through the app's own native plugin. */
 export const capacitorDatagram = {
-  async send({ address, port, bytes }) {
+  async send({ address, port, bytes, network }) {
     let binary = '';
     for (const byte of bytes) binary += String.fromCharCode(byte & 0xff);
-    await Udp.send({ address, port, data: btoa(binary) });
+    await Udp.send(network === undefined ? { address, port, data: btoa(binary) } : { address, port, data: btoa(binary), networkHandle: network });
   },
 } satisfies DatagramPort;
 
@@ -40,8 +44,8 @@ export const capacitorDatagram = {
 export const capacitorNetworkInfo = {
   reach: 'local-network',
   async getNetworkInfo() {
-    const { transport, address, prefixLength } = await Udp.getNetworkInfo();
-    return { transport, address: address ?? null, prefixLength: prefixLength ?? null };
+    const { transport, address, prefixLength, networkHandle } = await Udp.getNetworkInfo();
+    return { transport, address: address ?? null, prefixLength: prefixLength ?? null, network: networkHandle ?? null };
   },
 } satisfies NetworkInfoPort;
 
