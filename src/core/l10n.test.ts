@@ -69,9 +69,9 @@ describe('getL10n', () => {
 });
 
 describe('the catalogue', () => {
-  it('holds 195 distinct keys, each with a Turkish and an English text', () => {
-    expect(catalogueKeys).toHaveLength(195);
-    expect(catalogue.size).toBe(195);
+  it('holds 221 distinct keys, each with a Turkish and an English text', () => {
+    expect(catalogueKeys).toHaveLength(221);
+    expect(catalogue.size).toBe(221);
     for (const key of catalogueKeys) {
       const entry = catalogue.get(key);
       expect(entry?.tr, key).not.toBe('');
@@ -90,7 +90,7 @@ describe('the catalogue', () => {
       'manage',
       'greeting',
     ]);
-    expect(catalogueKeys.at(-1)).toBe('watch_asleep');
+    expect(catalogueKeys.at(-1)).toBe('launcher_screenshot');
     expect([...catalogue.keys()]).toEqual(catalogueKeys);
   });
 
@@ -115,6 +115,10 @@ describe('the catalogue', () => {
       'watch_awake',
       'watch_shut_down',
       'watch_asleep',
+      'outside_confirm_message',
+      'outside_open_tab',
+      'outside_run_shortcut',
+      'wake_run_message',
     ]);
     for (const key of withPlaceholder) {
       expect(getL10n(key, 'tr'), key).toContain('%s');

@@ -5,7 +5,7 @@ import type { PreferenceStore } from '../core/prefs';
 import { refusalTexts } from '../biometric/biometricGate';
 import type { Screen } from '../link/agentAnswers';
 import { NetworkScan } from '../link/NetworkScan';
-import type { ListenerHandle, Platform, TimerHandle } from '../platform/ports';
+import type { IncomingItem, ListenerHandle, Platform, TimerHandle } from '../platform/ports';
 import type { SavedSettings } from '../settings/settingsSave';
 import type { CustomApp } from '../shortcuts/CustomApp';
 import { fetchPcApps, type PcAppsOutcome } from '../shortcuts/pcApps';
@@ -114,7 +114,9 @@ export class AnaEkranState {
     this.parts.commands.send(command, parameter, silent);
 
   /** Wakes the PC with a magic packet; `silent` asks nothing, shows nothing and raises failures. */
-  _bilgisayariAc = (silent = false): Promise<void> => this.parts.commands.wake(silent);
+  _bilgisayariAc = async (silent = false): Promise<void> => {
+    await this.parts.commands.wake(silent);
+  };
 
   /** Dispatches every due task not already under way, without waiting for any of them. */
   _checkScheduledTasks = (): void => this.parts.scheduler.check();
@@ -202,6 +204,7 @@ export class AnaEkranState {
     this._appState?.remove();
     this._appState = null;
     this.parts.watch.stop();
+    this.parts.wakeThenRun.stop();
     this.parts.banner.dispose();
     this.parts.store.dispose();
   }
@@ -285,7 +288,10 @@ export class AnaEkranState {
   /** The settings sheet's save: applied at once, then the clock re-formatted and the PC polled. */
   applySettings = (saved: SavedSettings): void => {
     // A watch of the PC at the old address would take the new one's answers for its own.
-    if (saved.pcIpAddress !== this.snapshot.pcIpAddress) this.parts.watch.stop();
+    if (saved.pcIpAddress !== this.snapshot.pcIpAddress) {
+      this.parts.watch.stop();
+      this.parts.wakeThenRun.addressChanged();
+    }
     this.parts.link.setAddress(saved.pcIpAddress);
     this.setState({
       userName: saved.userName,
@@ -298,6 +304,12 @@ export class AnaEkranState {
     this._guncelleSaatVeTarih();
     void this._fetchSystemStatus();
   };
+
+  /** A link or a share from outside: run as the same tap, after the user's yes where it could harm or type. */
+  receiveOutside = (item: IncomingItem): void => this.parts.outside.receive(item);
+
+  /** The user's answer to the question on display (`confirmPrompt`). */
+  answerPrompt = (id: number, yes: boolean): void => this.parts.prompts.answer(id, yes);
 
   /** The card order sheet's save. */
   setWidgetOrder = (order: readonly string[]): void => this.setState({ widgetOrder: [...order] });
@@ -327,7 +339,11 @@ export class AnaEkranState {
     this.inForeground = isActive;
     this.parts.watch.setPaused(!isActive);
     this._stopStatusTimer();
-    if (!isActive) return;
+    if (!isActive) {
+      this.parts.wakeThenRun.leave();
+      return;
+    }
+    this.parts.wakeThenRun.back();
     void this._fetchSystemStatus();
     this._startStatusTimer();
   }

@@ -6,7 +6,7 @@ import type { PreferenceStore } from '../core/prefs';
 import { StoredList } from '../core/storedList';
 import { Texts } from '../core/Texts';
 import { BiometricGate } from '../biometric/biometricGate';
-import { PcCommands } from '../link/PcCommands';
+import { PcCommands, type OfflineRun } from '../link/PcCommands';
 import { PcLink } from '../link/PcLink';
 import { PcPowerWatch } from '../link/PcPowerWatch';
 import { PcStatusPoller } from '../link/PcStatusPoller';
@@ -20,9 +20,12 @@ import { UpdateCheck } from '../update/UpdateCheck';
 import { initialSnapshot } from './AnaEkranSnapshot';
 import { BannerController, noBanner } from './BannerController';
 import { CommandFeedback } from './CommandFeedback';
+import { ConfirmPrompts } from './ConfirmPrompts';
+import { OutsideActions } from './OutsideActions';
 import { HomeStore } from './HomeStore';
 import { ScreenshotFeed } from './ScreenshotFeed';
 import type { StoredLists } from './storedSettings';
+import { WakeThenRun } from './WakeThenRun';
 
 /** What the home screen is built from. */
 export interface HomeOptions {
@@ -55,11 +58,26 @@ export function composeHomeParts(options: HomeOptions, inForeground: () => boole
   const poller = new PcStatusPoller(link, store, options.road?.statusAhead, options.firstFrameShown);
   // The watch follows the polls' outcomes: it sends nothing itself.
   const watch = new PcPowerWatch(platform.clock, poller);
-  const commands = new PcCommands({ link, store, gate, feedback, texts, watch });
+  // A command or capture tapped while the PC is offline is offered to wake-and-run, made below.
+  const whenOffline = (offline: OfflineRun) => wakeThenRun.offer(offline);
+  const commands = new PcCommands({ link, store, gate, feedback, texts, watch, whenOffline });
+  const screenshots = new ScreenshotFeed({ link, store, feedback, texts, whenOffline });
+  const prompts = new ConfirmPrompts(store);
+  const wakeThenRun = new WakeThenRun({
+    clock: platform.clock,
+    store,
+    prompts,
+    feedback,
+    texts,
+    wake: () => commands.wake(),
+    latestPoll: () => poller.latestPoll,
+  });
+  poller.onOutcome((online, poll) => wakeThenRun.statusOutcome(online, poll));
   const lists: StoredLists = {
     customApps: new StoredList(prefs, 'customApps', customAppFromJson, encodeCustomApps),
     scheduledTasks: new StoredList(prefs, 'scheduledTasks', taskFromJson, encodeScheduledTasks),
   };
+  const shortcuts = new ShortcutActions({ commands, store, gate, feedback, texts, list: lists.customApps });
   return {
     texts,
     store,
@@ -71,9 +89,12 @@ export function composeHomeParts(options: HomeOptions, inForeground: () => boole
     watch,
     commands,
     lists,
-    screenshots: new ScreenshotFeed({ link, store, feedback, texts }),
+    screenshots,
+    prompts,
+    wakeThenRun,
+    shortcuts,
+    outside: new OutsideActions({ commands, screenshots, runShortcut: (app) => shortcuts.run(app), store, prompts, feedback, texts }),
     updates: new UpdateCheck({ platform, vendorSiteUrl: options.vendorSiteUrl ?? '', store, feedback }),
-    shortcuts: new ShortcutActions({ commands, store, gate, feedback, texts, list: lists.customApps }),
     scheduler: new TaskScheduler({
       clock: platform.clock,
       notifications: platform.notifications,
