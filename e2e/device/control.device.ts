@@ -58,7 +58,8 @@ test('a screenshot arrives as base64 through native HTTP and shows as the image 
   await expectOnline(page);
   await takeScreenshot(page);
   expect((await simLog(request)).filter((entry) => entry.path === '/screenshot').map((entry) => entry.json)).toEqual([{ screenId: 0 }]);
-  expect(device.http.requests.find((entry) => entry.url.endsWith('/screenshot'))).toMatchObject({ responseType: 'arraybuffer', disableRedirects: true });
+  // Read natively up to the screenshot's own cap, not the 64 KiB of other answers.
+  expect(device.http.requests.find((entry) => entry.url.endsWith('/screenshot'))).toMatchObject({ maxBodyBytes: 40 * 1024 * 1024 });
 });
 
 test.describe('the wake tile', () => {

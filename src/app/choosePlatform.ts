@@ -1,4 +1,4 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../platform/ports';
 import { systemClock } from '../platform/systemClock';
 import {
@@ -20,10 +20,9 @@ import { whenIdle } from '../core/whenIdle';
 export async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const device = await import('../platform/capacitor/capacitorDevice');
-    const { createCapacitorHttp } = await import('../platform/capacitor/CapacitorHttpAdapter');
     return {
       store: device.capacitorStore,
-      http: createCapacitorHttp(CapacitorHttp),
+      http: device.capacitorHttp,
       datagram: device.capacitorDatagram,
       networkInfo: device.capacitorNetworkInfo,
       biometric: device.capacitorBiometric,

@@ -70,9 +70,9 @@ describe('getL10n', () => {
 });
 
 describe('the catalogue', () => {
-  it('holds 220 distinct keys, each with a Turkish and an English text', () => {
-    expect(catalogueKeys).toHaveLength(220);
-    expect(catalogue.size).toBe(220);
+  it('holds 221 distinct keys, each with a Turkish and an English text', () => {
+    expect(catalogueKeys).toHaveLength(221);
+    expect(catalogue.size).toBe(221);
     for (const key of catalogueKeys) {
       const entry = catalogue.get(key);
       expect(entry?.tr, key).not.toBe('');

@@ -355,6 +355,10 @@ const entries: ReadonlyArray<readonly [string, CatalogueEntry]> = [
   ['scan_pick_hint', { tr: 'Adresini kullanmak için bir bilgisayara dokunun.', en: 'Tap a PC to use its address.' }],
   ['scan_finished', { tr: 'Arama bitti.', en: 'Search finished.' }],
   ['scan_cancelled', { tr: 'Arama durduruldu.', en: 'Search stopped.' }],
+  ['scan_network_changed', {
+    tr: 'Cihaz aranan ağdan ayrıldığı için arama durdu. Aynı Wi-Fi ağına yeniden bağlanıp tekrar arayın.',
+    en: 'The search stopped because the device left the network being searched. Reconnect to the same Wi-Fi network and search again.',
+  }],
   ['scan_none_found', {
     tr: '%s ağında yanıt veren bilgisayar yok. PC programının çalıştığından ve bilgisayarın aynı ağda olduğundan emin olun.',
     en: 'No PC answered on %s. Make sure the PC program is running and the PC is on the same network.',

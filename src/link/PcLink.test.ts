@@ -46,4 +46,18 @@ describe('PcLink', () => {
     expect([sent?.address, sent?.port, sent?.bytes.length]).toEqual(['192.168.1.255', 9, 102]);
     expect(sent?.bytes.slice(6, 12)).toEqual([0x00, 0x1a, 0x2b, 0x3c, 0x4d, 0x5e]);
   });
+
+  it('sends the extra broadcasts over the network that was read, and the fixed one as before', async () => {
+    const { link, datagram, networkInfo } = linkTo('10.0.0.5');
+    networkInfo.reach = 'local-network';
+    networkInfo.info = { transport: 'wifi', address: '10.0.0.7', prefixLength: 24, network: '432902426637' };
+
+    await link.wake([0x00, 0x1a, 0x2b, 0x3c, 0x4d, 0x5e]);
+
+    expect(datagram.sent.map((sent) => [sent.address, sent.network])).toEqual([
+      ['192.168.1.255', undefined],
+      ['10.0.0.255', '432902426637'],
+      ['255.255.255.255', '432902426637'],
+    ]);
+  });
 });

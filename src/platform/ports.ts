@@ -63,6 +63,12 @@ export interface HttpRequestOptions {
    * an 'other' `HttpError` before it is decoded.
    */
   maxBodyBytes?: number;
+  /**
+   * The `network` of a `NetworkInfoResult`: the request goes over that network alone, and rejects
+   * with a `NetworkChangedError` once the device has left it. Ignored where the platform has no
+   * such handle (the browser).
+   */
+  network?: string;
 }
 
 /** The body of an answer: text decoded by its Content-Type, or a value the platform already parsed. */
@@ -88,6 +94,14 @@ export class HttpError extends Error {
   }
 }
 
+/** How a request bound to a network (`HttpRequestOptions.network`) rejects once the device has left that network. */
+export class NetworkChangedError extends HttpError {
+  constructor(message: string) {
+    super('connection', message);
+    this.name = 'NetworkChangedError';
+  }
+}
+
 /** The other failure's text of an address that does not form a valid URL, the same from every adapter. */
 export function invalidUrlMessage(url: string): string {
   return `Geçersiz URL: ${url}`;
@@ -108,6 +122,11 @@ export interface DatagramSendOptions {
   port: number;
   /** The payload bytes, each 0 to 255. */
   bytes: number[];
+  /**
+   * The `network` of a `NetworkInfoResult`: the datagram leaves over that network alone, and the
+   * send rejects once the device has left it. Absent: the default route.
+   */
+  network?: string;
 }
 
 export interface DatagramPort {
@@ -133,6 +152,11 @@ export interface NetworkInfoResult {
   address: string | null;
   /** Prefix length (0 to 32) of `address`, or null with it. */
   prefixLength: number | null;
+  /**
+   * Names the network read, for requests and datagrams that must stay on it; absent or null where
+   * the platform has no such handle (the browser) or the network is no home network.
+   */
+  network?: string | null;
 }
 
 /**

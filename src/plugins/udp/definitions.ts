@@ -9,7 +9,17 @@ export type UdpErrorCode =
   /** The socket opened but the system refused the datagram (for example, no route). */
   | 'SEND_FAILED'
   /** `getNetworkInfo` could not read the connectivity state (for example, the permission is missing). */
-  | 'NETWORK_INFO_FAILED';
+  | 'NETWORK_INFO_FAILED'
+  /**
+   * A call bound to a `networkHandle`: the device is no longer on that network (it left it, or
+   * another one became the default), or no network was read under that handle. Nothing was sent.
+   */
+  | 'NETWORK_CHANGED'
+  /**
+   * A call bound to a `networkHandle`: the network read may not be searched, or the address lies
+   * outside its subnet. Nothing was sent.
+   */
+  | 'OUTSIDE_NETWORK';
 
 export interface UdpSendOptions {
   /**
@@ -21,6 +31,12 @@ export interface UdpSendOptions {
   port: number;
   /** The payload, standard padded base64 of 1 to 1500 bytes. */
   data: string;
+  /**
+   * The `networkHandle` of a `getNetworkInfo` answer: the datagram leaves over that network alone,
+   * to an address of its subnet or the limited broadcast 255.255.255.255, and the call rejects with
+   * `NETWORK_CHANGED` once the device has left it. Absent: the datagram takes the default route.
+   */
+  networkHandle?: string;
 }
 
 export interface UdpSendResult {
@@ -41,6 +57,43 @@ export interface GetNetworkInfoResult {
   address: string | null;
   /** Prefix length (0 to 32) of `address`, or null with it. */
   prefixLength: number | null;
+  /**
+   * Names the network read, for the calls that must stay on it (a network search, the extra
+   * wake-up broadcasts); null unless it is a Wi-Fi or Ethernet network on a private or link-local
+   * subnet. Valid until the next `getNetworkInfo` call or until the device leaves that network.
+   */
+  networkHandle: string | null;
+}
+
+export interface HttpExchangeOptions {
+  /** Chosen by the caller, unique among its requests under way; `cancelHttpRequest` names it. */
+  id: string;
+  method: 'GET' | 'POST';
+  /** An http or https address; a redirect is never followed (a 3xx answer resolves with its status). */
+  url: string;
+  headers: Record<string, string>;
+  /** Request body text, sent as UTF-8; absent: no body. */
+  data?: string;
+  /** Milliseconds to open the connection. */
+  connectTimeout: number;
+  /** Milliseconds for the whole exchange, from the call to the last byte of the body. */
+  timeout: number;
+  /** The longest body accepted; reading stops one byte past it. */
+  maxBodyBytes: number;
+  /**
+   * The `networkHandle` of a `getNetworkInfo` answer on a network that may be searched: the request
+   * goes over that network alone, only to an address of its subnet, and rejects with
+   * `NETWORK_CHANGED` once the device has left it.
+   */
+  networkHandle?: string;
+}
+
+export interface HttpExchangeResult {
+  status: number;
+  /** Header names in lower case; repeated headers joined by ", ". */
+  headers: Record<string, string>;
+  /** The body bytes exactly as they arrived, in padded base64 without line breaks. */
+  data: string;
 }
 
 /** A text another app shared with this one (Android's share sheet, plain text). */
@@ -81,6 +134,23 @@ export interface UdpPlugin {
    * browser it rejects with Capacitor's `UNAVAILABLE` code.
    */
   getNetworkInfo(): Promise<GetNetworkInfoResult>;
+
+  /**
+   * One HTTP exchange under the caller's limits, for the requests to the PC agent, the search of
+   * the network and the update check. The body is read up to `maxBodyBytes` only and handed back as
+   * bytes, its charset left to the caller. Rejects with the simple name of the Java exception as the
+   * code: `SocketTimeoutException` (connect or whole-exchange limit), `BodyTooLargeException`,
+   * `RequestCancelledException` (after `cancelHttpRequest`), `ConnectException` and the other
+   * socket exceptions; `INVALID_ARGUMENT`, `NETWORK_CHANGED` or `OUTSIDE_NETWORK` before anything is
+   * sent. At most 32 exchanges are under way at once; more wait their turn, their time limit running.
+   */
+  httpRequest(options: HttpExchangeOptions): Promise<HttpExchangeResult>;
+
+  /**
+   * Drops the connection of the exchange under `id`, which then rejects with
+   * `RequestCancelledException`; resolves at once, and does nothing when none is under way.
+   */
+  cancelHttpRequest(options: { id: string }): Promise<void>;
 
   /**
    * Makes `shortcuts` the app icon's long-press menu, the first as many as the launcher shows

@@ -16,10 +16,13 @@ public final class ActiveNetwork {
     public final LocalNetwork.Transport transport;
     /** Null when the network has no IPv4 address, or there is no network. */
     public final Ipv4Subnet subnet;
+    /** The network itself, to bind calls to; null when there is none. */
+    public final Network network;
 
-    private ActiveNetwork(LocalNetwork.Transport transport, Ipv4Subnet subnet) {
+    private ActiveNetwork(LocalNetwork.Transport transport, Ipv4Subnet subnet, Network network) {
         this.transport = transport;
         this.subnet = subnet;
+        this.network = network;
     }
 
     /**
@@ -39,7 +42,7 @@ public final class ActiveNetwork {
             capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_CELLULAR)
         );
         Ipv4Subnet subnet = transport == LocalNetwork.Transport.NONE || link == null ? null : LocalNetwork.chooseIpv4(ipv4Addresses(link));
-        return new ActiveNetwork(transport, subnet);
+        return new ActiveNetwork(transport, subnet, network);
     }
 
     private static List<Ipv4Subnet> ipv4Addresses(LinkProperties link) {
