@@ -12,11 +12,20 @@ test.beforeEach(async ({ request }) => {
 const question = (page: Page) => page.locator('ion-alert.confirm-prompt');
 
 test('the link the app was started by asks before locking, then locks the PC', async ({ page, device, request }) => {
-  device.app.launchUrl = 'ranvikremote://action/lock';
+  device.app.startedBy('ranvikremote://action/lock');
   await openOnDevice(page, device, { ...configured, languageCode: 'en' });
   await expect(question(page)).toContainText('Lock Screen');
   await question(page).getByRole('button', { name: 'Yes, do it' }).click();
   await expect.poll(async () => (await simLog(request)).filter((entry) => entry.path === '/command/lock').length).toBe(1);
+});
+
+test('a wake-up link that started the app wakes the PC once', async ({ page, device }) => {
+  device.app.startedBy('ranvikremote://action/wake');
+  await openOnDevice(page, device, { ...configured, languageCode: 'en', macAddress: '00-1A-2B-3C-4D-5E' });
+  await expectOnline(page);
+  await expect(page.locator('.top-notification').last()).toContainText(/Your computer is starting up|The PC is already on/);
+  await expect(question(page)).toBeHidden();
+  expect(device.udp.datagrams.map((datagram) => datagram.address)).toEqual(['192.168.1.255']);
 });
 
 test('a link and a share arriving while the app runs take the same road', async ({ page, device, request }) => {

@@ -99,6 +99,16 @@ export class AppStandIn implements StandIn {
     return this.bridge.settled();
   }
 
+  /**
+   * The activity is started by an app link: the bridge keeps it (Bridge.getIntentUri, for
+   * getLaunchUrl), and BridgeActivity.load hands the same intent to onNewIntent, so AppPlugin
+   * sends "appUrlOpen" too, kept for the first listener. Call before the page loads.
+   */
+  startedBy(url: string): void {
+    this.launchUrl = url;
+    this.listeners.notify('appUrlOpen', { url }, true);
+  }
+
   /** AppPlugin.handleOnPause: another activity (a transparent one too) comes in front. */
   pause(): void {
     this.hasPausedEver = true;

@@ -107,26 +107,19 @@ function listenerHandle(pending: Promise<{ remove(): Promise<void> }>): Listener
 }
 
 /**
- * App links through the App plugin: the one that started the app (`getLaunchUrl`), then each one
- * opened while it runs (`appUrlOpen`); shared texts through the app's own plugin, which keeps the
- * share that started the app until this listener is added.
+ * App links through the App plugin's "appUrlOpen", shared texts through the app's own plugin's
+ * "shareReceived". The intent that started the app arrives the same way: BridgeActivity.load hands
+ * it to onNewIntent, and both plugins keep the event until this listener is added. (The App
+ * plugin's getLaunchUrl names that same link again, so it is not asked.)
  */
 export const capacitorIncoming = {
   addIncomingListener(listener) {
-    let removed = false;
-    void App.getLaunchUrl().then(
-      (launch) => {
-        if (!removed && launch?.url) listener({ kind: 'link', url: launch.url });
-      },
-      () => undefined,
-    );
     const links = listenerHandle(App.addListener('appUrlOpen', ({ url }) => listener({ kind: 'link', url })));
     const shares = listenerHandle(
       Udp.addListener('shareReceived', ({ text, length }) => listener({ kind: 'share', text, length: length ?? text.length })),
     );
     return {
       remove() {
-        removed = true;
         links.remove();
         shares.remove();
       },

@@ -12,6 +12,8 @@ public class Activity extends Context {
 
     public Intent getIntent() { throw new RuntimeException("Stub!"); }
 
+    public void setIntent(Intent newIntent) { throw new RuntimeException("Stub!"); }
+
     protected void onCreate(Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
 
     protected void onSaveInstanceState(Bundle outState) { throw new RuntimeException("Stub!"); }

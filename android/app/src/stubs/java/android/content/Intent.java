@@ -8,7 +8,11 @@ public class Intent {
     public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
     public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
+    public static final String ACTION_MAIN = "android.intent.action.MAIN";
+
     public Intent() { throw new RuntimeException("Stub!"); }
+
+    public Intent(String action) { throw new RuntimeException("Stub!"); }
 
     public Intent(String action, Uri uri, Context packageContext, Class<?> cls) { throw new RuntimeException("Stub!"); }
 
@@ -19,4 +23,6 @@ public class Intent {
     public CharSequence getCharSequenceExtra(String name) { throw new RuntimeException("Stub!"); }
 
     public Intent addFlags(int flags) { throw new RuntimeException("Stub!"); }
+
+    public int getFlags() { throw new RuntimeException("Stub!"); }
 }
