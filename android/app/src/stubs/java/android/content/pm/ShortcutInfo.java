@@ -12,6 +12,8 @@ public final class ShortcutInfo {
     public static class Builder {
         public Builder(Context context, String id) { throw new RuntimeException("Stub!"); }
 
+        public Builder setRank(int rank) { throw new RuntimeException("Stub!"); }
+
         public Builder setShortLabel(CharSequence shortLabel) { throw new RuntimeException("Stub!"); }
 
         public Builder setLongLabel(CharSequence longLabel) { throw new RuntimeException("Stub!"); }

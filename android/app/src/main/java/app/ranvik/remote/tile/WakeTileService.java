@@ -13,7 +13,8 @@ import android.service.quicksettings.TileService;
 import android.widget.Toast;
 import app.ranvik.remote.MainActivity;
 import app.ranvik.remote.udp.ActiveNetwork;
-import app.ranvik.remote.udp.LocalNetwork;
+import app.ranvik.remote.udp.DatagramSender;
+import app.ranvik.remote.udp.NetworkGuard;
 import app.ranvik.remote.udp.SendOutcome;
 import app.ranvik.remote.udp.UdpSender;
 import java.util.List;
@@ -57,9 +58,14 @@ public class WakeTileService extends TileService {
             UdpSender sender = new UdpSender();
             // As the app does: only the first send decides whether the wake-up counts as sent.
             boolean sent = false;
-            List<String> destinations = destinations(context, pcAddress);
+            ActiveNetwork network = readNetwork(context);
+            List<String> destinations = WakeDestinations.of(network.transport, network.subnet, pcAddress);
+            // As the app does: the extra sends go over the home network read, never another one.
+            DatagramSender bound = network.network != null && NetworkGuard.mayBind(network.transport, network.subnet)
+                ? (to, port, bytes) -> sender.send(to, port, bytes, network.network::bindSocket)
+                : sender;
             for (int i = 0; i < destinations.size(); i++) {
-                SendOutcome outcome = SendOutcome.send(sender, UdpSender.parseIpv4Literal(destinations.get(i)), MagicPacket.PORT, packet);
+                SendOutcome outcome = SendOutcome.send(i == 0 ? sender : bound, UdpSender.parseIpv4Literal(destinations.get(i)), MagicPacket.PORT, packet);
                 if (i == 0) sent = outcome.isSent();
             }
             String text = sent ? TileTexts.sent(language) : TileTexts.failed(language);
@@ -67,13 +73,12 @@ public class WakeTileService extends TileService {
         }, "wake-tile").start();
     }
 
-    private static List<String> destinations(Context context, String pcAddress) {
+    private static ActiveNetwork readNetwork(Context context) {
         try {
-            ActiveNetwork network = ActiveNetwork.read(context);
-            return WakeDestinations.of(network.transport, network.subnet, pcAddress);
+            return ActiveNetwork.read(context);
         } catch (RuntimeException e) {
             // Without a view of the network, the fixed address alone.
-            return WakeDestinations.of(LocalNetwork.Transport.NONE, null, pcAddress);
+            return ActiveNetwork.none();
         }
     }
 

@@ -25,6 +25,11 @@ public final class ActiveNetwork {
         this.network = network;
     }
 
+    /** No network, as when the system will not say. */
+    public static ActiveNetwork none() {
+        return new ActiveNetwork(LocalNetwork.Transport.NONE, null, null);
+    }
+
     /**
      * Reads the connectivity state, without any traffic. Throws a RuntimeException when the system
      * will not say (a SecurityException without ACCESS_NETWORK_STATE, a system service gone away).

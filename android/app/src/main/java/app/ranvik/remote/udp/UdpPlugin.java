@@ -131,8 +131,8 @@ public class UdpPlugin extends Plugin {
             }
             LauncherShortcutPlan plan = LauncherShortcutPlan.of(entries, manager.getMaxShortcutCountPerActivity(), pinned, disabled);
             if (!plan.pinnedToEnable.isEmpty()) manager.enableShortcuts(plan.pinnedToEnable);
-            manager.setDynamicShortcuts(infos(plan.shown));
-            if (!plan.pinnedToUpdate.isEmpty()) manager.updateShortcuts(infos(plan.pinnedToUpdate));
+            manager.setDynamicShortcuts(infos(plan.shown, plan.shown));
+            if (!plan.pinnedToUpdate.isEmpty()) manager.updateShortcuts(infos(plan.pinnedToUpdate, plan.shown));
             if (!plan.pinnedToDisable.isEmpty()) manager.disableShortcuts(plan.pinnedToDisable, call.getString("removedMessage", ""));
             result.put("shown", plan.shown.size());
             call.resolve(result);
@@ -142,19 +142,22 @@ public class UdpPlugin extends Plugin {
         }
     }
 
-    private List<ShortcutInfo> infos(List<LauncherShortcutPlan.Entry> entries) {
+    /** The entries as the launcher takes them, each ranked by its place in the menu, `menu`. */
+    private List<ShortcutInfo> infos(List<LauncherShortcutPlan.Entry> entries, List<LauncherShortcutPlan.Entry> menu) {
         Context context = getContext();
         List<ShortcutInfo> infos = new ArrayList<>();
         for (LauncherShortcutPlan.Entry entry : entries) {
             Intent intent = new Intent(Intent.ACTION_VIEW, Uri.parse(entry.link), context, MainActivity.class);
-            infos.add(
-                new ShortcutInfo.Builder(context, entry.id)
-                    .setShortLabel(entry.label)
-                    .setLongLabel(entry.label)
-                    .setIcon(Icon.createWithResource(context, iconOf(entry.icon)))
-                    .setIntent(intent)
-                    .build()
-            );
+            ShortcutInfo.Builder builder = new ShortcutInfo.Builder(context, entry.id)
+                .setShortLabel(entry.label)
+                .setLongLabel(entry.label)
+                .setIcon(Icon.createWithResource(context, iconOf(entry.icon)))
+                .setIntent(intent);
+            // The launcher shows the lowest ranks first and leaves out the rest; a pinned copy
+            // outside the menu keeps the rank it has.
+            int rank = menu.indexOf(entry);
+            if (rank >= 0) builder.setRank(rank);
+            infos.add(builder.build());
         }
         return infos;
     }
