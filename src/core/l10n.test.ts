@@ -4,7 +4,6 @@ import {
   catalogueKeys,
   fillPlaceholder,
   getL10n,
-  lowerCase,
   upperCase,
 } from './l10n.ts';
 
@@ -157,13 +156,5 @@ describe('case conversion', () => {
     ['Hata', 'HATA'],
   ])('upper-cases %j to %j whatever the language', (text, upper) => {
     expect(upperCase(text)).toBe(upper);
-  });
-
-  it.each([
-    ['PAZARTESI', 'pazartesi'],
-    ['I', 'i'],
-    ['Görüntü Bağlantı Hatası.', 'görüntü bağlantı hatası.'],
-  ])('lower-cases %j to %j whatever the language', (text, lower) => {
-    expect(lowerCase(text)).toBe(lower);
   });
 });

@@ -3,7 +3,9 @@
  * which answers may still change it. What an answer means is decided in screenshot.ts.
  */
 import type { Texts } from '../core/Texts';
-import { failureOf, screenshotRequest, type Screen } from '../link/pcAgent';
+import type { Screen } from '../link/agentAnswers';
+import { screenshotRequest } from '../link/agentRequests';
+import { failureOf } from '../link/commandTexts';
 import type { PcLink } from '../link/PcLink';
 import type { SnapshotAccess } from './AnaEkranSnapshot';
 import type { CommandFeedback } from './CommandFeedback';
