@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { whenIdle, whenIdleUntouched } from './whenIdle';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { untouchedAfterMs, whenIdle, whenIdleUntouched } from './whenIdle';
 
 const press = (type: 'pointerdown' | 'pointerup' | 'pointercancel', pointerId = 1) =>
   window.dispatchEvent(new PointerEvent(type, { pointerId, bubbles: true }));
@@ -16,7 +16,7 @@ afterEach(() => {
 
 describe('whenIdleUntouched', () => {
   it('runs the task in an idle moment while nothing touches the screen', async () => {
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await idleMoment();
     const task = vi.fn();
     cancels.push(whenIdleUntouched(task));
     await expect.poll(() => task.mock.calls.length).toBe(1);
@@ -33,16 +33,26 @@ describe('whenIdleUntouched', () => {
     await expect.poll(() => task.mock.calls.length).toBe(1);
   });
 
-  it('waits for every finger on the screen to be lifted', async () => {
-    press('pointerdown', 1);
-    press('pointerdown', 2);
-    const task = vi.fn();
-    cancels.push(whenIdleUntouched(task));
-    press('pointerup', 1);
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    expect(task).not.toHaveBeenCalled();
-    press('pointerup', 2);
-    await expect.poll(() => task.mock.calls.length).toBe(1);
+  describe('on the page clock', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback', 'performance'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('waits for every finger on the screen to be lifted', () => {
+      press('pointerdown', 1);
+      press('pointerdown', 2);
+      const task = vi.fn();
+      cancels.push(whenIdleUntouched(task));
+      press('pointerup', 1);
+      vi.advanceTimersByTime(untouchedAfterMs * 8);
+      expect(task).not.toHaveBeenCalled();
+      press('pointerup', 2);
+      vi.advanceTimersByTime(untouchedAfterMs * 4);
+      expect(task).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('never runs a task cancelled while it was held back', async () => {
