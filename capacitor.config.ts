@@ -33,10 +33,11 @@ const config: CapacitorConfig = {
     errorPath: 'old-webview.html',
   },
   plugins: {
-    // The WebView's origin is https, so its own fetch to the PC agent's plain-HTTP address would
-    // be blocked as mixed content; native HTTP carries those requests instead.
+    // Every request of the app goes through its own plugin (Udp.httpRequest: capped body, one time
+    // limit for the whole exchange, cancel), never through fetch, so Capacitor is not to patch fetch
+    // and XMLHttpRequest over its own native HTTP, which reads whole bodies into memory.
     CapacitorHttp: {
-      enabled: true,
+      enabled: false,
     },
     LocalNotifications: {
       // The plugin looks the name up among the app's own drawables only, so this names an alias

@@ -67,6 +67,11 @@ export default defineConfig<WebViewOptions>({
       testMatch: 'device/**/*.device.ts',
       use: { baseURL: `http://127.0.0.1:${devicePort}`, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
     },
+    {
+      name: 'device-tablet',
+      testMatch: 'device/**/*.device.ts',
+      use: { baseURL: `http://127.0.0.1:${devicePort}`, viewport: { width: 800, height: 1280 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true },
+    },
   ],
   webServer: [
     ...simHosts.map((host) => ({

@@ -96,7 +96,7 @@ export function encode(value: string | boolean | number | string[]): string {
  * Opens the app with a fresh store holding `stored` (plus whatever end-to-end switches are given),
  * so every test starts from a known installation.
  */
-export async function openApp(page: Page, stored: StoredValues = {}, e2e: Record<string, string> = {}): Promise<void> {
+export async function openApp(page: Page, stored: StoredValues = {}, e2e: Record<string, string> = {}, path = '/'): Promise<void> {
   const entries: [string, string][] = [
     ...Object.entries(stored).map(([key, value]): [string, string] => [`CapacitorStorage.${key}`, encode(value)]),
     ...Object.entries(e2e).map(([key, value]): [string, string] => [`e2e.${key}`, value]),
@@ -107,7 +107,7 @@ export async function openApp(page: Page, stored: StoredValues = {}, e2e: Record
     localStorage.clear();
     for (const [key, value] of values) localStorage.setItem(key, value);
   }, entries);
-  await page.goto('/');
+  await page.goto(path);
 }
 
 /** A configured installation: setup done, the simulator as the PC. */

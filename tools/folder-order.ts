@@ -12,6 +12,7 @@ import { importGraph, sourceFiles } from './import-cycles.ts';
 export const folderOrder = [
   'app',
   'home',
+  'outside',
   'tasks',
   'shortcuts',
   'settings',

@@ -1,7 +1,9 @@
 /**
- * Fails the build when its style sheets use a CSS feature that the oldest WebView the app runs on
- * (tools/webview.ts) does not have. The built sheets are checked, Ionic's included, after Vite has
- * lowered what it can for `build.cssTarget`: what is left is what the WebView is given.
+ * Fails the build, and `npm run lint`, when the app's style sheets use a CSS feature that the oldest
+ * WebView the app runs on (tools/webview.ts) does not have. The build checks the sheets it writes,
+ * Ionic's included, after Vite has lowered what it can for `build.cssTarget`: what is left is what
+ * the WebView is given. The lint checks the sheets of src/ and those src/ imports from packages,
+ * each lowered the same way (Lightning CSS, with the same target).
  *
  * Each property, keyword, function, unit, pseudo-class or -element, at-rule and media feature is
  * looked up in MDN's compatibility data. CSS drops what it does not know, so two uses are let
@@ -9,7 +11,11 @@
  * the older WebView's fallback), and anything inside `@supports`, which applies only where the
  * feature is there.
  */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, relative, resolve } from 'node:path';
 import * as csstree from 'css-tree';
+import { transform } from 'lightningcss';
 import type { Plugin } from 'vite';
 import { childrenOf, compatData, compatEntries, entryAt, firstVersion, minChromium, missingIn, type CompatNode } from './webview.ts';
 
@@ -54,6 +60,8 @@ function indexOf(data: CompatNode): Index {
   indexes.set(data, index);
   return index;
 }
+
+const shapeProperties = new Set(['clip-path', 'shape-outside', 'offset-path']);
 
 const unprefixed = (name: string): { name: string; prefix: string | undefined } => {
   const match = /^(-(?:webkit|moz|ms|o)-)(.+)$/.exec(name);
@@ -121,7 +129,9 @@ export function cssFindings(css: string, version: number, data: CompatNode = com
           const name = node.name.toLowerCase();
           // A function of one property's own (`animation-timeline: scroll()`) before the general one.
           const own = property === undefined ? undefined : `css.properties.${property}.${name}`;
-          const key = own !== undefined && entryAt(data, own) ? own : index.functions.get(name);
+          let key = own !== undefined && entryAt(data, own) ? own : index.functions.get(name);
+          // rect() and the other shapes mean a shape only where a shape is taken; `clip: rect()` is older.
+          if (key?.startsWith('css.types.basic-shape.') && !shapeProperties.has(property ?? '')) key = undefined;
           if (key !== undefined) report(node, `${name}()`, key);
           return;
         }
@@ -132,6 +142,9 @@ export function cssFindings(css: string, version: number, data: CompatNode = com
         }
         case 'Identifier': {
           const name = node.name.toLowerCase();
+          // A keyword of a property that is missing as a whole says nothing more.
+          const propertyMissing = findings.some((finding) => finding.feature === `css.properties.${property}` && finding.line === (declaration?.loc?.start.line ?? 0));
+          if (propertyMissing) return;
           if (property !== undefined && !property.startsWith('--') && entryAt(data, `css.properties.${property}.${name}`)) {
             report(node, `${property}: ${name}`, `css.properties.${property}.${name}`);
           } else if (index.keywords.has(name)) {
@@ -188,4 +201,42 @@ export function webViewCssPlugin(version: number = minChromium): Plugin {
       if (lines.length > 0) this.error(`The style sheets use features the oldest WebView the app runs on (${version}) lacks:\n${lines.join('\n')}`);
     },
   };
+}
+
+/** The style sheets of src/, and the packages' sheets that its code imports. */
+export function appStyleSheets(src: string): string[] {
+  const sheets = new Set<string>();
+  const walk = (folder: string): void => {
+    for (const name of readdirSync(folder)) {
+      const path = join(folder, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.css')) sheets.add(path);
+      else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
+        const require = createRequire(path);
+        for (const [, specifier] of readFileSync(path, 'utf8').matchAll(/^import\s+'([^.'][^']*\.css)';/gm)) sheets.add(require.resolve(specifier!));
+      }
+    }
+  };
+  walk(resolve(src));
+  return [...sheets].sort();
+}
+
+/** `css` as the build hands it to the WebView: lowered by Lightning CSS for Chromium `version`. */
+export function lowered(css: string, fileName: string, version: number): string {
+  return transform({ filename: fileName, code: Buffer.from(css), targets: { chrome: version << 16 }, minify: false }).code.toString();
+}
+
+if (import.meta.main) {
+  const root = resolve(import.meta.dirname, '..');
+  let failed = false;
+  for (const sheet of appStyleSheets(join(root, 'src'))) {
+    for (const finding of cssFindings(lowered(readFileSync(sheet, 'utf8'), sheet, minChromium), minChromium)) {
+      failed = true;
+      console.error(
+        `${relative(root, sheet)}: ${finding.name} (${finding.feature}) needs ${finding.browser} ${finding.since}; ` +
+          `the oldest WebView the app runs on is ${minChromium}: ${finding.excerpt}`,
+      );
+    }
+  }
+  if (failed) process.exit(1);
 }

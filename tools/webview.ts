@@ -42,8 +42,9 @@ export function entryAt(data: CompatNode, key: string): CompatStatement | undefi
 /** The compatibility data, as published by MDN. */
 export const compatData = bcd as unknown as CompatNode;
 
-function versionNumber(version: string | false | undefined): number | null {
-  if (version === undefined || version === false || version === 'preview') return null;
+function versionNumber(version: string | false | null | undefined): number | null {
+  // Older releases of the data wrote an unknown version as null.
+  if (typeof version !== 'string' || version === 'preview') return null;
   const number = Number.parseFloat(version.replace('≤', ''));
   return Number.isNaN(number) ? null : number;
 }

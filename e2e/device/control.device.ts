@@ -58,7 +58,8 @@ test('a screenshot arrives as base64 through native HTTP and shows as the image 
   await expectOnline(page);
   await takeScreenshot(page);
   expect((await simLog(request)).filter((entry) => entry.path === '/screenshot').map((entry) => entry.json)).toEqual([{ screenId: 0 }]);
-  expect(device.http.requests.find((entry) => entry.url.endsWith('/screenshot'))).toMatchObject({ responseType: 'arraybuffer', disableRedirects: true });
+  // Read natively up to the screenshot's own cap, not the 64 KiB of other answers.
+  expect(device.http.requests.find((entry) => entry.url.endsWith('/screenshot'))).toMatchObject({ maxBodyBytes: 40 * 1024 * 1024 });
 });
 
 test.describe('the wake tile', () => {
@@ -70,6 +71,24 @@ test.describe('the wake tile', () => {
     await expect(banner(page)).toContainText('Bilgisayarınız açılıyor...');
     // The phone is on 192.168.1.20/24: the fixed broadcast address is its own subnet's.
     expect(device.udp.datagrams).toEqual([{ address: WOL_ADDRESS, port: 9, bytes: [...Array(6).fill(0xff), ...Array.from({ length: 16 }, () => mac).flat()] }]);
+  });
+
+  test('on another home network holding the PC, the extra broadcasts go over the network read', async ({ page, device }) => {
+    device.udp.network = { transports: ['wifi'], addresses: [{ address: '10.0.0.7', prefixLength: 24 }] };
+    // The PC's address is off this machine: its status polls are answered here, never sent.
+    device.http.route('http://10.0.0.5:1938/status', () => ({ status: 503 }));
+    await openOnDevice(page, device, { ...configuredOff, pcIpAddress: '10.0.0.5', macAddress: 'AA-BB-CC-DD-EE-0F' });
+    await page.getByRole('button', { name: "PC'yi Aç (WoL)" }).click();
+    await expect(banner(page)).toContainText('Bilgisayarınız açılıyor...');
+    await expect.poll(() => device.udp.datagrams.length).toBe(3);
+    // The handle getNetworkInfo gave for this network, which the fixed first send goes without.
+    const handle = device.udp.datagrams[1]?.networkHandle;
+    expect(handle).toMatch(/^\d+$/);
+    expect(device.udp.datagrams.map((datagram) => [datagram.address, datagram.networkHandle])).toEqual([
+      [WOL_ADDRESS, undefined],
+      ['10.0.0.255', handle],
+      ['255.255.255.255', handle],
+    ]);
   });
 
   test('with no network the plugin refuses the send and the failure is shown', async ({ page, device }) => {

@@ -20,20 +20,23 @@ export const vendorSite = 'https://ranvik.example';
 
 export class Device {
   readonly bridge: AndroidBridge;
-  readonly http = new CapacitorHttpStandIn();
+  readonly udp = new UdpStandIn();
+  /** The HTTP of the app's own plugin, which carries every request the app makes. */
+  readonly http = this.udp.http;
+  /** Capacitor's own HTTP plugin: the bridge registers it, the app never calls it. */
+  readonly capacitorHttp = new CapacitorHttpStandIn();
   readonly preferences = new PreferencesStandIn();
   readonly app: AppStandIn;
   readonly launcher = new AppLauncherStandIn();
   readonly biometric: BiometricAuthStandIn;
   readonly notifications: LocalNotificationsStandIn;
-  readonly udp = new UdpStandIn();
 
   constructor(page: Page) {
     this.bridge = new AndroidBridge(page);
     this.app = new AppStandIn(page, this.bridge);
     this.biometric = new BiometricAuthStandIn(this.app);
     this.notifications = new LocalNotificationsStandIn(this.app);
-    this.bridge.add(this.http, this.preferences, this.app, this.launcher, this.biometric, this.notifications, this.udp);
+    this.bridge.add(this.udp, this.capacitorHttp, this.preferences, this.app, this.launcher, this.biometric, this.notifications);
   }
 
   /** The values in the app's store, as the app wrote them. */
@@ -48,7 +51,8 @@ export class Device {
 
   /** Everything that should fail the test: addresses off this machine, calls no stand-in answers. */
   problems(): string[] {
-    return [...this.http.refused.map((url) => `the app sent a request off this machine: ${url}`), ...this.bridge.faults];
+    const refused = [...this.http.refused, ...this.capacitorHttp.refused];
+    return [...refused.map((url) => `the app sent a request off this machine: ${url}`), ...this.bridge.faults];
   }
 }
 

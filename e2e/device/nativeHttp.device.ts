@@ -7,22 +7,18 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('hostile status answers through native HTTP turn the PC offline', () => {
   const cases = [
-    // The native side answers a 4xx/5xx without a body with FileNotFoundException.
     { name: 'a 500 without a body', behaviour: { status: 500, malformed: 'empty' } },
-    // Parsed by the native side, which hands back the text it could not parse.
+    // The bytes come up as sent; the app's own decoder refuses them.
     { name: 'JSON cut short by one character', behaviour: { malformed: 'invalid-json' } },
     { name: 'a body cut off half way', behaviour: { cut: true } },
-    // Read whole by the native side; the app refuses it by its announced length.
+    // Refused natively by the announced length, before any of the body is read.
     { name: 'a 4 MB body announced by its length', behaviour: { padTo: 4_000_000 } },
-    // Without a length, the native side parses the padded JSON and hands up only the small value
-    // it holds, so the app's cap never sees the 4 MB: only reading on our own native path, which
-    // stops at the cap, can refuse it.
-    { name: 'a 4 MB body sent in pieces', behaviour: { padTo: 4_000_000, chunked: true }, knownFault: true },
+    // Refused natively one byte past the cap, the rest never read.
+    { name: 'a 4 MB body sent in pieces', behaviour: { padTo: 4_000_000, chunked: true } },
     { name: 'a redirect', behaviour: { status: 302, location: '/screens' } },
   ] as const;
-  for (const { name, behaviour, ...rest } of cases) {
+  for (const { name, behaviour } of cases) {
     test(name, async ({ page, device, request }) => {
-      test.fail('knownFault' in rest, 'the native HTTP plugin buffers and parses the whole body before the cap applies');
       await page.clock.install();
       await openOnDevice(page, device, configured);
       await expectOnline(page);
@@ -48,7 +44,7 @@ test('a command answered with a redirect fails, and nothing goes to where it poi
   expect(await (await request.get(`${simUrl}/__sim/actions`)).json()).toEqual([]);
 });
 
-test('an agent that never answers is given up by the app, and the native read limit ends the request', async ({ page, device, request }) => {
+test('an agent that never answers is given up by the app, and the native request ends with it', async ({ page, device, request }) => {
   await page.clock.install();
   await openOnDevice(page, device, configured);
   await expectOnline(page);
@@ -56,7 +52,10 @@ test('an agent that never answers is given up by the app, and the native read li
   await page.clock.runFor(5_000 + 4_000);
   await expect(card(page, 'system_status')).toContainText('OFFLINE');
   const hung = device.http.requests.filter((entry) => entry.url.endsWith('/status')).at(-1)!;
-  expect(hung.readTimeout).toBeGreaterThan(0);
-  // The native limit runs on the real clock: 4 s of the app's own and a second more.
-  await expect.poll(() => device.http.outcomes.get(hung), { timeout: 10_000 }).toMatchObject({ code: 'SocketTimeoutException' });
+  // The app gives up on its own clock and cancels, or the native whole-exchange limit (the same
+  // limit, on the real clock) ends it first; either way the connection is dropped.
+  expect(hung.timeout).toBeGreaterThan(0);
+  await expect
+    .poll(() => device.http.outcomes.get(hung), { timeout: 10_000 })
+    .toMatchObject({ code: expect.stringMatching(/^(RequestCancelledException|SocketTimeoutException)$/) });
 });

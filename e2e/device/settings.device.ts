@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
-import { card, configured, configuredOff, expectOnline, simHost } from '../helpers.ts';
+import { card, configured, configuredOff, expectOnline, simHost, simReset } from '../helpers.ts';
 import { expect, openOnDevice, test } from './device.ts';
 import type { DeviceNetwork } from './plugins/udp.ts';
+
+// A behaviour another test of this worker left on the simulator (a status that hangs) is cleared.
+test.beforeEach(async ({ request }) => {
+  await simReset(request);
+});
 
 async function openSettings(page: Page) {
   await page.getByRole('banner').getByRole('button', { name: 'Settings', exact: true }).click();

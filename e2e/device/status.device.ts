@@ -16,9 +16,10 @@ test.describe('the PC link through native HTTP', () => {
     });
     expect(platform).toEqual([true, 'android']);
     const status = device.http.requests.find((entry) => entry.url.endsWith('/status'));
-    // The adapter asks for raw bytes, follows no redirect, and backs its own timer with native limits.
-    expect(status).toMatchObject({ method: 'GET', responseType: 'arraybuffer', disableRedirects: true });
-    expect(status?.connectTimeout).toBeGreaterThan(0);
+    // The app's own native path: the request's time limit is both native limits, the body capped.
+    expect(status).toMatchObject({ method: 'GET', maxBodyBytes: 65_536 });
+    expect(status?.timeout).toBeGreaterThan(0);
+    expect(status?.connectTimeout).toBe(status?.timeout);
     expect((await simLog(request)).some((entry) => entry.path === '/status')).toBe(true);
 
     await simBehaviour(request, 'status', { status: 500 });

@@ -1,11 +1,13 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../platform/ports';
 import { systemClock } from '../platform/systemClock';
 import {
   browserApp,
   browserBiometric,
   browserDatagram,
+  browserIncoming,
   browserLauncher,
+  browserLauncherShortcuts,
   browserNetworkInfo,
   browserNotifications,
 } from '../platform/browser/browserDevice';
@@ -18,10 +20,9 @@ import { whenIdle } from '../core/whenIdle';
 export async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const device = await import('../platform/capacitor/capacitorDevice');
-    const { createCapacitorHttp } = await import('../platform/capacitor/CapacitorHttpAdapter');
     return {
       store: device.capacitorStore,
-      http: createCapacitorHttp(CapacitorHttp),
+      http: device.capacitorHttp,
       datagram: device.capacitorDatagram,
       networkInfo: device.capacitorNetworkInfo,
       biometric: device.capacitorBiometric,
@@ -29,6 +30,8 @@ export async function choosePlatform(): Promise<Platform> {
       launcher: device.capacitorLauncher,
       appInfo: device.capacitorApp,
       appControl: device.capacitorApp,
+      incoming: device.capacitorIncoming,
+      launcherShortcuts: device.capacitorLauncherShortcuts,
       clock: systemClock,
       isNative: true,
     };
@@ -46,6 +49,8 @@ export async function choosePlatform(): Promise<Platform> {
     launcher: browserLauncher,
     appInfo: browserApp,
     appControl: browserApp,
+    incoming: browserIncoming,
+    launcherShortcuts: browserLauncherShortcuts,
     clock: systemClock,
     isNative: false,
   };

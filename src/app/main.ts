@@ -7,6 +7,7 @@ import '../ui/theme.css';
 import { readString } from '../core/prefs';
 import { PcLink } from '../link/PcLink';
 import { firstAnswerWaitMs, StatusAhead } from '../link/StatusAhead';
+import { OutsideInbox } from '../outside/OutsideInbox';
 import { choosePlatform } from './choosePlatform';
 import { runStartup } from './startup';
 import { setUpTouchTaps } from '../ui/touchTaps';
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
   // the icon font, and its icons would show a frame late; asked for now, the font is ready by then.
   void document.fonts.load("24px 'lucide'").catch(() => undefined);
   const platform = await choosePlatform();
+  // Listening from the start: the link or share that started the app is held for the home screen.
+  const inbox = new OutsideInbox(platform.incoming);
   const { prefs, initialLanguageCode } = await runStartup(platform);
   // The one link to the PC, at the stored address until the home screen's settings say otherwise.
   // The PC's answer travels while the app's code loads and the first frame is built; the home
@@ -33,7 +36,7 @@ async function main(): Promise<void> {
   // A PC that is on has nearly always answered by now; when its answer is about to come, the first
   // frame waits for it, and shows the PC's state rather than "offline" for a moment.
   await statusAhead?.settled(firstAnswerWaitMs);
-  mountApp(document.getElementById('root')!, { platform, prefs, vendorSiteUrl: __VENDOR_SITE_URL__ }, initialLanguageCode, { link, statusAhead });
+  mountApp(document.getElementById('root')!, { platform, prefs, vendorSiteUrl: __VENDOR_SITE_URL__, inbox }, initialLanguageCode, { link, statusAhead });
 }
 
 void main();

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Platform } from '../platform/ports';
+import type { IncomingItem, ListenerHandle, Platform } from '../platform/ports';
 import type { PreferenceStore } from './prefs';
 
 /** The platform adapters and the loaded preference store, handed to every screen by start-up. */
@@ -8,6 +8,8 @@ export interface AppServices {
   prefs: PreferenceStore;
   /** The vendor web site address of this build. */
   vendorSiteUrl: string;
+  /** Links and shares from outside the app, held until the home screen takes them. */
+  inbox?: { attach(receiver: (item: IncomingItem) => void): ListenerHandle } | null;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

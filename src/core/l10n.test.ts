@@ -4,7 +4,6 @@ import {
   catalogueKeys,
   fillPlaceholder,
   getL10n,
-  lowerCase,
   upperCase,
 } from './l10n.ts';
 
@@ -70,9 +69,9 @@ describe('getL10n', () => {
 });
 
 describe('the catalogue', () => {
-  it('holds 195 distinct keys, each with a Turkish and an English text', () => {
-    expect(catalogueKeys).toHaveLength(195);
-    expect(catalogue.size).toBe(195);
+  it('holds 221 distinct keys, each with a Turkish and an English text', () => {
+    expect(catalogueKeys).toHaveLength(221);
+    expect(catalogue.size).toBe(221);
     for (const key of catalogueKeys) {
       const entry = catalogue.get(key);
       expect(entry?.tr, key).not.toBe('');
@@ -91,7 +90,7 @@ describe('the catalogue', () => {
       'manage',
       'greeting',
     ]);
-    expect(catalogueKeys.at(-1)).toBe('watch_asleep');
+    expect(catalogueKeys.at(-1)).toBe('launcher_screenshot');
     expect([...catalogue.keys()]).toEqual(catalogueKeys);
   });
 
@@ -116,6 +115,10 @@ describe('the catalogue', () => {
       'watch_awake',
       'watch_shut_down',
       'watch_asleep',
+      'outside_confirm_message',
+      'outside_open_tab',
+      'outside_run_shortcut',
+      'wake_run_message',
     ]);
     for (const key of withPlaceholder) {
       expect(getL10n(key, 'tr'), key).toContain('%s');
@@ -153,13 +156,5 @@ describe('case conversion', () => {
     ['Hata', 'HATA'],
   ])('upper-cases %j to %j whatever the language', (text, upper) => {
     expect(upperCase(text)).toBe(upper);
-  });
-
-  it.each([
-    ['PAZARTESI', 'pazartesi'],
-    ['I', 'i'],
-    ['Görüntü Bağlantı Hatası.', 'görüntü bağlantı hatası.'],
-  ])('lower-cases %j to %j whatever the language', (text, lower) => {
-    expect(lowerCase(text)).toBe(lower);
   });
 });

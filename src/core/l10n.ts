@@ -355,6 +355,10 @@ const entries: ReadonlyArray<readonly [string, CatalogueEntry]> = [
   ['scan_pick_hint', { tr: 'Adresini kullanmak için bir bilgisayara dokunun.', en: 'Tap a PC to use its address.' }],
   ['scan_finished', { tr: 'Arama bitti.', en: 'Search finished.' }],
   ['scan_cancelled', { tr: 'Arama durduruldu.', en: 'Search stopped.' }],
+  ['scan_network_changed', {
+    tr: 'Cihaz aranan ağdan ayrıldığı için arama durdu. Aynı Wi-Fi ağına yeniden bağlanıp tekrar arayın.',
+    en: 'The search stopped because the device left the network being searched. Reconnect to the same Wi-Fi network and search again.',
+  }],
   ['scan_none_found', {
     tr: '%s ağında yanıt veren bilgisayar yok. PC programının çalıştığından ve bilgisayarın aynı ağda olduğundan emin olun.',
     en: 'No PC answered on %s. Make sure the PC program is running and the PC is on the same network.',
@@ -408,6 +412,60 @@ const entries: ReadonlyArray<readonly [string, CatalogueEntry]> = [
     tr: 'Bilgisayar uykuya geçti: %s saniye sonra yanıt vermez oldu.',
     en: 'The PC has gone to sleep: it stopped answering after %s seconds.',
   }],
+
+  // Actions from outside the screen: app links, launcher shortcuts, shares, wake and run
+  ['outside_confirm_title', { tr: 'Onay gerekiyor', en: 'Confirmation needed' }],
+  ['outside_confirm_message', {
+    tr: 'Başka bir uygulama ya da bağlantı şunu istiyor: %s. Yapılsın mı?',
+    en: 'Another app or a link asks for this: %s. Go ahead?',
+  }],
+  ['outside_confirm_run', { tr: 'Evet, yap', en: 'Yes, do it' }],
+  ['outside_link_invalid', {
+    tr: 'Bu bağlantı anlaşılamadı; bilgisayara hiçbir şey gönderilmedi.',
+    en: 'This link was not understood; nothing was sent to the PC.',
+  }],
+  ['outside_shortcut_missing', {
+    tr: 'Bu kısayol artık yok; bilgisayara hiçbir şey gönderilmedi.',
+    en: 'This shortcut no longer exists; nothing was sent to the PC.',
+  }],
+  ['outside_open_tab', { tr: 'Sekmeyi aç: %s', en: 'Open the tab: %s' }],
+  ['outside_run_shortcut', { tr: 'Kısayolu çalıştır: %s', en: 'Run the shortcut: %s' }],
+  ['outside_take_screenshot', { tr: 'Ekran görüntüsü al', en: 'Take a screenshot' }],
+  ['share_open_title', { tr: 'Bilgisayarda aç', en: 'Open on the PC' }],
+  ['share_open_question', { tr: 'Bu adres bilgisayarda açılsın mı?', en: 'Open this address on the PC?' }],
+  ['share_type_title', { tr: 'Bilgisayarda yaz', en: 'Type on the PC' }],
+  ['share_type_question', { tr: 'Bu metin bilgisayarda yazılsın mı?', en: 'Type this text on the PC?' }],
+  ['share_too_long', {
+    tr: 'Paylaşılan metin çok uzun (en çok 2000 karakter); hiçbir şey gönderilmedi.',
+    en: 'The shared text is too long (2000 characters at most); nothing was sent.',
+  }],
+  ['share_empty', { tr: 'Paylaşılan metin boş; hiçbir şey gönderilmedi.', en: 'The shared text is empty; nothing was sent.' }],
+  ['wake_run_title', { tr: 'PC çevrimdışı', en: 'PC offline' }],
+  ['wake_run_message', {
+    tr: 'Bilgisayar uyandırılsın ve yanıt verince şu çalıştırılsın mı: %s',
+    en: 'Wake the PC and run this once it answers: %s',
+  }],
+  ['wake_run_button', { tr: 'Uyandır ve çalıştır', en: 'Wake and run' }],
+  ['wake_run_waiting_title', { tr: 'BEKLEYEN KOMUT', en: 'WAITING COMMAND' }],
+  ['wake_run_expired', {
+    tr: 'Bilgisayar 2 dakikada yanıt vermedi; bekleyen komut çalıştırılmadı.',
+    en: 'The PC did not answer within 2 minutes; the waiting command was not run.',
+  }],
+  ['wake_run_full', {
+    tr: 'En çok 3 komut bekleyebilir; bu komut eklenmedi.',
+    en: 'At most 3 commands can wait; this one was not added.',
+  }],
+  ['wake_run_dropped_away', {
+    tr: 'Uygulamadan çıkıldığı için bekleyen komut çalıştırılmadı.',
+    en: 'You left the app, so the waiting command was not run.',
+  }],
+  ['wake_run_dropped_address', {
+    tr: 'PC adresi değiştiği için bekleyen komut çalıştırılmadı.',
+    en: 'The PC address changed, so the waiting command was not run.',
+  }],
+  ['launcher_wake', { tr: "PC'yi uyandır", en: 'Wake PC' }],
+  ['launcher_lock', { tr: 'Ekranı kilitle', en: 'Lock screen' }],
+  ['launcher_screenshot', { tr: 'Ekran görüntüsü', en: 'Screenshot' }],
 ];
 
 /**
@@ -439,9 +497,4 @@ export function fillPlaceholder(text: string, value: string): string {
 /** Upper-cases with the language-independent mapping, so that a Turkish i never becomes İ. */
 export function upperCase(text: string): string {
   return text.toUpperCase();
-}
-
-/** Lower-cases with the language-independent mapping, so that a Turkish I never becomes ı. */
-export function lowerCase(text: string): string {
-  return text.toLowerCase();
 }

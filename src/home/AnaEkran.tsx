@@ -16,6 +16,7 @@ import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
 import { cancelIdle, whenIdle } from '../core/whenIdle';
+import { syncLauncherShortcuts } from '../outside/launcherShortcuts';
 import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen';
 import type { ThemeMode } from '../ui/theme';
 import { AnaEkranState, type AnaEkranSnapshot } from './AnaEkranState';
@@ -26,6 +27,7 @@ import { useHubSnapshotWithout, useHubValue } from './useHubValue';
 import { RemindersScreen } from '../tasks/RemindersScreen';
 import type { HomeSheets as HomeSheetsPart } from './HomeSheets';
 import type { PcRoad } from '../link/StatusAhead';
+import { glyphs } from '../core/glyphs';
 
 // The sheets are not part of the first frame: their code loads once the dashboard is on screen and
 // the page is idle, so that the first sheet opened does not wait for it. They mount with their
@@ -34,6 +36,8 @@ const loadHomeSheets = () => import('./HomeSheets');
 type LoadedSheets = { readonly HomeSheets: typeof HomeSheetsPart };
 // The viewer's code loads the first time a screenshot is enlarged.
 const ScreenshotViewer = lazy(() => import('./ScreenshotViewer').then((module) => ({ default: module.ScreenshotViewer })));
+// A question before an action from outside the screen is rare: its code loads with the first one.
+const ConfirmPromptDialog = lazy(() => import('./ConfirmPromptDialog').then((module) => ({ default: module.ConfirmPromptDialog })));
 // Most starts show no update dialog, so its code loads only when there is one to show.
 const UpdateDialog = lazy(() => import('../update/UpdateDialog').then((module) => ({ default: module.UpdateDialog })));
 
@@ -49,7 +53,7 @@ export interface AnaEkranProps {
 /** The home screen: app bar, the current tab's body, the bottom tab bar, the banner and the sheets. */
 export function AnaEkran(props: AnaEkranProps) {
   const { themeMode, languageCode } = props;
-  const { platform, prefs, vendorSiteUrl } = useServices();
+  const { platform, prefs, vendorSiteUrl, inbox } = useServices();
   // Settled once the first frame is on screen (see the layout effect below).
   const [firstFrame] = useState(() => {
     let resolve = () => {};
@@ -77,6 +81,8 @@ export function AnaEkran(props: AnaEkranProps) {
     let idle = 0;
     let timer = 0;
     const firstAnswer = hub.initState();
+    // The settings are in place from the hub's first render: links and shares may come in now.
+    const taken = inbox?.attach(hub.receiveOutside);
     const waited = new Promise<void>((resolve) => {
       timer = window.setTimeout(resolve, 1000);
       firstAnswer.then(resolve, resolve);
@@ -99,9 +105,10 @@ export function AnaEkran(props: AnaEkranProps) {
       window.clearTimeout(timer);
       cancelAnimationFrame(frame);
       cancelIdle(idle);
+      taken?.remove();
       hub.dispose();
     };
-  }, [hub, firstFrame]);
+  }, [hub, firstFrame, inbox]);
   useEffect(() => hub.setLanguage(languageCode), [hub, languageCode]);
   // Back on another tab returns to the dashboard; on the dashboard it leaves the app. Popovers,
   // select lists, sheets, the screenshot viewer and the update dialog sit above this rule; the
@@ -109,6 +116,7 @@ export function AnaEkran(props: AnaEkranProps) {
   useBackButton(backPriority.screen, () => {
     const snapshot = hub.getSnapshot();
     if (snapshot.openSheet !== null || snapshot.updatePrompt?.isOpen || snapshot.screenshotViewerBytes !== null) return;
+    if (snapshot.confirmPrompt !== null) return;
     if (snapshot.selectedTabIndex !== 0) hub.selectTab(0);
     else void platform.appControl.exitApp();
   });
@@ -134,8 +142,17 @@ export function AnaEkran(props: AnaEkranProps) {
   const flags = useHubValue(hub, (s) => s.flags);
   const widgetOrder = useHubValue(hub, (s) => s.widgetOrder);
   const customApps = useHubValue(hub, (s) => s.customApps);
+  // The app icon's menu follows the shortcut list and the language; nothing of the first frame waits for it.
+  useEffect(() => {
+    const idle = whenIdle(() => void syncLauncherShortcuts(platform.launcherShortcuts, customApps, languageCode));
+    return () => cancelIdle(idle);
+  }, [platform, customApps, languageCode]);
   const updatePrompt = useHubValue(hub, (s) => s.updatePrompt);
   const viewerBytes = useHubValue(hub, (s) => s.screenshotViewerBytes);
+  const confirmPrompt = useHubValue(hub, (s) => s.confirmPrompt);
+  // The last question stays mounted, closed, so that its dialog can finish closing.
+  const [lastPrompt, setLastPrompt] = useState(confirmPrompt);
+  if (confirmPrompt !== null && confirmPrompt !== lastPrompt) setLastPrompt(confirmPrompt);
   // Mounted from its first opening on, so that a closing viewer can finish sliding away.
   const [viewerMounted, setViewerMounted] = useState(false);
   if (viewerBytes !== null && !viewerMounted) setViewerMounted(true);
@@ -169,6 +186,16 @@ export function AnaEkran(props: AnaEkranProps) {
         </Suspense>
       )}
       <TopNotification banner={banner} onDismiss={hub._removeNotification} />
+      {lastPrompt !== null && (
+        <Suspense fallback={null}>
+          <ConfirmPromptDialog
+            prompt={lastPrompt}
+            isOpen={confirmPrompt !== null}
+            languageCode={languageCode}
+            onAnswer={hub.answerPrompt}
+          />
+        </Suspense>
+      )}
       {updatePrompt !== null && (
         <Suspense fallback={null}>
           <UpdateDialog
@@ -217,8 +244,8 @@ const AppBar = memo(function AppBar({ hub, tab, languageCode }: BarProps) {
     tab === 0
       ? { glyph: settingsGlyph, label: t('settings_title'), run: () => void hub._openSettings() }
       : tab === 1
-        ? { glyph: 62558, label: t('schedule_task'), run: () => void hub._openScheduleTaskModal() }
-        : { glyph: 62649, label: t('manage_shortcuts'), run: hub._openAppManager };
+        ? { glyph: glyphs.plus, label: t('schedule_task'), run: () => void hub._openScheduleTaskModal() }
+        : { glyph: glyphs.settings, label: t('manage_shortcuts'), run: hub._openAppManager };
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="home-toolbar">

@@ -3,7 +3,7 @@
  * which the hub lends its parts a read of the snapshot and one state change.
  */
 import type { StateSlice } from '../core/stateSlice';
-import { initialPcStatus, type PcStatus, type Screen } from '../link/pcAgent';
+import { initialPcStatus, type PcStatus, type Screen } from '../link/agentAnswers';
 import type { CustomApp } from '../shortcuts/CustomApp';
 import type { PcCommand } from '../tasks/PcCommand';
 import type { ScheduledTask } from '../tasks/ScheduledTask';
@@ -18,6 +18,17 @@ export type OpenSheet =
   | { readonly kind: 'biometric'; readonly languageCode: string }
   | { readonly kind: 'appManager'; readonly customApps: readonly CustomApp[] }
   | { readonly kind: 'scheduleTask'; readonly commands: readonly PcCommand[]; readonly languageCode: string };
+
+/** A question the user answers before something asked from outside the screen, or a wake-and-run, goes ahead. */
+export interface ConfirmPrompt {
+  /** Tells one prompt from the next, so that a late answer to an earlier one changes nothing. */
+  readonly id: number;
+  readonly header: string;
+  readonly subHeader: string | null;
+  /** What would be done, in full: shown as plain text. */
+  readonly message: string;
+  readonly confirmText: string;
+}
 
 /** Everything the home screen draws, replaced whole by every state change. */
 export interface AnaEkranSnapshot {
@@ -47,6 +58,7 @@ export interface AnaEkranSnapshot {
   readonly openSheet: OpenSheet | null;
   /** The update dialog; stays (closed) once shown, since the check runs once per home screen. */
   readonly updatePrompt: UpdatePrompt | null;
+  readonly confirmPrompt: ConfirmPrompt | null;
 }
 
 /** The snapshot before the settings have loaded: defaults, the calendar on `now`, the banner as given. */
@@ -76,6 +88,7 @@ export function initialSnapshot(now: number, banner: BannerSnapshot): AnaEkranSn
     banner,
     openSheet: null,
     updatePrompt: null,
+    confirmPrompt: null,
   };
 }
 

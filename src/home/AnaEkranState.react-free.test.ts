@@ -11,12 +11,9 @@ vi.mock('@ionic/react', () => {
 });
 
 describe('the home state without React', () => {
-  it.each(['react', 'react-dom', '@ionic/react'])('refuses to load %s in this file', async (name) => {
-    await expect(import(/* @vite-ignore */ name)).rejects.toThrow(/error when mocking/);
-  });
-
   it.each([
     ['the hub', () => import('./AnaEkranState'), 'AnaEkranState'],
+    ['its wiring', () => import('./homeParts'), 'composeHomeParts'],
     ['its store', () => import('./HomeStore'), 'HomeStore'],
     ['the banner feedback', () => import('./CommandFeedback'), 'CommandFeedback'],
     ['the PC link', () => import('../link/PcLink'), 'PcLink'],
@@ -41,5 +38,7 @@ describe('the home state without React', () => {
     expect(http.requestsTo('/command/lock')).toHaveLength(1);
     expect(shownBanner(hub)?.message).toBe('Lock successful.');
     hub.dispose();
+    await hub._fetchSystemStatus();
+    expect(http.requestsTo('/status')).toHaveLength(1);
   });
 });

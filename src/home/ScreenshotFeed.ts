@@ -3,10 +3,13 @@
  * which answers may still change it. What an answer means is decided in screenshot.ts.
  */
 import type { Texts } from '../core/Texts';
-import { failureOf, screenshotRequest, type Screen } from '../link/pcAgent';
+import type { Screen } from '../link/agentAnswers';
+import { screenshotRequest } from '../link/agentRequests';
+import { failureOf } from '../link/commandTexts';
 import type { PcLink } from '../link/PcLink';
 import type { SnapshotAccess } from './AnaEkranSnapshot';
 import type { CommandFeedback } from './CommandFeedback';
+import type { OfflineRun } from '../link/PcCommands';
 import { loadingScreenshot, screenshotOutcome, type ScreenshotExchange } from './screenshot';
 
 /** The collaborators of the screenshot slot. */
@@ -18,6 +21,8 @@ export interface ScreenshotFeedParts {
   >;
   readonly feedback: CommandFeedback;
   readonly texts: Texts;
+  /** Hears a screenshot refused because the PC is offline, which could be taken once it is woken. */
+  readonly whenOffline?: (offline: OfflineRun) => void;
 }
 
 /** Fills one home state's screenshot slot and opens its viewer. */
@@ -27,8 +32,10 @@ export class ScreenshotFeed {
   private readonly feedback: CommandFeedback;
   private readonly texts: Texts;
   private screenshotSeq = 0;
+  private readonly whenOffline: ScreenshotFeedParts['whenOffline'];
 
   constructor(parts: ScreenshotFeedParts) {
+    this.whenOffline = parts.whenOffline;
     this.link = parts.link;
     this.store = parts.store;
     this.feedback = parts.feedback;
@@ -46,7 +53,10 @@ export class ScreenshotFeed {
     const pcIpAddress = this.link.address;
     if (pcIpAddress === '' || !store.state().isOnline) {
       store.setState({ screenshotBytes: null });
-      if (pcIpAddress !== '') this.feedback.error(this.texts.t('image_offline'));
+      if (pcIpAddress !== '') {
+        this.feedback.error(this.texts.t('image_offline'));
+        this.whenOffline?.({ command: 'screenshot', parameter: null, run: () => void this.fetch(screenId) });
+      }
       return;
     }
     store.setState({ screenshotBytes: loadingScreenshot });

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';
 import { FakeHttp, type FakeAnswer, type HeldRequest } from '../platform/fake/FakeHttp';
+import { FakeDatagram } from '../platform/fake/FakeDatagram';
 import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
-import { HttpError, type NetworkInfoResult, type ScanReach } from '../platform/ports';
+import { HttpError, NetworkChangedError, type HttpPort, type HttpRequestOptions, type HttpResult, type NetworkInfoResult, type ScanReach } from '../platform/ports';
 import { agentStatusBody, createFakePlatform } from '../testing/fakePlatform';
 import { NetworkScan } from './NetworkScan';
 import { PcLink } from './PcLink';
@@ -18,6 +19,34 @@ function makeScan(info: NetworkInfoResult = loopback27, reach: ScanReach = 'loop
   const { platform, http, clock } = createFakePlatform({ networkInfo, http: new FakeHttp(), clock: new FakeClock() });
   const scan = new NetworkScan({ link: new PcLink(platform, '127.0.0.99'), networkInfo });
   return { scan, http, clock, networkInfo };
+}
+
+/**
+ * A native client that never answers and lets go of a connection only `lingerMs` after the caller
+ * gave up on it, as a native request ends after its own limit or cancel; counts what is open.
+ */
+class LingeringHttp implements HttpPort {
+  open = 0;
+  mostOpen = 0;
+  readonly requests: HttpRequestOptions[] = [];
+  constructor(
+    private readonly clock: FakeClock,
+    private readonly lingerMs: number,
+  ) {}
+
+  request(options: HttpRequestOptions): Promise<HttpResult> {
+    this.requests.push(options);
+    this.open++;
+    this.mostOpen = Math.max(this.mostOpen, this.open);
+    return new Promise((_resolve, reject) => {
+      options.signal?.addEventListener('abort', () => {
+        this.clock.setTimeout(() => {
+          this.open--;
+          reject(new HttpError('other', 'The request was abandoned.'));
+        }, this.lingerMs);
+      });
+    });
+  }
 }
 
 const statusOf = (host: string) => `http://${host}:1938/status`;
@@ -80,6 +109,55 @@ describe('a search of the network', () => {
     expect(scan.getSnapshot()).toMatchObject({ phase: 'done', tried: 253, total: 253, found: [] });
     expect(http.requests).toHaveLength(253);
     expect(inFlight(http)).toBe(0);
+  });
+
+  it('hands a place among the 32 on only once the platform has closed the connection, not when the probe gave up', async () => {
+    const clock = new FakeClock();
+    const http = new LingeringHttp(clock, 500);
+    const networkInfo = new FakeNetworkInfo();
+    networkInfo.reach = 'loopback';
+    networkInfo.info = { transport: 'wifi', address: '127.0.3.1', prefixLength: 24 };
+    const scan = new NetworkScan({ link: new PcLink({ http, clock, datagram: new FakeDatagram(), networkInfo }), networkInfo });
+
+    const ended = scan.start();
+    await flushMicrotasks();
+    await clock.advanceAsync(800);
+    // Every probe has run out of time, and none of their connections has closed yet.
+    expect(scan.getSnapshot()).toMatchObject({ phase: 'scanning', tried: 32 });
+    expect(http.requests).toHaveLength(32);
+
+    await clock.advanceAsync(500);
+    expect(http.requests).toHaveLength(64);
+    await clock.advanceAsync(7 * 1300);
+    await ended;
+
+    expect(scan.getSnapshot()).toMatchObject({ phase: 'done', tried: 253 });
+    expect(http.mostOpen).toBe(32);
+    expect(http.open).toBe(0);
+  });
+
+  it('binds every probe to the network that was read', async () => {
+    const { scan, http } = makeScan({ ...loopback27, network: '432902426637' });
+    http.respond(() => true, new HttpError('connection', 'refused'));
+
+    await scan.start();
+
+    expect(http.requests).toHaveLength(29);
+    expect(http.requests.every((request) => request.network === '432902426637')).toBe(true);
+  });
+
+  it('stops as soon as the device has left the network searched, keeping what it found', async () => {
+    const { scan, http } = makeScan({ transport: 'wifi', address: '127.0.3.1', prefixLength: 24, network: '7' });
+    http.respond(() => true, 'hang');
+    http.respond(statusOf('127.0.3.2'), FakeHttp.json(200, agentStatusBody));
+    http.respond(statusOf('127.0.3.9'), new NetworkChangedError('The device is no longer on the network that was read.'));
+
+    await scan.start();
+
+    expect(scan.getSnapshot()).toMatchObject({ phase: 'network-changed', total: 253, found: [{ address: '127.0.3.2' }] });
+    expect(http.requests).toHaveLength(32);
+    const settledByThemselves = [statusOf('127.0.3.2'), statusOf('127.0.3.9')];
+    expect(http.requests.filter((request) => !settledByThemselves.includes(request.url)).every((request) => request.signal?.aborted)).toBe(true);
   });
 
   it('lists hosts as they answer, in address order, before the search ends', async () => {

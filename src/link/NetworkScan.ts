@@ -5,9 +5,10 @@
  * subnet.ts; this class runs one search at a time and reports its progress as snapshots.
  */
 import { debugLog } from '../core/debugLog';
-import type { NetworkInfoPort } from '../platform/ports';
-import { decodeStatus, statusRequest, type AgentRequest, type PcStatus } from './pcAgent';
-import type { PcLink } from './PcLink';
+import { NetworkChangedError, type NetworkInfoPort } from '../platform/ports';
+import { decodeStatus, type PcStatus } from './agentAnswers';
+import { statusRequest, type AgentRequest } from './agentRequests';
+import type { PcLink, SendVia } from './PcLink';
 import { parseIpv4, planScan, type ScanRefusal } from './subnet';
 
 /** At most this many hosts are asked at once. */
@@ -38,7 +39,8 @@ export type ScanSnapshot =
   /** The platform could not say which network the device is on. */
   | { readonly phase: 'unknown-network' }
   | { readonly phase: 'refused'; readonly reason: ScanRefusal }
-  | ({ readonly phase: 'scanning' | 'done' | 'cancelled' } & ScanProgress);
+  /** Ended early: the device left the network being searched (Wi-Fi dropped, say). */
+  | ({ readonly phase: 'scanning' | 'done' | 'cancelled' | 'network-changed' } & ScanProgress);
 
 export type ScanPhase = ScanSnapshot['phase'];
 
@@ -55,6 +57,11 @@ type Listener = () => void;
  * One search at a time. `start` reads the network and asks every host; the search ends by itself
  * once every host has answered or run out of time, or at once on `cancel`, which also drops the
  * requests under way. Nothing a cancelled or replaced search hears changes the snapshot.
+ *
+ * The probes go over the network that was read (where the platform names it), and the search ends
+ * as soon as one is refused because the device has left that network. A probe's place among the 32
+ * is handed on only once the platform's request has ended, not when the probe's time ran out, so no
+ * more than 32 connections are ever open.
  */
 export class NetworkScan {
   private readonly link: PcLink;
@@ -102,24 +109,33 @@ export class NetworkScan {
       return;
     }
 
-    const { subnet, hosts } = plan;
+    const { subnet, hosts, network } = plan;
     let progress: ScanProgress = { range: `${subnet.networkAddress}/${subnet.prefixLength}`, tried: 0, total: hosts.length, found: [] };
     this.set({ phase: 'scanning', ...progress });
     let next = 0;
+    let networkChanged = false;
     const { signal } = run.controller;
 
     const probeNext = async (): Promise<void> => {
       while (next < hosts.length && !signal.aborted) {
         const address = hosts[next++]!;
-        const status = await this.probe(address, signal);
+        let slotFree: () => void = () => {};
+        const ended = new Promise<void>((resolve) => (slotFree = resolve));
+        const answer = await this.probe(address, { signal, network, onSettled: slotFree });
         if (this.run !== run) return;
-        const found = status ? insertInOrder(progress.found, { address, status }) : progress.found;
+        if (answer === 'network-changed') {
+          networkChanged = true;
+          run.controller.abort();
+          return;
+        }
+        const found = answer ? insertInOrder(progress.found, { address, status: answer }) : progress.found;
         progress = { ...progress, tried: progress.tried + 1, found };
         this.set({ phase: 'scanning', ...progress });
+        await ended;
       }
     };
     await Promise.all(Array.from({ length: Math.min(maxProbesInFlight, hosts.length) }, probeNext));
-    if (this.run === run) this.set({ phase: 'done', ...progress });
+    if (this.run === run) this.set({ phase: networkChanged ? 'network-changed' : 'done', ...progress });
   }
 
   /** Ends the search under way at once, keeping what it found; nothing happens when none runs. */
@@ -132,15 +148,18 @@ export class NetworkScan {
     this.set(current.phase === 'scanning' ? { ...current, phase: 'cancelled' } : { phase: 'idle' });
   }
 
-  /** The host's status when it answered 200 with a valid status record, otherwise null. */
-  private async probe(address: string, signal: AbortSignal): Promise<PcStatus | null> {
+  /**
+   * The host's status when it answered 200 with a valid status record, 'network-changed' when the
+   * device has left the network searched, otherwise null.
+   */
+  private async probe(address: string, via: SendVia): Promise<PcStatus | 'network-changed' | null> {
     try {
-      const result = await this.link.sendTo(address, probeRequest, signal);
+      const result = await this.link.sendTo(address, probeRequest, via);
       if (result.status !== 200) return null;
       const decoded = decodeStatus(result);
       return decoded.ok ? decoded.value : null;
-    } catch {
-      return null;
+    } catch (error) {
+      return error instanceof NetworkChangedError ? 'network-changed' : null;
     }
   }
 

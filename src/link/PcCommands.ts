@@ -4,7 +4,9 @@
  */
 import type { Texts } from '../core/Texts';
 import { refusalTexts, type BiometricGate, type GateFlag } from '../biometric/biometricGate';
-import { buildCommandRequest, commandFailureText, failureOf, nonOkStatusMessage, type LinkFailure } from './pcAgent';
+import { nonOkStatusMessage } from './agentAnswers';
+import { buildCommandRequest } from './agentRequests';
+import { commandFailureText, failureOf, type LinkFailure } from './commandTexts';
 import type { PcLink } from './PcLink';
 import { _macToBytes } from './wakeOnLan';
 import { fillPlaceholder } from '../core/l10n';
@@ -41,21 +43,34 @@ export interface CommandsState {
 export interface PcCommandsParts {
   readonly link: PcLink;
   readonly store: StateSlice<CommandsState, Pick<CommandsState, 'remoteTextInput'>>;
-  readonly gate: BiometricGate;
+  readonly gate: Pick<BiometricGate, 'allows'>;
   readonly feedback: CommandReport;
   readonly texts: Texts;
   /** Watches for the PC to come up after a wake-up or go down after a shut down or sleep. */
   readonly watch: PcPowerWatch;
+  /** Hears a tapped command refused because the PC is offline, one that could run once it is woken. */
+  readonly whenOffline?: (offline: OfflineRun) => void;
 }
+
+/** A tapped command refused because the PC is offline, as it can be run again once the PC is woken. */
+export interface OfflineRun {
+  readonly command: string;
+  readonly parameter: string | null;
+  readonly run: () => void;
+}
+
+/** The commands that may wait for a woken PC: never a power command. */
+const wakeableCommands: ReadonlySet<string> = new Set(['launch', 'url', 'media', 'type']);
 
 /** Carries out one home state's PC commands and its Wake-on-LAN. */
 export class PcCommands {
   private readonly link: PcLink;
   private readonly store: PcCommandsParts['store'];
-  private readonly gate: BiometricGate;
+  private readonly gate: PcCommandsParts['gate'];
   private readonly feedback: CommandReport;
   private readonly texts: Texts;
   private readonly watch: PcPowerWatch;
+  private readonly whenOffline: PcCommandsParts['whenOffline'];
 
   constructor(parts: PcCommandsParts) {
     this.link = parts.link;
@@ -64,6 +79,7 @@ export class PcCommands {
     this.feedback = parts.feedback;
     this.texts = parts.texts;
     this.watch = parts.watch;
+    this.whenOffline = parts.whenOffline;
   }
 
   /**
@@ -76,7 +92,10 @@ export class PcCommands {
       return false;
     }
     if (!this.store.state().isOnline && command !== 'wol') {
-      if (!silent) this.feedback.error(this.texts.t('command_error_offline'));
+      if (!silent) {
+        this.feedback.error(this.texts.t('command_error_offline'));
+        if (wakeableCommands.has(command)) this.whenOffline?.({ command, parameter: parameter ?? null, run: () => void this.send(command, parameter) });
+      }
       return false;
     }
     const request = buildCommandRequest(command, parameter);
@@ -137,14 +156,17 @@ export class PcCommands {
     this.store.setState({ remoteTextInput: '' });
   }
 
-  /** Wakes the PC with a magic packet; `silent` asks nothing, shows nothing and raises failures. */
-  async wake(silent = false): Promise<void> {
-    if (!silent && !(await this.mayGoAhead('bioWol', true))) return;
+  /**
+   * Wakes the PC with a magic packet; `silent` asks nothing, shows nothing and raises failures.
+   * True once the packet has gone.
+   */
+  async wake(silent = false): Promise<boolean> {
+    if (!silent && !(await this.mayGoAhead('bioWol', true))) return false;
     const mac = this.store.state().macAddress;
     if (mac === '') {
       if (silent) throw new Error(this.texts.t('wol_error_no_mac'));
       this.feedback.error(this.texts.t('wol_error_no_mac'));
-      return;
+      return false;
     }
     // A PC that answered the latest poll (at most 5 s ago) is on: the packet still goes, in case it
     // has just gone to sleep, but "awake after 5 seconds" at the next answer would be untrue.
@@ -157,15 +179,16 @@ export class PcCommands {
     } catch (error) {
       if (silent) throw error;
       this.feedback.error(`${this.texts.t('wol_error')} WoL komutu çalıştırılamadı.`);
-      return;
+      return false;
     }
-    if (silent) return;
+    if (silent) return true;
     if (alreadyOn) {
       this.feedback.show(this.texts.t('watch_already_on'), 'success', this.texts.t('watch_already_on_title'));
-      return;
+      return true;
     }
     this.feedback.show(this.texts.t('wol_success'), 'success', 'BAŞARILI');
     this.watch.watch('online', (outcome) => this.reportWakeUp(outcome));
+    return true;
   }
 
   /** The green banner of a PC that woke, with the seconds it took; the red one of a PC that did not. */

@@ -3,7 +3,7 @@ import { FakeClock } from '../platform/fake/FakeClock';
 import { FakeDatagram } from '../platform/fake/FakeDatagram';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
-import { statusRequest } from './pcAgent';
+import { statusRequest } from './agentRequests';
 import { PcLink } from './PcLink';
 
 function linkTo(address: string, http = new FakeHttp(), datagram = new FakeDatagram(), networkInfo = new FakeNetworkInfo()) {
@@ -45,5 +45,19 @@ describe('PcLink', () => {
     const [sent] = datagram.sent;
     expect([sent?.address, sent?.port, sent?.bytes.length]).toEqual(['192.168.1.255', 9, 102]);
     expect(sent?.bytes.slice(6, 12)).toEqual([0x00, 0x1a, 0x2b, 0x3c, 0x4d, 0x5e]);
+  });
+
+  it('sends the extra broadcasts over the network that was read, and the fixed one as before', async () => {
+    const { link, datagram, networkInfo } = linkTo('10.0.0.5');
+    networkInfo.reach = 'local-network';
+    networkInfo.info = { transport: 'wifi', address: '10.0.0.7', prefixLength: 24, network: '432902426637' };
+
+    await link.wake([0x00, 0x1a, 0x2b, 0x3c, 0x4d, 0x5e]);
+
+    expect(datagram.sent.map((sent) => [sent.address, sent.network])).toEqual([
+      ['192.168.1.255', undefined],
+      ['10.0.0.255', '432902426637'],
+      ['255.255.255.255', '432902426637'],
+    ]);
   });
 });

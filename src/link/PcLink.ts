@@ -1,6 +1,7 @@
 import { debugLog } from '../core/debugLog';
 import type { ClockPort, DatagramPort, HttpPort, HttpResult, NetworkInfoPort } from '../platform/ports';
-import { agentRequestOptions, type AgentRequest } from './pcAgent';
+import { agentRequestOptions } from './agentAddress';
+import type { AgentRequest } from './agentRequests';
 import { requestWithLimit } from './requestWithLimit';
 import { WOL_ADDRESS, WOL_PORT, buildMagicPacket, extraWakeAddresses } from './wakeOnLan';
 
@@ -11,6 +12,16 @@ export interface PcLinkPorts {
   readonly datagram: DatagramPort;
   /** Tells the wake-up which home network the device is on. */
   readonly networkInfo: NetworkInfoPort;
+}
+
+/** How a request of `sendTo` goes. */
+export interface SendVia {
+  /** Gives up on the request early. */
+  readonly signal?: AbortSignal;
+  /** The network a search read (`NetworkInfoResult.network`): the request goes over it alone. */
+  readonly network?: string;
+  /** Called once the platform's request has ended, which may be after the promise settled. */
+  readonly onSettled?: () => void;
 }
 
 /**
@@ -49,34 +60,41 @@ export class PcLink {
 
   /**
    * Sends `request` to the agent at `address` instead of the address in force, as a search of the
-   * network does for every host it tries; `signal` gives up on it early.
+   * network does for every host it tries.
    */
-  sendTo(address: string, request: AgentRequest, signal?: AbortSignal): Promise<HttpResult> {
+  sendTo(address: string, request: AgentRequest, via: SendVia = {}): Promise<HttpResult> {
     const built = agentRequestOptions(address, request);
-    if (!built.ok) return Promise.reject(new Error(built.message));
-    return requestWithLimit(this.ports.http, this.ports.clock, signal ? { ...built.value, signal } : built.value);
+    if (!built.ok) {
+      via.onSettled?.();
+      return Promise.reject(new Error(built.message));
+    }
+    const options = { ...built.value, ...(via.signal ? { signal: via.signal } : {}), ...(via.network ? { network: via.network } : {}) };
+    return requestWithLimit(this.ports.http, this.ports.clock, options, via.onSettled);
   }
 
   /**
    * Broadcasts the magic packet of the six `macBytes` to 192.168.1.255, whatever the PC address
    * says, and rejects when that send fails. Once it has left, the same packet goes to the broadcast
    * addresses of the device's own home network when that is another one and the PC's address lies in
-   * it (`extraWakeAddresses`); those sends only add a chance, so their failures are logged and never
-   * turn the wake-up into a failed one.
+   * it (`extraWakeAddresses`), over that network alone where the platform can bind them to it; those
+   * sends only add a chance, so their failures are logged and never turn the wake-up into a failed one.
    */
   async wake(macBytes: readonly number[]): Promise<void> {
     const bytes = buildMagicPacket(macBytes);
     await this.ports.datagram.send({ address: WOL_ADDRESS, port: WOL_PORT, bytes });
     let addresses: string[];
+    let network: string | null | undefined;
     try {
-      addresses = extraWakeAddresses(await this.ports.networkInfo.getNetworkInfo(), this.ports.networkInfo.reach, this.address);
+      const info = await this.ports.networkInfo.getNetworkInfo();
+      addresses = extraWakeAddresses(info, this.ports.networkInfo.reach, this.address);
+      network = info.network;
     } catch (error) {
       debugLog('WoL için ağ bilgisi okunamadı: ', error);
       return;
     }
     for (const address of addresses) {
       try {
-        await this.ports.datagram.send({ address, port: WOL_PORT, bytes });
+        await this.ports.datagram.send(network ? { address, port: WOL_PORT, bytes, network } : { address, port: WOL_PORT, bytes });
       } catch (error) {
         debugLog(`WoL paketi ${address} adresine gönderilemedi: `, error);
       }

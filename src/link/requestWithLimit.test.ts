@@ -144,4 +144,20 @@ describe('requestWithLimit', () => {
     await expect(requestWithLimit(http, new FakeClock(), { ...options, signal: caller.signal })).rejects.toBeInstanceOf(HttpError);
     expect(http.requests).toHaveLength(0);
   });
+
+  it('tells when the platform has let go of a request given up at the limit, not when the limit ran out', async () => {
+    const http = new ManualHttp();
+    const clock = new FakeClock();
+    let platformDone = false;
+    const state = track(requestWithLimit(http, clock, options, () => (platformDone = true)));
+
+    clock.advance(4_000);
+    await flushMicrotasks();
+    expect(state.settled).toBe('rejected');
+    expect(platformDone).toBe(false);
+
+    http.reject(new HttpError('other', 'The request was abandoned.'));
+    await flushMicrotasks();
+    expect(platformDone).toBe(true);
+  });
 });

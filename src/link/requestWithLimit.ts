@@ -9,8 +9,10 @@ export type LimitedRequestOptions = HttpRequestOptions & { timeoutMs: number };
  * request is aborted; whatever the adapter reports after that is ignored. Every rejection is an
  * `HttpError` (anything else an adapter throws becomes an 'other' failure). A `signal` in the
  * options lets the caller give up early; the promise then rejects with an 'other' failure.
+ * `onSettled` is called once the adapter's own promise has settled, which for a native client is
+ * when its connection has closed: later than the promise here when the limit ran out first.
  */
-export function requestWithLimit(http: HttpPort, clock: ClockPort, options: LimitedRequestOptions): Promise<HttpResult> {
+export function requestWithLimit(http: HttpPort, clock: ClockPort, options: LimitedRequestOptions, onSettled?: () => void): Promise<HttpResult> {
   const controller = new AbortController();
   const callerSignal = options.signal;
 
@@ -51,10 +53,12 @@ export function requestWithLimit(http: HttpPort, clock: ClockPort, options: Limi
       pending = Promise.reject(error);
     }
     // Both handlers are attached for the request's whole life, so a late rejection is never unhandled.
-    pending.then(
-      (result) => finish(() => resolve(result)),
-      (error: unknown) => finish(() => reject(asHttpError(error))),
-    );
+    pending
+      .then(
+        (result) => finish(() => resolve(result)),
+        (error: unknown) => finish(() => reject(asHttpError(error))),
+      )
+      .finally(() => onSettled?.());
   });
 }
 

@@ -1,7 +1,8 @@
 /**
  * IPv4 subnet arithmetic and the rules for looking for the PC on the device's own network: which
- * networks may be scanned, and which addresses a scan tries. The Android plugin applies the same
- * rules (Ipv4Subnet and LocalNetwork in android/); the app decides with these.
+ * networks may be scanned, and which addresses a scan tries. The app decides with these; the Android
+ * plugin checks the same rules again for every request bound to the network read (NetworkGuard, with
+ * Ipv4Subnet and LocalNetwork in android/), so a probe it would not send never leaves.
  */
 import type { NetworkInfoResult, ScanReach } from '../platform/ports.ts';
 
@@ -117,7 +118,13 @@ export function localSubnetOf(info: NetworkInfoResult, reach: ScanReach): LocalS
 }
 
 export type ScanPlan =
-  | { readonly kind: 'scan'; readonly subnet: Ipv4Subnet; readonly hosts: readonly string[] }
+  | {
+      readonly kind: 'scan';
+      readonly subnet: Ipv4Subnet;
+      readonly hosts: readonly string[];
+      /** The platform's name of the network read, which every probe is bound to; absent where it has none. */
+      readonly network?: string;
+    }
   | { readonly kind: 'refused'; readonly reason: ScanRefusal };
 
 /** Every host address of the subnet in ascending order, without `except` (the device's own). */
@@ -137,5 +144,6 @@ export function planScan(info: NetworkInfoResult, reach: ScanReach): ScanPlan {
   if (local.kind === 'refused') return local;
   const { subnet } = local;
   if (subnet.prefixLength < minScanPrefixLength) return { kind: 'refused', reason: 'too-large' };
-  return { kind: 'scan', subnet, hosts: hostAddresses(subnet, subnet.address) };
+  const hosts = hostAddresses(subnet, subnet.address);
+  return info.network ? { kind: 'scan', subnet, hosts, network: info.network } : { kind: 'scan', subnet, hosts };
 }

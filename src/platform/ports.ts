@@ -63,6 +63,12 @@ export interface HttpRequestOptions {
    * an 'other' `HttpError` before it is decoded.
    */
   maxBodyBytes?: number;
+  /**
+   * The `network` of a `NetworkInfoResult`: the request goes over that network alone, and rejects
+   * with a `NetworkChangedError` once the device has left it. Ignored where the platform has no
+   * such handle (the browser).
+   */
+  network?: string;
 }
 
 /** The body of an answer: text decoded by its Content-Type, or a value the platform already parsed. */
@@ -88,6 +94,14 @@ export class HttpError extends Error {
   }
 }
 
+/** How a request bound to a network (`HttpRequestOptions.network`) rejects once the device has left that network. */
+export class NetworkChangedError extends HttpError {
+  constructor(message: string) {
+    super('connection', message);
+    this.name = 'NetworkChangedError';
+  }
+}
+
 /** The other failure's text of an address that does not form a valid URL, the same from every adapter. */
 export function invalidUrlMessage(url: string): string {
   return `Geçersiz URL: ${url}`;
@@ -108,6 +122,11 @@ export interface DatagramSendOptions {
   port: number;
   /** The payload bytes, each 0 to 255. */
   bytes: number[];
+  /**
+   * The `network` of a `NetworkInfoResult`: the datagram leaves over that network alone, and the
+   * send rejects once the device has left it. Absent: the default route.
+   */
+  network?: string;
 }
 
 export interface DatagramPort {
@@ -133,6 +152,11 @@ export interface NetworkInfoResult {
   address: string | null;
   /** Prefix length (0 to 32) of `address`, or null with it. */
   prefixLength: number | null;
+  /**
+   * Names the network read, for requests and datagrams that must stay on it; absent or null where
+   * the platform has no such handle (the browser) or the network is no home network.
+   */
+  network?: string | null;
 }
 
 /**
@@ -256,6 +280,47 @@ export interface AppControlPort {
 }
 
 // ---------------------------------------------------------------------------------------------
+// What reaches the app from outside its screen: app links, shares, the launcher's shortcuts
+// ---------------------------------------------------------------------------------------------
+
+/** An app link opened (by a web page, another app or a launcher shortcut), or a text shared to the app. */
+export type IncomingItem =
+  | { readonly kind: 'link'; readonly url: string }
+  /** `length` is the shared text's length as sent; `text` may be cut shorter on the way. */
+  | { readonly kind: 'share'; readonly text: string; readonly length: number };
+
+export interface IncomingPort {
+  /**
+   * Calls `listener` with every link opened and every text shared to the app, starting with the one
+   * that started it, if any; returns a handle to stop listening.
+   */
+  addIncomingListener(listener: (item: IncomingItem) => void): ListenerHandle;
+}
+
+/** One entry of the app icon's long-press menu; a tap opens `link` in the app. */
+export interface LauncherShortcut {
+  /** Stable across label changes, so that a copy pinned to the home screen follows them. */
+  readonly id: string;
+  readonly label: string;
+  readonly link: string;
+  readonly icon: 'wake' | 'lock' | 'screenshot' | 'shortcut';
+}
+
+export interface LauncherShortcutsOptions {
+  readonly shortcuts: readonly LauncherShortcut[];
+  /** What a pinned copy of an entry no longer given says when tapped. */
+  readonly removedMessage: string;
+}
+
+export interface LauncherShortcutsPort {
+  /**
+   * Puts the entries in place of the previous ones, the first as many as the launcher shows;
+   * pinned copies of entries no longer given are disabled. Resolves with the number put in place.
+   */
+  setShortcuts(options: LauncherShortcutsOptions): Promise<{ shown: number }>;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Clock
 // ---------------------------------------------------------------------------------------------
 
@@ -281,6 +346,8 @@ export interface Platform {
   launcher: LauncherPort;
   appInfo: AppInfoPort;
   appControl: AppControlPort;
+  incoming: IncomingPort;
+  launcherShortcuts: LauncherShortcutsPort;
   clock: ClockPort;
   /** Whether the app runs on a phone or tablet (true) or in a browser (false). */
   isNative: boolean;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserHttp } from './browser/BrowserHttp';
-import { createCapacitorHttp } from './capacitor/CapacitorHttpAdapter';
+import { createNativeHttp } from './capacitor/NativeHttpAdapter';
 import { parseUrl } from './url';
 
 describe('parseUrl', () => {
@@ -30,11 +30,14 @@ describe('on a WebView without URL.canParse', () => {
   });
 
   const status = { method: 'GET', url: 'http://192.168.1.2:1938/status', timeoutMs: 3_000 } as const;
-  const nativeAnswer = { request: async () => ({ status: 200, headers: {}, url: status.url, data: { online: true } }) };
+  const nativeAnswer = {
+    httpRequest: async () => ({ status: 200, headers: { 'content-type': 'application/json' }, data: btoa('{"online":true}') }),
+    cancelHttpRequest: async () => {},
+  };
 
   it.each([
     ['the browser HTTP adapter', () => browserHttp.request(status)],
-    ['the native HTTP adapter', () => createCapacitorHttp(nativeAnswer).request(status)],
+    ['the native HTTP adapter', () => createNativeHttp(nativeAnswer).request(status)],
   ])('%s still sends a request', async (_name, send) => {
     expect(URL).not.toHaveProperty('canParse');
     await expect(send()).resolves.toMatchObject({ status: 200 });

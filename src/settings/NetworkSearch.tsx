@@ -15,6 +15,8 @@ const refusalKeys: Readonly<Record<ScanRefusal, string>> = {
   'too-large': 'scan_refused_too_large',
 };
 
+const phaseMessageKeys = { done: 'scan_finished', cancelled: 'scan_cancelled', 'network-changed': 'scan_network_changed' } as const;
+
 /**
  * The settings sheet's search of the network: one search object for the sheet's life, from
  * `createScan` (a search over the app's one PC link), and stopped when the sheet goes away.
@@ -74,7 +76,7 @@ export function NetworkSearchPanel({ scan, snapshot, languageCode, chosenAddress
   let message: string;
   if (scanning) message = fillPlaceholder(t('scan_searching'), range);
   else if (found.length === 0 && phase === 'done') message = fillPlaceholder(t('scan_none_found'), range);
-  else message = t(phase === 'done' ? 'scan_finished' : 'scan_cancelled');
+  else message = t(phaseMessageKeys[phase]);
 
   return (
     <section className="network-search" aria-live="polite" data-scan-phase={phase}>

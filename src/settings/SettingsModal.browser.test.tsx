@@ -7,7 +7,7 @@ import { PcLink } from '../link/PcLink';
 import { FakeClock } from '../platform/fake/FakeClock';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
-import { HttpError, type NetworkInfoResult } from '../platform/ports';
+import { HttpError, NetworkChangedError, type NetworkInfoResult } from '../platform/ports';
 import { agentStatusBody } from '../testing/fakePlatform';
 import { FakeStore } from '../platform/fake/FakeStore';
 import { cleanup, renderWithServices, resolvedColor, type RenderWithServicesOptions } from '../testing/renderWithServices';
@@ -305,5 +305,18 @@ describe('the search of the network beside the PC address', () => {
     await expect.element(page.getByText('Search stopped.')).toBeVisible();
     await expect.element(page.getByRole('button', { name: /127\.0\.0\.2/ })).toBeVisible();
     expect(parts.http.requests.filter((request) => !request.url.includes('//127.0.0.2:')).every((request) => request.signal?.aborted)).toBe(true);
+  });
+
+  it('says the search stopped when the device left the network, keeping what it found', async () => {
+    const parts = standIn({ transport: 'wifi', address: '127.0.0.1', prefixLength: 24, network: '7' }, { '127.0.0.2': agentStatusBody });
+    parts.http.respond((request) => !request.url.includes('//127.0.0.2:'), 'hang');
+    parts.http.respond('//127.0.0.9:1938/status', new NetworkChangedError('The device is no longer on the network that was read.'));
+    await openSettings({ languageCode: 'en' }, new FakeStore(), parts);
+
+    await userEvent.click(page.getByRole('button', { name: 'Search the Network' }));
+
+    await expect.element(page.getByText('The search stopped because the device left the network being searched.', { exact: false })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /127\.0\.0\.2/ })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Stop' })).not.toBeInTheDocument();
   });
 });

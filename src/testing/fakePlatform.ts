@@ -11,6 +11,7 @@ import { FakeBiometric } from '../platform/fake/FakeBiometric';
 import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';
 import { FakeDatagram } from '../platform/fake/FakeDatagram';
 import { FakeHttp } from '../platform/fake/FakeHttp';
+import { FakeIncoming, FakeLauncherShortcuts } from '../platform/fake/FakeIncoming';
 import { FakeLauncher } from '../platform/fake/FakeLauncher';
 import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
 import { FakeNotifications } from '../platform/fake/FakeNotifications';
@@ -28,6 +29,8 @@ export interface FakeParts {
   readonly notifications: FakeNotifications;
   readonly launcher: FakeLauncher;
   readonly app: FakeApp;
+  readonly incoming: FakeIncoming;
+  readonly launcherShortcuts: FakeLauncherShortcuts;
 }
 
 export interface FakePlatformOptions extends Partial<FakeParts> {
@@ -48,6 +51,8 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePar
     notifications: overrides.notifications ?? new FakeNotifications(),
     launcher: overrides.launcher ?? new FakeLauncher(),
     app: overrides.app ?? new FakeApp(),
+    incoming: overrides.incoming ?? new FakeIncoming(),
+    launcherShortcuts: overrides.launcherShortcuts ?? new FakeLauncherShortcuts(),
   };
   const platform: Platform = {
     store: parts.store,
@@ -59,6 +64,8 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePar
     launcher: parts.launcher,
     appInfo: parts.app,
     appControl: parts.app,
+    incoming: parts.incoming,
+    launcherShortcuts: parts.launcherShortcuts,
     clock: parts.clock,
     isNative: overrides.isNative ?? true,
     ...overrides.ports,

@@ -7,7 +7,7 @@ import { glyphs } from '../core/glyphs';
 import { mountIonic, unmountIonic } from '../testing/mountIonic';
 import { tooltipOf } from '../testing/tooltip';
 import { TOOLTIP_LINGER_MS, TOOLTIP_LONG_PRESS_MS } from './useTooltip';
-import { ShortcutButton } from './ShortcutButton';
+import { PRESS_WITHOUT_CLICK_MS, ShortcutButton } from './ShortcutButton';
 
 const mount = (ui: ReactNode) => mountIonic(ui, { width: 120, padding: 16 });
 
@@ -150,6 +150,59 @@ describe('ShortcutButton', () => {
       const box = shownTooltip()!.getBoundingClientRect();
       expect(box.left).toBeGreaterThanOrEqual(0);
       expect(box.right).toBeLessThanOrEqual(window.innerWidth);
+    });
+  });
+
+  describe('its pressed face', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const tile = () => page.getByRole('button', { name: 'Lock' }).element() as HTMLElement;
+    const pointer = (type: string) =>
+      tile().dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch', isPrimary: true }));
+    const pressed = () => tile().hasAttribute('data-pressed');
+
+    it('comes with the press, is still there while the click runs, and goes right after it', async () => {
+      let pressedAtTap: boolean | undefined;
+      mount(<ShortcutButton codePoint={glyphs.lock} label="Lock" onTap={() => (pressedAtTap = pressed())} />);
+      pointer('pointerdown');
+      expect(pressed()).toBe(true);
+      // The pressed colours and size are drawn at once.
+      expect(getComputedStyle(tile()).transform).not.toBe('none');
+      pointer('pointerup');
+      expect(pressed()).toBe(true);
+      tile().click();
+      expect(pressedAtTap).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(pressed()).toBe(false);
+    });
+
+    it.each([
+      ['a cancelled press (the finger scrolls)', 0, () => pointer('pointercancel')],
+      ['a lift that no click follows', PRESS_WITHOUT_CLICK_MS, () => pointer('pointerup')],
+    ])('goes after %s', (_case, afterMs, end) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      mount(<ShortcutButton codePoint={glyphs.lock} label="Lock" onTap={() => {}} />);
+      pointer('pointerdown');
+      end();
+      if (afterMs > 0) {
+        vi.advanceTimersByTime(afterMs - 1);
+        expect(pressed()).toBe(true);
+        vi.advanceTimersByTime(1);
+      }
+      expect(pressed()).toBe(false);
+    });
+
+    it('a new press keeps it, even when the last press is about to let it go', () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      mount(<ShortcutButton codePoint={glyphs.lock} label="Lock" onTap={() => {}} />);
+      pointer('pointerdown');
+      pointer('pointerup');
+      vi.advanceTimersByTime(PRESS_WITHOUT_CLICK_MS - 1);
+      pointer('pointerdown');
+      vi.advanceTimersByTime(PRESS_WITHOUT_CLICK_MS);
+      expect(pressed()).toBe(true);
     });
   });
 

@@ -40,6 +40,8 @@ export class AppStandIn implements StandIn {
   private active = true;
   /** Set once the app asked to close (AppPlugin.exitApp finishes the activity). */
   exited = false;
+  /** The app link the activity was started by (Bridge.getIntentUri), if any. */
+  launchUrl: string | null = null;
 
   constructor(page: Page, bridge: AndroidBridge) {
     this.page = page;
@@ -52,8 +54,8 @@ export class AppStandIn implements StandIn {
     getInfo: (call: NativeCall) => call.resolve({ ...packageInfo }),
     // AppPlugin.getState.
     getState: (call: NativeCall) => call.resolve({ isActive: this.active }),
-    // AppPlugin.getLaunchUrl: started from the launcher, there is none.
-    getLaunchUrl: (call: NativeCall) => call.resolve(),
+    // AppPlugin.getLaunchUrl: none when started from the launcher.
+    getLaunchUrl: (call: NativeCall) => (this.launchUrl === null ? call.resolve() : call.resolve({ url: this.launchUrl })),
     // AppPlugin.exitApp: the activity finishes after the answer.
     exitApp: (call: NativeCall) => {
       call.resolve();
@@ -89,6 +91,22 @@ export class AppStandIn implements StandIn {
     this.listeners.notify('appStateChange', { isActive: true });
     this.resume();
     await this.bridge.settled();
+  }
+
+  /** An app link opened while the app runs (AppPlugin.handleOnNewIntent: "appUrlOpen", kept for the first listener). */
+  openUrl(url: string): Promise<unknown> {
+    this.listeners.notify('appUrlOpen', { url }, true);
+    return this.bridge.settled();
+  }
+
+  /**
+   * The activity is started by an app link: the bridge keeps it (Bridge.getIntentUri, for
+   * getLaunchUrl), and BridgeActivity.load hands the same intent to onNewIntent, so AppPlugin
+   * sends "appUrlOpen" too, kept for the first listener. Call before the page loads.
+   */
+  startedBy(url: string): void {
+    this.launchUrl = url;
+    this.listeners.notify('appUrlOpen', { url }, true);
   }
 
   /** AppPlugin.handleOnPause: another activity (a transparent one too) comes in front. */

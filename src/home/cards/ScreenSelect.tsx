@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
 import { glyphs } from '../../core/glyphs';
 import { Icon } from '../../ui/Icon';
 import { IonSelect, IonSelectOption } from '../../ui/ionicLazy';
-import type { Screen } from '../../link/pcAgent';
+import type { Screen } from '../../link/agentAnswers';
 import { clipForDisplay } from '../../ui/clipForDisplay';
 import { useFieldMenu } from '../../ui/fieldMenu';
 

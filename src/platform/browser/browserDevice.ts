@@ -1,5 +1,8 @@
 import type {
   AppControlPort,
+  IncomingItem,
+  IncomingPort,
+  LauncherShortcutsPort,
   AppInfoPort,
   BiometricPort,
   DatagramPort,
@@ -126,3 +129,48 @@ export const browserApp = {
     };
   },
 } satisfies AppInfoPort & AppControlPort;
+
+/** What a page's address or a message from this origin brings in as a link (`link`) or a share (`share`). */
+export function incomingOf(link: unknown, share: unknown): IncomingItem | null {
+  if (typeof link === 'string') return { kind: 'link', url: link };
+  if (typeof share === 'string') return { kind: 'share', text: share, length: share.length };
+  return null;
+}
+
+/**
+ * The web build's stand-in for links and shares: the page opened with `?link=...` or `?share=...`
+ * stands for a cold start by one (the parameter is then taken out of the address, so a reload does
+ * not bring it again), and a message from the page's own origin, `{ link }` or `{ share }`, for
+ * one arriving while the app runs.
+ */
+export const browserIncoming = {
+  addIncomingListener(listener) {
+    const url = new URL(window.location.href);
+    const started = incomingOf(url.searchParams.get('link') ?? undefined, url.searchParams.get('share') ?? undefined);
+    if (started !== null) {
+      url.searchParams.delete('link');
+      url.searchParams.delete('share');
+      history.replaceState(history.state, '', url);
+      queueMicrotask(() => listener(started));
+    }
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== window.location.origin || typeof event.data !== 'object' || event.data === null) return;
+      const data = event.data as { link?: unknown; share?: unknown };
+      const item = incomingOf(data.link, data.share);
+      if (item !== null) listener(item);
+    };
+    window.addEventListener('message', onMessage);
+    return {
+      remove() {
+        window.removeEventListener('message', onMessage);
+      },
+    };
+  },
+} satisfies IncomingPort;
+
+/** A browser has no launcher: nothing is put in place. */
+export const browserLauncherShortcuts = {
+  async setShortcuts() {
+    return { shown: 0 };
+  },
+} satisfies LauncherShortcutsPort;

@@ -25,4 +25,7 @@ describe('the Capacitor configuration', () => {
     expect(page).not.toMatch(/MIN_WEBVIEW_VERSION/);
   });
 
+  it("leaves fetch unpatched: the app's requests go through its own plugin", () => {
+    expect(config.plugins?.CapacitorHttp?.enabled).toBe(false);
+  });
 });

@@ -10,6 +10,8 @@ import {
   type AppInfoPort,
   type BiometricPort,
   type DatagramPort,
+  type IncomingPort,
+  type LauncherShortcutsPort,
   type LauncherPort,
   type ListenerHandle,
   type NetworkInfoPort,
@@ -17,6 +19,7 @@ import {
 } from '../ports';
 import { isRefusalCode } from './biometricCodes';
 import { createCapacitorNotifications } from './CapacitorNotificationsAdapter';
+import { createNativeHttp } from './NativeHttpAdapter';
 
 /** The device preference store (SharedPreferences on Android). */
 export const capacitorStore = {
@@ -25,12 +28,15 @@ export const capacitorStore = {
   set: (options) => Preferences.set(options),
 } satisfies StorePort;
 
+/** HTTP through the app's own native plugin: every request of the app, to the PC and to the vendor site. */
+export const capacitorHttp = createNativeHttp(Udp);
+
 /** UDP datagrams through the app's own native plugin. */
 export const capacitorDatagram = {
-  async send({ address, port, bytes }) {
+  async send({ address, port, bytes, network }) {
     let binary = '';
     for (const byte of bytes) binary += String.fromCharCode(byte & 0xff);
-    await Udp.send({ address, port, data: btoa(binary) });
+    await Udp.send(network === undefined ? { address, port, data: btoa(binary) } : { address, port, data: btoa(binary), networkHandle: network });
   },
 } satisfies DatagramPort;
 
@@ -38,8 +44,8 @@ export const capacitorDatagram = {
 export const capacitorNetworkInfo = {
   reach: 'local-network',
   async getNetworkInfo() {
-    const { transport, address, prefixLength } = await Udp.getNetworkInfo();
-    return { transport, address: address ?? null, prefixLength: prefixLength ?? null };
+    const { transport, address, prefixLength, networkHandle } = await Udp.getNetworkInfo();
+    return { transport, address: address ?? null, prefixLength: prefixLength ?? null, network: networkHandle ?? null };
   },
 } satisfies NetworkInfoPort;
 
@@ -99,3 +105,29 @@ function listenerHandle(pending: Promise<{ remove(): Promise<void> }>): Listener
     },
   };
 }
+
+/**
+ * App links through the App plugin's "appUrlOpen", shared texts through the app's own plugin's
+ * "shareReceived". The intent that started the app arrives the same way: BridgeActivity.load hands
+ * it to onNewIntent, and both plugins keep the event until this listener is added. (The App
+ * plugin's getLaunchUrl names that same link again, so it is not asked.)
+ */
+export const capacitorIncoming = {
+  addIncomingListener(listener) {
+    const links = listenerHandle(App.addListener('appUrlOpen', ({ url }) => listener({ kind: 'link', url })));
+    const shares = listenerHandle(
+      Udp.addListener('shareReceived', ({ text, length }) => listener({ kind: 'share', text, length: length ?? text.length })),
+    );
+    return {
+      remove() {
+        links.remove();
+        shares.remove();
+      },
+    };
+  },
+} satisfies IncomingPort;
+
+/** The app icon's long-press menu, through the app's own plugin. */
+export const capacitorLauncherShortcuts = {
+  setShortcuts: ({ shortcuts, removedMessage }) => Udp.setLauncherShortcuts({ shortcuts: shortcuts.map((entry) => ({ ...entry })), removedMessage }),
+} satisfies LauncherShortcutsPort;

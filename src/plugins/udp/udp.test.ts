@@ -4,6 +4,7 @@ import mainActivitySource from '../../../android/app/src/main/java/app/ranvik/re
 import localNetworkSource from '../../../android/app/src/main/java/app/ranvik/remote/udp/LocalNetwork.java?raw';
 import pluginSource from '../../../android/app/src/main/java/app/ranvik/remote/udp/UdpPlugin.java?raw';
 import type { NetworkTransport } from './definitions';
+import definitionsSource from './definitions.ts?raw';
 import indexSource from './index.ts?raw';
 import { Udp } from './index';
 import { UdpWeb } from './web';
@@ -44,6 +45,16 @@ describe('the Android side', () => {
 
     expect(registeredName).toBeDefined();
     expect(nativeName).toBe(registeredName);
+  });
+
+  it('has a plugin method of the same name for every method the JavaScript side declares', () => {
+    const declared = /export interface UdpPlugin \{([\s\S]*?)\n\}/.exec(definitionsSource)?.[1] ?? '';
+    // addListener is every plugin's own (Plugin.java).
+    const methods = [...declared.matchAll(/^ {2}(\w+)\(/gm)].map((match) => match[1]).filter((name) => name !== 'addListener');
+    const native = [...pluginSource.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map((match) => match[1]);
+
+    expect(methods).toEqual(expect.arrayContaining(['send', 'getNetworkInfo', 'httpRequest', 'cancelHttpRequest']));
+    expect(native.sort()).toEqual([...methods].sort());
   });
 
   it('is registered by the activity before the bridge is built', () => {

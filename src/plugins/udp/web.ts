@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { GetNetworkInfoResult, UdpPlugin, UdpSendResult } from './definitions';
+import type { GetNetworkInfoResult, HttpExchangeResult, UdpPlugin, UdpSendResult } from './definitions';
 
 /** Browsers give pages no UDP sockets and no view of the network, so every call is refused as unavailable. */
 export class UdpWeb extends WebPlugin implements UdpPlugin {
@@ -9,5 +9,17 @@ export class UdpWeb extends WebPlugin implements UdpPlugin {
 
   async getNetworkInfo(): Promise<GetNetworkInfoResult> {
     throw this.unavailable('Network information is not available in a browser.');
+  }
+
+  async httpRequest(): Promise<HttpExchangeResult> {
+    throw this.unavailable('The native HTTP client is not available in a browser.');
+  }
+
+  async cancelHttpRequest(): Promise<void> {
+    throw this.unavailable('The native HTTP client is not available in a browser.');
+  }
+
+  async setLauncherShortcuts(): Promise<{ shown: number }> {
+    throw this.unavailable('Launcher shortcuts are not available in a browser.');
   }
 }

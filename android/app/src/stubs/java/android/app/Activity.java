@@ -10,6 +10,10 @@ public class Activity extends Context {
     @Override
     public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }
 
+    public Intent getIntent() { throw new RuntimeException("Stub!"); }
+
+    public void setIntent(Intent newIntent) { throw new RuntimeException("Stub!"); }
+
     protected void onCreate(Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
 
     protected void onSaveInstanceState(Bundle outState) { throw new RuntimeException("Stub!"); }

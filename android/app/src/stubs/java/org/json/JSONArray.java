@@ -11,4 +11,8 @@ public class JSONArray {
     public JSONArray(Collection copyFrom) { throw new RuntimeException("Stub!"); }
 
     public JSONArray(Object array) throws JSONException { throw new RuntimeException("Stub!"); }
+
+    public int length() { throw new RuntimeException("Stub!"); }
+
+    public JSONObject optJSONObject(int index) { throw new RuntimeException("Stub!"); }
 }

@@ -1,5 +1,7 @@
 package org.json;
 
+import java.util.Iterator;
+
 public class JSONObject {
     public static final Object NULL = null;
 
@@ -8,6 +10,8 @@ public class JSONObject {
     public JSONObject(String json) throws JSONException { throw new RuntimeException("Stub!"); }
 
     public JSONObject(JSONObject copyFrom, String[] names) throws JSONException { throw new RuntimeException("Stub!"); }
+
+    public Iterator<String> keys() { throw new RuntimeException("Stub!"); }
 
     public String getString(String name) throws JSONException { throw new RuntimeException("Stub!"); }
 
@@ -20,4 +24,6 @@ public class JSONObject {
     public JSONObject put(String name, double value) throws JSONException { throw new RuntimeException("Stub!"); }
 
     public JSONObject put(String name, Object value) throws JSONException { throw new RuntimeException("Stub!"); }
+
+    public String optString(String name, String fallback) { throw new RuntimeException("Stub!"); }
 }

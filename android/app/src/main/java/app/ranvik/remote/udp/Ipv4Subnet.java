@@ -88,6 +88,13 @@ public final class Ipv4Subnet {
         return (address & mask(16)) == octets(169, 254, 0, 0);
     }
 
+    /** Whether the address lies in this subnet, its network and broadcast addresses included. */
+    public boolean contains(Inet4Address other) {
+        byte[] b = other.getAddress();
+        int value = octets(b[0] & 0xFF, b[1] & 0xFF, b[2] & 0xFF, b[3] & 0xFF);
+        return (value & mask(prefixLength)) == network();
+    }
+
     /** Whether the subnet is small enough to try every host address on it. */
     public boolean isSmallEnoughToScan() {
         return prefixLength >= MIN_SCAN_PREFIX_LENGTH;

@@ -1,27 +1,50 @@
 package app.ranvik.remote.udp;
 
 import android.content.Context;
+import android.content.Intent;
+import android.content.pm.ShortcutInfo;
+import android.content.pm.ShortcutManager;
+import android.graphics.drawable.Icon;
 import android.net.ConnectivityManager;
-import android.net.LinkAddress;
-import android.net.LinkProperties;
 import android.net.Network;
-import android.net.NetworkCapabilities;
+import android.net.Uri;
+import android.os.Build;
 import android.util.Base64;
+import app.ranvik.remote.MainActivity;
+import app.ranvik.remote.R;
+import app.ranvik.remote.http.AgentHttp;
+import app.ranvik.remote.http.CappedHttpRequest;
+import app.ranvik.remote.outside.LauncherShortcutPlan;
+import app.ranvik.remote.outside.SharedText;
+import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.net.Inet4Address;
+import java.net.MalformedURLException;
+import java.net.URL;
+import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
+import java.util.HashSet;
+import java.util.Iterator;
+import java.util.LinkedHashMap;
 import java.util.List;
+import java.util.Map;
+import java.util.Set;
 import org.json.JSONObject;
 
 /**
- * Bridge for UDP datagrams and for the facts about the local network that the app needs to find
- * and wake the PC: checks the call's options and hands the work to {@link UdpSender} and
- * {@link LocalNetwork}. Capacitor runs plugin methods on its own plugin thread, so the socket work
- * never touches the UI thread.
+ * Bridge for UDP datagrams, for the app's HTTP requests and for the facts about the local network
+ * that the app needs to find and wake the PC: checks the call's options and hands the work to
+ * {@link UdpSender}, {@link AgentHttp} and {@link LocalNetwork}. Capacitor runs plugin methods on its
+ * own plugin thread, so the socket work never touches the UI thread; HTTP requests run on
+ * AgentHttp's threads and settle their call from there. The network getNetworkInfo read is kept
+ * under a handle; calls that name it go over that network alone, and only while
+ * {@link NetworkGuard} lets them. It also brings the app what reaches it from outside and that no
+ * Capacitor plugin carries: texts shared with it ("shareReceived") and the app icon's long-press
+ * menu ({@link LauncherShortcutPlan}).
  */
 @CapacitorPlugin(name = "Udp")
 public class UdpPlugin extends Plugin {
@@ -32,7 +55,125 @@ public class UdpPlugin extends Plugin {
     // An upper bound well past the 102-byte wake-up packet, so a bad caller cannot push large buffers.
     static final int MAX_PAYLOAD_BYTES = 1500;
 
+    static final String EVENT_SHARE_RECEIVED = "shareReceived";
+
+    // Far above any answer the app reads (a screenshot is capped at 40 MiB).
+    static final int MAX_BODY_BYTES = 64 * 1024 * 1024;
+
     private final UdpSender sender = new UdpSender();
+    private final AgentHttp http = new AgentHttp(AgentHttp.MAX_THREADS);
+
+    /** The network the latest getNetworkInfo call read, with its Network object; null before any. */
+    private volatile BoundNetwork lastRead;
+
+    private static final class BoundNetwork {
+        final NetworkGuard.Reading reading;
+        final Network network;
+
+        BoundNetwork(NetworkGuard.Reading reading, Network network) {
+            this.reading = reading;
+            this.network = network;
+        }
+    }
+
+    /**
+     * Every intent, the one that started the app too: BridgeActivity.load hands the starting intent
+     * to onNewIntent as well, and the event is kept until the web side listens.
+     */
+    @Override
+    protected void handleOnNewIntent(Intent intent) {
+        shareFrom(intent);
+    }
+
+    private void shareFrom(Intent intent) {
+        if (intent == null) return;
+        SharedText shared = SharedText.of(intent.getAction(), intent.getType(), intent.getCharSequenceExtra(Intent.EXTRA_TEXT));
+        if (shared == null) return;
+        JSObject event = new JSObject();
+        event.put("text", shared.text);
+        event.put("length", shared.length);
+        notifyListeners(EVENT_SHARE_RECEIVED, event, true);
+    }
+
+    @PluginMethod
+    public void setLauncherShortcuts(PluginCall call) {
+        JSArray given = call.getArray("shortcuts");
+        if (given == null) {
+            call.reject("shortcuts must be a list.", CODE_INVALID_ARGUMENT);
+            return;
+        }
+        List<LauncherShortcutPlan.Entry> entries = new ArrayList<>();
+        for (int i = 0; i < given.length(); i++) {
+            JSONObject item = given.optJSONObject(i);
+            LauncherShortcutPlan.Entry entry = item == null
+                ? null
+                : LauncherShortcutPlan.entry(item.optString("id", null), item.optString("label", null), item.optString("link", null), item.optString("icon", null));
+            if (entry == null) {
+                call.reject("shortcut " + i + " needs an id, a label, an app link and a known icon.", CODE_INVALID_ARGUMENT);
+                return;
+            }
+            entries.add(entry);
+        }
+        JSObject result = new JSObject();
+        // The launcher's shortcuts came with Android 7.1.
+        if (Build.VERSION.SDK_INT < 25) {
+            result.put("shown", 0);
+            call.resolve(result);
+            return;
+        }
+        try {
+            ShortcutManager manager = getContext().getSystemService(ShortcutManager.class);
+            Set<String> pinned = new HashSet<>();
+            Set<String> disabled = new HashSet<>();
+            for (ShortcutInfo info : manager.getPinnedShortcuts()) {
+                pinned.add(info.getId());
+                if (!info.isEnabled()) disabled.add(info.getId());
+            }
+            LauncherShortcutPlan plan = LauncherShortcutPlan.of(entries, manager.getMaxShortcutCountPerActivity(), pinned, disabled);
+            if (!plan.pinnedToEnable.isEmpty()) manager.enableShortcuts(plan.pinnedToEnable);
+            manager.setDynamicShortcuts(infos(plan.shown, plan.shown));
+            if (!plan.pinnedToUpdate.isEmpty()) manager.updateShortcuts(infos(plan.pinnedToUpdate, plan.shown));
+            if (!plan.pinnedToDisable.isEmpty()) manager.disableShortcuts(plan.pinnedToDisable, call.getString("removedMessage", ""));
+            result.put("shown", plan.shown.size());
+            call.resolve(result);
+        } catch (RuntimeException e) {
+            // A launcher's rate limit, or a system service gone away.
+            call.reject("Could not set the launcher's shortcuts: " + e, "LAUNCHER_SHORTCUTS_FAILED", e);
+        }
+    }
+
+    /** The entries as the launcher takes them, each ranked by its place in the menu, `menu`. */
+    private List<ShortcutInfo> infos(List<LauncherShortcutPlan.Entry> entries, List<LauncherShortcutPlan.Entry> menu) {
+        Context context = getContext();
+        List<ShortcutInfo> infos = new ArrayList<>();
+        for (LauncherShortcutPlan.Entry entry : entries) {
+            Intent intent = new Intent(Intent.ACTION_VIEW, Uri.parse(entry.link), context, MainActivity.class);
+            ShortcutInfo.Builder builder = new ShortcutInfo.Builder(context, entry.id)
+                .setShortLabel(entry.label)
+                .setLongLabel(entry.label)
+                .setIcon(Icon.createWithResource(context, iconOf(entry.icon)))
+                .setIntent(intent);
+            // The launcher shows the lowest ranks first and leaves out the rest; a pinned copy
+            // outside the menu keeps the rank it has.
+            int rank = menu.indexOf(entry);
+            if (rank >= 0) builder.setRank(rank);
+            infos.add(builder.build());
+        }
+        return infos;
+    }
+
+    private static int iconOf(String icon) {
+        switch (icon) {
+            case "wake":
+                return R.drawable.ic_shortcut_wake;
+            case "lock":
+                return R.drawable.ic_shortcut_lock;
+            case "screenshot":
+                return R.drawable.ic_shortcut_screenshot;
+            default:
+                return R.drawable.ic_shortcut_app;
+        }
+    }
 
     @PluginMethod
     public void send(PluginCall call) {
@@ -54,7 +195,26 @@ public class UdpPlugin extends Plugin {
             return;
         }
 
-        SendOutcome outcome = SendOutcome.send(sender, address, port, payload);
+        String networkHandle = call.getString("networkHandle");
+        DatagramSender route = sender;
+        if (networkHandle != null) {
+            BoundNetwork bound = lastRead;
+            NetworkGuard.Refusal refusal;
+            try {
+                refusal = NetworkGuard.checkDatagram(bound == null ? null : bound.reading, networkHandle, activeHandle(), address);
+            } catch (RuntimeException e) {
+                call.reject("Could not read the network state: " + e, CODE_NETWORK_INFO_FAILED, e);
+                return;
+            }
+            if (refusal != null) {
+                call.reject(refusalMessage(refusal), refusal.code);
+                return;
+            }
+            Network network = bound.network;
+            route = (to, toPort, bytes) -> sender.send(to, toPort, bytes, network::bindSocket);
+        }
+
+        SendOutcome outcome = SendOutcome.send(route, address, port, payload);
         if (!outcome.isSent()) {
             call.reject(outcome.message, outcome.code, outcome.cause);
             return;
@@ -69,27 +229,29 @@ public class UdpPlugin extends Plugin {
     public void getNetworkInfo(PluginCall call) {
         LocalNetwork.Transport transport;
         Ipv4Subnet subnet;
+        Network network;
         try {
-            ConnectivityManager connectivity = (ConnectivityManager) getContext().getSystemService(Context.CONNECTIVITY_SERVICE);
-            Network network = connectivity == null ? null : connectivity.getActiveNetwork();
-            NetworkCapabilities capabilities = network == null ? null : connectivity.getNetworkCapabilities(network);
-            LinkProperties link = network == null ? null : connectivity.getLinkProperties(network);
-            transport = LocalNetwork.transportOf(
-                capabilities != null,
-                capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_VPN),
-                capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_WIFI),
-                capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_ETHERNET),
-                capabilities != null && capabilities.hasTransport(NetworkCapabilities.TRANSPORT_CELLULAR)
-            );
-            subnet = transport == LocalNetwork.Transport.NONE || link == null ? null : LocalNetwork.chooseIpv4(ipv4Addresses(link));
+            ActiveNetwork active = ActiveNetwork.read(getContext());
+            transport = active.transport;
+            subnet = active.subnet;
+            network = active.network;
         } catch (RuntimeException e) {
             // A SecurityException without ACCESS_NETWORK_STATE, or a system service gone away.
             call.reject("Could not read the network state: " + e, CODE_NETWORK_INFO_FAILED, e);
             return;
         }
 
+        String handle = null;
+        if (network != null && NetworkGuard.mayBind(transport, subnet)) {
+            handle = String.valueOf(network.getNetworkHandle());
+            lastRead = new BoundNetwork(new NetworkGuard.Reading(handle, transport, subnet), network);
+        } else {
+            lastRead = null;
+        }
+
         JSObject result = new JSObject();
         result.put("transport", transport.wireName);
+        result.put("networkHandle", handle == null ? JSONObject.NULL : handle);
         if (subnet != null) {
             result.put("address", subnet.address());
             result.put("prefixLength", subnet.prefixLength());
@@ -100,19 +262,132 @@ public class UdpPlugin extends Plugin {
         call.resolve(result);
     }
 
+    @PluginMethod
+    public void httpRequest(PluginCall call) {
+        String id = call.getString("id");
+        if (id == null || id.isEmpty()) {
+            call.reject("id must be a text that names the request.", CODE_INVALID_ARGUMENT);
+            return;
+        }
+        URL url;
+        try {
+            url = new URL(call.getString("url", ""));
+        } catch (MalformedURLException e) {
+            call.reject("url must be an http or https address.", CODE_INVALID_ARGUMENT);
+            return;
+        }
+        Integer connectTimeout = call.getInt("connectTimeout");
+        Integer timeout = call.getInt("timeout");
+        Integer maxBodyBytes = call.getInt("maxBodyBytes");
+        if (connectTimeout == null || timeout == null || maxBodyBytes == null || maxBodyBytes > MAX_BODY_BYTES) {
+            call.reject("connectTimeout, timeout and maxBodyBytes (up to " + MAX_BODY_BYTES + ") must be whole numbers.", CODE_INVALID_ARGUMENT);
+            return;
+        }
+        String data = call.getString("data");
+        CappedHttpRequest.Options options;
+        try {
+            options = new CappedHttpRequest.Options(
+                call.getString("method", ""),
+                url,
+                headersOf(call.getObject("headers", new JSObject())),
+                data == null ? null : data.getBytes(StandardCharsets.UTF_8),
+                connectTimeout,
+                timeout,
+                maxBodyBytes
+            );
+        } catch (IllegalArgumentException e) {
+            call.reject(e.getMessage(), CODE_INVALID_ARGUMENT);
+            return;
+        }
+
+        CappedHttpRequest.Connector connector = URL::openConnection;
+        String networkHandle = call.getString("networkHandle");
+        if (networkHandle != null) {
+            BoundNetwork bound = lastRead;
+            Inet4Address host = UdpSender.parseIpv4Literal(url.getHost());
+            NetworkGuard.Refusal refusal;
+            try {
+                refusal = host == null
+                    ? NetworkGuard.Refusal.OUTSIDE_NETWORK
+                    : NetworkGuard.checkRequest(bound == null ? null : bound.reading, networkHandle, activeHandle(), host);
+            } catch (RuntimeException e) {
+                call.reject("Could not read the network state: " + e, CODE_NETWORK_INFO_FAILED, e);
+                return;
+            }
+            if (refusal != null) {
+                call.reject(refusalMessage(refusal), refusal.code);
+                return;
+            }
+            connector = bound.network::openConnection;
+        }
+
+        boolean started = http.start(id, new CappedHttpRequest(options, connector), new AgentHttp.Listener() {
+            @Override
+            public void answered(CappedHttpRequest.Response response) {
+                JSObject headers = new JSObject();
+                for (Map.Entry<String, String> header : response.headers.entrySet()) {
+                    headers.put(header.getKey(), header.getValue());
+                }
+                JSObject result = new JSObject();
+                result.put("status", response.status);
+                result.put("headers", headers);
+                result.put("data", Base64.encodeToString(response.body, Base64.NO_WRAP));
+                call.resolve(result);
+            }
+
+            @Override
+            public void failed(Exception error) {
+                String message = error.getMessage() != null ? error.getMessage() : error.toString();
+                call.reject(message, error.getClass().getSimpleName(), error);
+            }
+        });
+        if (!started) {
+            call.reject("A request under the id " + id + " is still under way.", CODE_INVALID_ARGUMENT);
+        }
+    }
+
+    @PluginMethod
+    public void cancelHttpRequest(PluginCall call) {
+        String id = call.getString("id");
+        if (id != null) {
+            http.cancel(id);
+        }
+        call.resolve();
+    }
+
     @Override
     protected void handleOnDestroy() {
         sender.closeAll();
+        http.shutdown();
     }
 
-    private static List<Ipv4Subnet> ipv4Addresses(LinkProperties link) {
-        List<Ipv4Subnet> addresses = new ArrayList<>();
-        for (LinkAddress linkAddress : link.getLinkAddresses()) {
-            if (linkAddress.getAddress() instanceof Inet4Address) {
-                addresses.add(Ipv4Subnet.of((Inet4Address) linkAddress.getAddress(), linkAddress.getPrefixLength()));
+    private ConnectivityManager connectivity() {
+        return (ConnectivityManager) getContext().getSystemService(Context.CONNECTIVITY_SERVICE);
+    }
+
+    /** The handle of the device's default network now, or null when it has none. */
+    private String activeHandle() {
+        ConnectivityManager connectivity = connectivity();
+        Network active = connectivity == null ? null : connectivity.getActiveNetwork();
+        return active == null ? null : String.valueOf(active.getNetworkHandle());
+    }
+
+    private static String refusalMessage(NetworkGuard.Refusal refusal) {
+        return refusal == NetworkGuard.Refusal.NETWORK_CHANGED
+            ? "The device is no longer on the network that was read."
+            : "The network that was read does not carry this call.";
+    }
+
+    private static Map<String, String> headersOf(JSObject object) {
+        Map<String, String> headers = new LinkedHashMap<>();
+        for (Iterator<String> names = object.keys(); names.hasNext();) {
+            String name = names.next();
+            String value = object.getString(name);
+            if (value != null) {
+                headers.put(name, value);
             }
         }
-        return addresses;
+        return headers;
     }
 
     private static byte[] decodePayload(String data) {

@@ -86,6 +86,11 @@ public class UdpSender implements DatagramSender {
         return true;
     }
 
+    /** Ties a fresh socket to one network before anything is sent on it (Network.bindSocket on Android). */
+    public interface Binder {
+        void bind(DatagramSocket socket) throws IOException;
+    }
+
     /**
      * Opens a socket on the IPv4 wildcard address and a port chosen by the system, enables
      * broadcast (a refusal there is ignored), sends the payload as one datagram and closes the
@@ -95,6 +100,16 @@ public class UdpSender implements DatagramSender {
      */
     @Override
     public void send(Inet4Address address, int port, byte[] payload) throws SendFailure {
+        send(address, port, payload, null);
+    }
+
+    /**
+     * Sends as {@link #send(Inet4Address, int, byte[])} does, over the network the binder ties the
+     * socket to, or the default route when `binder` is null.
+     *
+     * @throws SendFailure with stage OPEN when the socket cannot be opened or bound, SEND when the send fails
+     */
+    public void send(Inet4Address address, int port, byte[] payload, Binder binder) throws SendFailure {
         DatagramSocket socket;
         try {
             socket = new DatagramSocket(new InetSocketAddress(toInet4(new byte[4]), 0));
@@ -103,6 +118,13 @@ public class UdpSender implements DatagramSender {
         }
         openSockets.add(socket);
         try {
+            if (binder != null) {
+                try {
+                    binder.bind(socket);
+                } catch (IOException e) {
+                    throw new SendFailure(Stage.OPEN, e);
+                }
+            }
             try {
                 socket.setBroadcast(true);
             } catch (SocketException ignored) {
@@ -110,6 +132,8 @@ public class UdpSender implements DatagramSender {
                 // send() with its own error.
             }
             socket.send(new DatagramPacket(payload, payload.length, address, port));
+        } catch (SendFailure e) {
+            throw e;
         } catch (IOException e) {
             throw new SendFailure(Stage.SEND, e);
         } finally {

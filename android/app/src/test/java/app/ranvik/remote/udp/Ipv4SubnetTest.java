@@ -84,4 +84,18 @@ public class Ipv4SubnetTest {
             assertThrows(IllegalArgumentException.class, () -> Ipv4Subnet.of(UdpSender.parseIpv4Literal("10.0.0.1"), prefix));
         }
     }
+
+    @Test
+    public void containsTheAddressesOfItsOwnRangeOnly() {
+        Ipv4Subnet home = subnet("192.168.4.20/22");
+        String[] inside = { "192.168.4.0", "192.168.5.9", "192.168.7.255" };
+        String[] outside = { "192.168.3.255", "192.168.8.0", "10.0.0.1", "255.255.255.255" };
+        for (String address : inside) {
+            assertEquals(address, true, home.contains(UdpSender.parseIpv4Literal(address)));
+        }
+        for (String address : outside) {
+            assertEquals(address, false, home.contains(UdpSender.parseIpv4Literal(address)));
+        }
+        assertEquals(true, subnet("8.8.8.8/0").contains(UdpSender.parseIpv4Literal("255.255.255.255")));
+    }
 }

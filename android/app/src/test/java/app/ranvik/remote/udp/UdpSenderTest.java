@@ -111,4 +111,41 @@ public class UdpSenderTest {
             assertFalse(String.valueOf(text), UdpSender.isBase64(text));
         }
     }
+
+    @Test
+    public void aBoundSendTiesTheSocketToTheNetworkBeforeSending() throws Exception {
+        UdpSender sender = new UdpSender();
+        DatagramSocket[] bound = new DatagramSocket[1];
+        int[] boundPort = new int[1];
+
+        try (DatagramSocket listener = new DatagramSocket(new InetSocketAddress(InetAddress.getByName("127.0.0.1"), 0))) {
+            listener.setSoTimeout(2000);
+            sender.send(UdpSender.parseIpv4Literal("127.0.0.1"), listener.getLocalPort(), new byte[] { 7 }, socket -> {
+                bound[0] = socket;
+                boundPort[0] = socket.getLocalPort();
+            });
+
+            DatagramPacket received = new DatagramPacket(new byte[16], 16);
+            listener.receive(received);
+            assertEquals(boundPort[0], received.getPort());
+        }
+        assertTrue(bound[0].isClosed());
+    }
+
+    @Test
+    public void aSocketTheNetworkWillNotTakeIsAnOpenFailureAndIsClosed() {
+        UdpSender sender = new UdpSender();
+        DatagramSocket[] bound = new DatagramSocket[1];
+
+        UdpSender.SendFailure failure = assertThrows(
+            UdpSender.SendFailure.class,
+            () -> sender.send(UdpSender.parseIpv4Literal("127.0.0.1"), 9, new byte[] { 7 }, socket -> {
+                bound[0] = socket;
+                throw new java.net.SocketException("Network is unreachable");
+            })
+        );
+        assertEquals(UdpSender.Stage.OPEN, failure.getStage());
+        assertTrue(bound[0].isClosed());
+        assertEquals(0, sender.openSocketCount());
+    }
 }

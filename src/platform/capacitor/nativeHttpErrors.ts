@@ -1,12 +1,12 @@
 import type { HttpFailureKind } from '../ports';
 
 /**
- * Failure classes of Capacitor's native HTTP by the simple name of the Java exception, which the
- * plugin passes as the error's `code`. Names not listed are 'other' (MalformedURLException among
- * them: an address that makes no URL).
+ * Failure classes of the app's native HTTP client by the simple name of the Java exception, which
+ * the plugin passes as the error's `code`. Names not listed are 'other' (MalformedURLException and
+ * the TLS exceptions among them).
  */
 const failureKinds: ReadonlyMap<string, HttpFailureKind> = new Map([
-  // Connect and read time-outs alike.
+  // Connect and whole-exchange time-outs alike.
   ['SocketTimeoutException', 'timeout'],
   // Refused.
   ['ConnectException', 'connection'],
@@ -22,6 +22,6 @@ const failureKinds: ReadonlyMap<string, HttpFailureKind> = new Map([
 ]);
 
 /** The failure class of a native HTTP error code; anything unknown or missing is 'other'. */
-export function capacitorHttpFailureKind(code: unknown): HttpFailureKind {
+export function nativeHttpFailureKind(code: unknown): HttpFailureKind {
   return (typeof code === 'string' && failureKinds.get(code)) || 'other';
 }
