@@ -115,9 +115,17 @@ test('a card dragged to a new place in the order sheet keeps that place after a 
   await page.getByRole('button', { name: /Widget Order/ }).click();
   const items = page.locator('ion-reorder-group .order-row');
   await expect(items).toHaveCount(8);
-  // Let the sheet finish sliding in before touching it.
-  await page.waitForTimeout(800);
-  const from = (await items.first().locator('ion-reorder').boundingBox())!;
+  // The sheet has finished sliding in once its handle stands still from one frame to the next.
+  const handle = items.first().locator('ion-reorder');
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await expect
+    .poll(async () => {
+      const before = (await handle.boundingBox())?.y;
+      await frame();
+      return before !== undefined && before === (await handle.boundingBox())?.y;
+    })
+    .toBe(true);
+  const from = (await handle.boundingBox())!;
   const to = (await items.nth(3).boundingBox())!;
   // A finger on the drag handle of the first card, moved down in small steps, then lifted.
   const cdp = await page.context().newCDPSession(page);

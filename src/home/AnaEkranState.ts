@@ -38,6 +38,7 @@ export class AnaEkranState {
   /** The epoch-ms span of the minute whose clock and date texts are shown. */
   private clockMinuteFrom = Number.POSITIVE_INFINITY;
   private clockMinuteTo = Number.NEGATIVE_INFINITY;
+  private versionAsked: Promise<string> | null = null;
 
   constructor(options: HomeOptions) {
     this.platform = options.platform;
@@ -157,13 +158,7 @@ export class AnaEkranState {
   _openReminders = (): void => this.selectTab(1);
 
   _openSettings = async (): Promise<void> => {
-    let version = '';
-    try {
-      ({ version } = await this.platform.appInfo.getVersion());
-    } catch {
-      version = '';
-    }
-    this.setState({ openSheet: { kind: 'settings', version } });
+    this.setState({ openSheet: { kind: 'settings', version: await this.appVersion() } });
   };
 
   _openWidgetOrderModal = (): void => this.setState({ openSheet: { kind: 'widgetOrder' } });
@@ -310,6 +305,19 @@ export class AnaEkranState {
 
   /** The user's answer to the question on display (`confirmPrompt`). */
   answerPrompt = (id: number, yes: boolean): void => this.parts.prompts.answer(id, yes);
+
+  /**
+   * The app's version, which the settings sheet shows: asked of the platform once per home screen
+   * (again after a failure, which gives an empty text), for the opening and the building ahead alike.
+   */
+  appVersion = (): Promise<string> =>
+    (this.versionAsked ??= this.platform.appInfo.getVersion().then(
+      ({ version }) => version,
+      () => {
+        this.versionAsked = null;
+        return '';
+      },
+    ));
 
   /** The card order sheet's save. */
   setWidgetOrder = (order: readonly string[]): void => this.setState({ widgetOrder: [...order] });

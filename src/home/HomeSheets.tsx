@@ -2,7 +2,6 @@ import '../ui/ionicConfig';
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
 import type { FrameworkDelegate } from '@ionic/core';
-import { useServices } from '../core/AppServices';
 import { debugLog } from '../core/debugLog';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
@@ -163,19 +162,15 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  // The settings sheet shows the app's version, asked for once so that its contents are built with it.
-  const { platform } = useServices();
+  // The settings sheet shows the app's version, the hub's one reading of it, so that its contents are built with it.
   const [version, setVersion] = useState('');
   useEffect(() => {
     let current = true;
-    platform.appInfo.getVersion().then(
-      (info) => current && setVersion(info.version),
-      () => undefined,
-    );
+    void hub.appVersion().then((read) => current && setVersion(read));
     return () => {
       current = false;
     };
-  }, [platform]);
+  }, [hub]);
   const handover = useRef<Handover | null>(null);
   const lastKey = useRef(0);
   const mountedSheets = useRef(new Set<SheetKind>());

@@ -8,7 +8,7 @@ import { screenshotRequest } from '../link/agentRequests';
 import { failureOf } from '../link/commandTexts';
 import type { PcLink } from '../link/PcLink';
 import type { SnapshotAccess } from './AnaEkranSnapshot';
-import type { CommandFeedback } from './CommandFeedback';
+import type { Feedback } from '../core/feedback';
 import type { OfflineRun } from '../link/PcCommands';
 import { loadingScreenshot, screenshotOutcome, type ScreenshotExchange } from './screenshot';
 
@@ -19,7 +19,7 @@ export interface ScreenshotFeedParts {
     'isOnline' | 'screenshotBytes',
     'screenshotBytes' | 'isOnline' | 'selectedScreen' | 'screenshotViewerBytes'
   >;
-  readonly feedback: CommandFeedback;
+  readonly feedback: Feedback;
   readonly texts: Texts;
   /** Hears a screenshot refused because the PC is offline, which could be taken once it is woken. */
   readonly whenOffline?: (offline: OfflineRun) => void;
@@ -29,7 +29,7 @@ export interface ScreenshotFeedParts {
 export class ScreenshotFeed {
   private readonly link: PcLink;
   private readonly store: ScreenshotFeedParts['store'];
-  private readonly feedback: CommandFeedback;
+  private readonly feedback: Feedback;
   private readonly texts: Texts;
   private screenshotSeq = 0;
   private readonly whenOffline: ScreenshotFeedParts['whenOffline'];
