@@ -4,7 +4,7 @@ import { FakeHttp } from '../platform/fake/FakeHttp';
 import { HttpError } from '../platform/ports';
 import { encodeCustomApps } from '../shortcuts/CustomApp';
 import { makeApp } from '../testing/fixtures';
-import { agentStatusBody, makeHub, shownBanner, type MakeHubOptions } from '../testing/fakePlatform';
+import { agentScreensBody, agentStatusBody, makeHub, shownBanner, type MakeHubOptions } from '../testing/fakePlatform';
 import type { AnaEkranState } from './AnaEkranState';
 import { maxWaitingRuns } from './WakeThenRun';
 
@@ -27,7 +27,8 @@ async function offlineHub(options: MakeHubOptions = {}) {
   made.http.respond('/status', new HttpError('connection', 'refused'));
   made.http.respond((request) => request.url.includes('/command/'), FakeHttp.json(200, {}));
   await made.hub.initState();
-  const wakeUp = () => made.http.respond('/status', FakeHttp.json(200, agentStatusBody));
+  // Once awake it answers as a PC does, its displays too (which the first answer asks for).
+  const wakeUp = () => made.http.respond('/status', FakeHttp.json(200, agentStatusBody)).respond('/screens', FakeHttp.json(200, agentScreensBody));
   const sent = () => made.http.requests.filter((request) => request.url.includes('/command/')).map((request) => request.body);
   return { ...made, wakeUp, sent };
 }
