@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { WOL_ADDRESS } from '../src/link/wakeOnLan.ts';
-import { captured, card, configured, configuredOff, expect, expectOnline, openApp, simHost, simLog, simReset, storedValue, test } from './helpers.ts';
+import { captured, card, configured, configuredOff, expect, expectOnline, framesDrawn, openApp, simHost, simLog, simReset, storedValue, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
   await simReset(request);
@@ -112,11 +112,22 @@ for (const lang of languages) {
 test('a card dragged to a new place in the order sheet keeps that place after a reload', async ({ page }) => {
   await openApp(page, { ...configured, languageCode: 'en' });
   await page.getByRole('banner').getByRole('button', { name: 'Settings', exact: true }).click();
+  // The order sheet has finished sliding in before it is touched.
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const heard = (event: Event) => {
+          if (!(event.target as Element).querySelector('ion-reorder-group')) return;
+          document.removeEventListener('ionModalDidPresent', heard);
+          resolve();
+        };
+        document.addEventListener('ionModalDidPresent', heard);
+      }),
+  );
   await page.getByRole('button', { name: /Widget Order/ }).click();
   const items = page.locator('ion-reorder-group .order-row');
   await expect(items).toHaveCount(8);
-  // Let the sheet finish sliding in before touching it.
-  await page.waitForTimeout(800);
+  await presented;
   const from = (await items.first().locator('ion-reorder').boundingBox())!;
   const to = (await items.nth(3).boundingBox())!;
   // A finger on the drag handle of the first card, moved down in small steps, then lifted.
@@ -128,9 +139,11 @@ test('a card dragged to a new place in the order sheet keeps that place after a 
   for (let step = 1; step <= 24; step++) {
     const y = startY + ((endY - startY) * step) / 24;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's reach the page.
+    await framesDrawn(page, 1);
   }
-  await page.waitForTimeout(100);
+  // The last move drawn before the finger is lifted.
+  await framesDrawn(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
   const rows = () => items.evaluateAll((els) => els.map((el) => el.getAttribute('data-card-id')));

@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
-import { configuredOff, expect, openApp, test, type StoredValues } from './helpers.ts';
+import { animationsEnded, configuredOff, expect, openApp, test, type StoredValues } from './helpers.ts';
 
 /** The elements the first frame draws before Ionic's code for them has loaded. */
 const frameElements = ['ion-app', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-button', 'ion-content', 'ion-footer', 'ion-tab-bar', 'ion-tab-button', 'ion-label'];
@@ -31,13 +31,14 @@ function frameUpgraded(page: Page): Promise<boolean> {
 }
 
 /**
- * A screenshot once the page has stopped changing: two pictures 150 ms apart that agree. A colour
- * change still running on a busy machine would otherwise be caught halfway.
+ * A screenshot once the page has stopped changing: two pictures, with the page's animations ended
+ * between them, that agree. A colour change still running on a busy machine would otherwise be
+ * caught halfway.
  */
 async function stillScreenshot(page: Page): Promise<Buffer> {
   let last = await page.screenshot();
   for (let attempt = 0; attempt < 20; attempt++) {
-    await page.waitForTimeout(150);
+    await animationsEnded(page);
     const next = await page.screenshot();
     const { differing, total } = differingPixels(last, next);
     if (differing / total < 0.002) return next;
@@ -48,11 +49,8 @@ async function stillScreenshot(page: Page): Promise<Buffer> {
 
 /** Fonts loaded, the stored theme's colour change over, two frames drawn since. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(document.getAnimations().map((animation) => animation.finished));
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await animationsEnded(page);
 }
 
 test.describe('the first frame', () => {

@@ -179,3 +179,22 @@ export async function takeScreenshot(page: Page): Promise<void> {
   await expect(image).toBeVisible();
   await expect.poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(640);
 }
+
+/** Settles at the page's `count`-th next frame (a frame callback runs just before its frame is drawn). */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let frame = 0; frame < frames; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
+}
+
+/**
+ * Settles once every animation of the page that ends (a sheet sliding in, a colour change) has
+ * ended, and two frames have been drawn since. Endless ones, such as a spinner's, are not waited for.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+  await framesDrawn(page);
+}

@@ -1,4 +1,4 @@
-import { card, configured, expect, expectOnline, openApp, simBehaviour, simLog, simReset, test } from './helpers.ts';
+import { card, configured, expect, expectOnline, framesDrawn, openApp, simBehaviour, simLog, simReset, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
   await simReset(request);
@@ -180,7 +180,7 @@ test.describe('taps with a finger', () => {
     await expect(page.getByRole('tooltip')).toHaveText('Hatırlatıcılar');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // Whatever the lift would set off has run by the next frame.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await framesDrawn(page);
     await expect(page.locator('.home-title')).toHaveText('Ana Sayfa');
     await expect(page.getByRole('tooltip')).toHaveText('Hatırlatıcılar');
   });

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 import { appScreens, sampleShortcuts, sampleTasks, type AppScreen } from '../tools/appScreens.ts';
+import { platformFonts } from '../tools/platformFonts.ts';
 import { card, configured, expect, expectOnline, guardedContext, onSimNetwork, openApp, simHost, simReset, test } from './helpers.ts';
 import { findBadBreaks, findClippedTexts, findFaintControls, findNarrowMenus, findOverwideElements, findSmallTargets, markCheckedScope, reachableScope } from './lookChecks.ts';
 
@@ -218,4 +219,15 @@ test('the app bar lines its title and its action up with the edges of the cards 
   });
   expect(edges.titleLeft).toBeCloseTo(edges.cardLeft, 0);
   expect(edges.glyphRight).toBeCloseTo(edges.cardRight, 0);
+});
+
+test("the pages are drawn in Roboto, the phone's typeface, which the look checks measure", async ({ page }) => {
+  await openApp(page, { ...configured, languageCode: 'tr' });
+  await expectOnline(page);
+  for (const selector of ['.home-title', '.greeting-date', '.status-row-label', '.status-row-value']) {
+    const fonts = await platformFonts(page, selector);
+    expect(fonts.length, selector).toBeGreaterThan(0);
+    // The machine's files name each weight a family of its own: Roboto, Roboto Black, ...
+    expect(fonts.filter((family) => !family.startsWith('Roboto')), selector).toEqual([]);
+  }
 });

@@ -131,6 +131,8 @@ async function scrollSheetToEnd(page: Page): Promise<void> {
 
 /** Scrolls the dashboard to `fraction` of the way down. */
 async function scrollDashboard(page: Page, fraction: number): Promise<void> {
+  // The first frame draws the content before the toolkit has defined it and its scrolling methods.
+  await page.locator('ion-content.home-content.hydrated').waitFor();
   await page.locator('ion-content.home-content').evaluate(async (content, part) => {
     const scroller = await (content as unknown as ScrollingContent).getScrollElement();
     scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * part;

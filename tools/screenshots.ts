@@ -81,7 +81,7 @@ async function openPage(browser: Browser, variant: Variant, screen?: AppScreen):
   }, values);
   await page.goto(`http://127.0.0.1:${previewPort}/`);
   if (screen?.offline) {
-    await page.locator('[data-card="system_status"]').getByText('OFFLINE').waitFor({ timeout: 10_000 });
+    await page.locator('[data-card="system_status"] .status-offline').waitFor({ timeout: 10_000 });
   } else if (screen?.stored?.initialSetupDone !== false) {
     await page.locator('[data-card="system_status"]').getByText('ONLINE').waitFor({ timeout: 10_000 });
   }
@@ -110,7 +110,8 @@ async function expectRoboto(page: Page): Promise<void> {
   if (fontChecked) return;
   fontChecked = true;
   const fonts = await platformFonts(page, '.home-title, .setup-title');
-  if (!fonts.includes('Roboto')) {
+  // The machine's files name each weight a family of its own: Roboto, Roboto Black, ...
+  if (!fonts.some((family) => family.startsWith('Roboto'))) {
     throw new Error(`The pages are drawn in ${fonts.join(', ')}, not Roboto: install it (apt-get install fonts-roboto).`);
   }
 }

@@ -5,6 +5,7 @@ import { useServices } from '../core/AppServices';
 import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
+import { glyphs } from '../core/glyphs';
 
 export interface InitialSetupScreenProps {
   languageCode: string;
@@ -39,7 +40,7 @@ export function InitialSetupScreen({ languageCode, onSetupComplete }: InitialSet
             <h2 className="setup-step-title">{t('setup_step_1_title')}</h2>
             <p className="setup-step-desc">{t('setup_step_1_desc')}</p>
             <IonButton expand="block" className="setup-site-button" onClick={() => void openSite()}>
-              <Icon codePoint={62087} slot="start" />
+              <Icon codePoint={glyphs.download} slot="start" />
               {t('setup_go_to_site')}
             </IonButton>
             <h2 className="setup-step-title setup-done-heading">{t('setup_complete_button')}</h2>

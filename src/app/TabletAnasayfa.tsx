@@ -25,16 +25,12 @@ export function TabletAnasayfa({ initialLanguageCode, road }: TabletAnasayfaProp
   // and the first commit has nothing to draw again.
   const [stored] = useState(() => ({
     isDark: prefs.getBool('themeMode') ?? true,
-    languageCode: prefs.getString('languageCode') ?? 'tr',
     setupDone: prefs.getBool('initialSetupDone') ?? false,
   }));
   const [themeMode, setThemeMode] = useState<ThemeMode>(stored.isDark ? 'dark' : 'light');
   const [languageCode, setLanguageCode] = useState(initialLanguageCode);
   const initialSetupDone = stored.setupDone;
   const languageRef = useRef(initialLanguageCode);
-  // Set once the stored language is in force (nearly always from the start): until then the look in
-  // force is the frame built before the store was read.
-  const [preferencesApplied, setPreferencesApplied] = useState(stored.languageCode === initialLanguageCode);
 
   const _updateLocale = useCallback(
     async (code: string) => {
@@ -68,30 +64,13 @@ export function TabletAnasayfa({ initialLanguageCode, road }: TabletAnasayfaProp
     await platform.appControl.exitApp();
   }, [prefs, platform]);
 
-  // A stored language other than the one the root was created with is put in force before the first
-  // paint when its dates need no loading, else as soon as they are in.
-  useLayoutEffect(() => {
-    if (stored.languageCode === languageRef.current) return;
-    let cancelled = false;
-    async function _applyStoredLanguage() {
-      await _updateLocale(stored.languageCode);
-      if (cancelled) return;
-      setLanguageCode(languageRef.current);
-      setPreferencesApplied(true);
-    }
-    void _applyStoredLanguage();
-    return () => {
-      cancelled = true;
-    };
-  }, [stored, _updateLocale]);
-
   const effectiveDark = !initialSetupDone || themeMode === 'dark';
   useLayoutEffect(() => {
     markDocumentTheme(effectiveDark);
     // The next start's first frame takes this look.
-    if (preferencesApplied) rememberShellLook(globalThis.localStorage, effectiveDark, languageCode);
+    rememberShellLook(globalThis.localStorage, effectiveDark, languageCode);
     document.title = getL10n(initialSetupDone ? 'app_title' : 'setup_title', languageCode);
-  }, [effectiveDark, initialSetupDone, languageCode, preferencesApplied]);
+  }, [effectiveDark, initialSetupDone, languageCode]);
 
   return (
     <IonApp>

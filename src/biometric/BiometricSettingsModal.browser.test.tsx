@@ -6,7 +6,10 @@ import type { BiometryCheckResult } from '../platform/ports';
 import { cleanup, renderWithServices, resolvedColor } from '../testing/renderWithServices';
 import { BiometricSettingsModal } from './BiometricSettingsModal';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const notSupportedSubtitle = 'Cihazınız biyometrik kimlik doğrulamayı desteklemiyor veya aktif değil.';
 const switchesIneffective = 'Biyometrik doğrulama kullanılamadığı için bu ayarlar etkisizdir.';
@@ -152,9 +155,11 @@ describe('BiometricSettingsModal', () => {
     await expect.poll(() => master().disabled).toBe(false);
     await userEvent.click(master());
     store.failWrites = true;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await userEvent.click(saveButton());
     await expect.poll(() => onClose.mock.calls.length).toBe(1);
     expect(onSaveFailed.mock.calls).toEqual([['Biyometrik ayarlar kaydedilemedi. Kayıtlı ayarlar geçerli.']]);
+    expect(log.mock.calls).toEqual([['Biyometrik ayarlar kaydedilemedi: store write failed']]);
     expect([prefs.getBool('enableBiometricAuth'), prefs.getBool('bioWol')]).toEqual([undefined, true]);
   });
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../core/prefs';
+import { flushMicrotasks } from '../platform/fake/FakeClock';
 import { FakeStore } from '../platform/fake/FakeStore';
+import { GatedStore } from '../platform/fake/GatedStore';
 import type { StoreSetOptions } from '../platform/ports';
 import {
   _loadBiometricPreferences,
@@ -101,21 +103,15 @@ describe('_saveBiometricPreferences', () => {
   });
 
   it('starts each write only after the previous one has completed', async () => {
-    const started: string[] = [];
-    const gates: (() => void)[] = [];
-    class GatedStore extends FakeStore {
-      override async set(options: StoreSetOptions): Promise<void> {
-        started.push(options.key);
-        await new Promise<void>((resolve) => gates.push(resolve));
-        return super.set(options);
-      }
-    }
-    const { prefs } = await storeWith({}, new GatedStore());
+    const port = new GatedStore();
+    const { prefs } = await storeWith({}, port);
     const saving = _saveBiometricPreferences(prefs, makeSwitches({ _biometricEnabled: true }));
     for (let step = 1; step <= storeOrder.length; step++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(started).toEqual(storeOrder.slice(0, step));
-      gates.shift()?.();
+      await port.startedWrites(step);
+      // Time for a write started too early to show.
+      await flushMicrotasks();
+      expect(port.started).toEqual(storeOrder.slice(0, step));
+      port.release();
     }
     await saving;
   });

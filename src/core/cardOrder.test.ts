@@ -38,6 +38,14 @@ describe('isCardId', () => {
   });
 });
 
+describe('the card ids', () => {
+  it.each(defaultCardOrder)('%s has a visibility setting of its own and a name in both languages', (id) => {
+    expect(Object.entries(cardFlagKey).filter(([, flag]) => flag === cardFlagKey[id]).map(([owner]) => owner)).toEqual([id]);
+    // A name missing from the catalogue would show as a bare key or id.
+    for (const language of ['tr', 'en']) expect(getWidgetName(id, language), language).not.toMatch(/^[a-z0-9_]*$/);
+  });
+});
+
 describe('completeStoredOrder', () => {
   it.each<[string, string[] | null, string[]]>([
     ['nothing stored gives the default order', null, [...defaultCardOrder]],

@@ -30,3 +30,19 @@ export function requiredString(object: JsonObject, key: string, owner: string): 
   if (typeof value !== 'string') throw new Error(`${owner}: "${key}" must be a string, found ${describeJson(value)}`);
   return value;
 }
+
+/**
+ * Reads a stored list, all or nothing: `text` must be a JSON array whose every element `fromJson`
+ * accepts; otherwise throws, naming `listName` and the first element that is not.
+ */
+export function decodeJsonList<T>(text: string, listName: string, fromJson: (element: unknown) => T): T[] {
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) throw new Error(`${listName}: expected an array, found ${describeJson(decoded)}`);
+  return decoded.map((element, index) => {
+    try {
+      return fromJson(element);
+    } catch (error) {
+      throw new Error(`${listName}: element ${index}: ${(error as Error).message}`);
+    }
+  });
+}

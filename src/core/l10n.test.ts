@@ -1,12 +1,16 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
   catalogue,
   catalogueKeys,
   fillPlaceholder,
   getL10n,
-  lowerCase,
   upperCase,
 } from './l10n.ts';
+
+const sources = fileURLToPath(new URL('..', import.meta.url));
 
 describe('getL10n', () => {
   it.each([
@@ -70,14 +74,23 @@ describe('getL10n', () => {
 });
 
 describe('the catalogue', () => {
-  it('holds 221 distinct keys, each with a Turkish and an English text', () => {
-    expect(catalogueKeys).toHaveLength(221);
-    expect(catalogue.size).toBe(221);
+  it('holds each key once, with a Turkish and an English text', () => {
+    expect(catalogue.size).toBe(catalogueKeys.length);
     for (const key of catalogueKeys) {
       const entry = catalogue.get(key);
       expect(entry?.tr, key).not.toBe('');
       expect(entry?.en, key).not.toBe('');
     }
+  });
+
+  it('holds every key the app asks for by name, so that no screen shows a bare key', () => {
+    const asked = new Set<string>();
+    for (const file of readdirSync(sources, { recursive: true, encoding: 'utf8' })) {
+      if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+      for (const [, key] of readFileSync(join(sources, file), 'utf8').matchAll(/\b(?:t|getL10n)\('([a-z0-9_]+)'/g)) asked.add(key!);
+    }
+    expect(asked.size).toBeGreaterThan(0);
+    expect([...asked].filter((key) => !catalogue.has(key))).toEqual([]);
   });
 
   it('lists its keys in catalogue order', () => {
@@ -157,13 +170,5 @@ describe('case conversion', () => {
     ['Hata', 'HATA'],
   ])('upper-cases %j to %j whatever the language', (text, upper) => {
     expect(upperCase(text)).toBe(upper);
-  });
-
-  it.each([
-    ['PAZARTESI', 'pazartesi'],
-    ['I', 'i'],
-    ['Görüntü Bağlantı Hatası.', 'görüntü bağlantı hatası.'],
-  ])('lower-cases %j to %j whatever the language', (text, lower) => {
-    expect(lowerCase(text)).toBe(lower);
   });
 });

@@ -498,8 +498,3 @@ export function fillPlaceholder(text: string, value: string): string {
 export function upperCase(text: string): string {
   return text.toUpperCase();
 }
-
-/** Lower-cases with the language-independent mapping, so that a Turkish I never becomes ı. */
-export function lowerCase(text: string): string {
-  return text.toLowerCase();
-}

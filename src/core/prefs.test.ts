@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { defaultCardOrder } from './cardOrder';
 import { FakeStore } from '../platform/fake/FakeStore';
 import type { StorePort, StoreSetOptions } from '../platform/ports';
 import { PreferenceStore, readBool, readInt, readString } from './prefs';
@@ -71,16 +70,6 @@ describe('a fresh installation', () => {
       scheduledTasks: undefined,
       widgetOrder: undefined,
     });
-    expect(defaultCardOrder).toEqual([
-      'reminders',
-      'system_status',
-      'calendar',
-      'power_control',
-      'screenshot',
-      'media_control',
-      'keyboard_input',
-      'app_shortcuts',
-    ]);
   });
 
   it('writes nothing back when it reads defaults', async () => {

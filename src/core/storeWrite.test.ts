@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeStore } from '../platform/fake/FakeStore';
 import { PreferenceStore } from './prefs';
 import { writeOrTakeBack } from './storeWrite';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 /** A store whose platform refuses every write after the first `accepted` ones. */
 async function storeRefusingAfter(accepted: number) {
@@ -28,6 +32,7 @@ describe('writeOrTakeBack', () => {
   it('takes a refused change back while the store reads as before, then names what was not saved', async () => {
     const prefs = await storeRefusingAfter(0);
     const seen: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const stored = await writeOrTakeBack(() => prefs.setString('userName', 'Bo'), {
       undo: () => seen.push(`undo, store says ${prefs.getString('userName')}`),
       report: (message) => seen.push(`banner: ${message}`),
@@ -36,10 +41,13 @@ describe('writeOrTakeBack', () => {
     });
     expect(stored).toBe(false);
     expect(seen).toEqual(['undo, store says Ada', 'banner: The name could not be saved.']);
+    // The failure goes to the debug console after the given text.
+    expect(log.mock.calls).toEqual([['log: disk full']]);
   });
 
   it('keeps what a series of writes stored before the one that failed, for the undo to show', async () => {
     const prefs = await storeRefusingAfter(1);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const undo = vi.fn(() => [prefs.getString('userName'), prefs.getString('macAddress')]);
     await writeOrTakeBack(
       async () => {

@@ -27,6 +27,7 @@ import { useHubSnapshotWithout, useHubValue } from './useHubValue';
 import { RemindersScreen } from '../tasks/RemindersScreen';
 import type { HomeSheets as HomeSheetsPart } from './HomeSheets';
 import type { PcRoad } from '../link/StatusAhead';
+import { glyphs } from '../core/glyphs';
 
 // The sheets are not part of the first frame: their code loads once the dashboard is on screen and
 // the page is idle, so that the first sheet opened does not wait for it. They mount with their
@@ -243,8 +244,8 @@ const AppBar = memo(function AppBar({ hub, tab, languageCode }: BarProps) {
     tab === 0
       ? { glyph: settingsGlyph, label: t('settings_title'), run: () => void hub._openSettings() }
       : tab === 1
-        ? { glyph: 62558, label: t('schedule_task'), run: () => void hub._openScheduleTaskModal() }
-        : { glyph: 62649, label: t('manage_shortcuts'), run: hub._openAppManager };
+        ? { glyph: glyphs.plus, label: t('schedule_task'), run: () => void hub._openScheduleTaskModal() }
+        : { glyph: glyphs.settings, label: t('manage_shortcuts'), run: hub._openAppManager };
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className="home-toolbar">

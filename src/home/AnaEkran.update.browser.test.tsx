@@ -60,8 +60,11 @@ function tapBackdrop() {
 }
 
 
-/** Time for a closing alert to have finished its animation. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 500));
+/**
+ * Two frames: Ionic starts a dismissal (its will-dismiss event included) as promise work in the task
+ * of the tap, key or press that asks for it, so one that was going to start has started by then.
+ */
+const nextFrames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
 describe('the optional update dialog', () => {
   it('appears after the home screen with the title, the version and both buttons', async () => {
@@ -149,7 +152,7 @@ describe('the mandatory update dialog', () => {
     await tapBackdrop();
     await userEvent.keyboard('{Escape}');
     await pressBack(home.app);
-    await settle();
+    await nextFrames();
     expect(home.dismissals).toEqual([]);
     await expect.element(dialog()).toBeVisible();
     expect(home.app.exits).toBe(0);
@@ -163,7 +166,7 @@ describe('the mandatory update dialog', () => {
     await expect.poll(() => home.launcher.opened).toEqual([site]);
     await dialog().getByRole('button', { name: 'Update' }).click();
     await expect.poll(() => home.launcher.opened).toEqual([site, site]);
-    await settle();
+    await nextFrames();
     expect(home.dismissals).toEqual([]);
     await expect.element(dialog()).toBeVisible();
   });
@@ -174,13 +177,15 @@ describe('the home screen without an update', () => {
     ['an unreachable site', new HttpError('connection', 'unreachable'), [['Güncelleme kontrolü sırasında hata: unreachable']]],
     ['the running version published', { latest_version: '1.0' }, []],
   ])('shows no dialog for %s and stays usable', async (_what, answer, logged) => {
+    // The dialog's code at hand, so that a dialog, were there one, would be drawn with the answer.
+    await import('../update/UpdateDialog');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const home = await openHome(answer);
     await expect.poll(() => home.http.requestsTo('/app/surum').length).toBe(1);
-    await settle();
-    expect(document.querySelector('ion-alert')).toBeNull();
+    // The answer is handled before the tab switch that follows it is drawn.
     await userEvent.click(home.container.querySelector<HTMLElement>('ion-tab-button[tab="shortcuts"]')!);
     await expect.poll(home.title).toBe('Shortcuts');
+    expect(document.querySelector('ion-alert')).toBeNull();
     expect(log.mock.calls).toEqual(logged);
   });
 });

@@ -3,7 +3,7 @@
  * which the hub lends its parts a read of the snapshot and one state change.
  */
 import type { StateSlice } from '../core/stateSlice';
-import { initialPcStatus, type PcStatus, type Screen } from '../link/pcAgent';
+import { initialPcStatus, type PcStatus, type Screen } from '../link/agentAnswers';
 import type { CustomApp } from '../shortcuts/CustomApp';
 import type { PcCommand } from '../tasks/PcCommand';
 import type { ScheduledTask } from '../tasks/ScheduledTask';

@@ -3,7 +3,7 @@ import { flushMicrotasks } from '../platform/fake/FakeClock';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../platform/ports';
 import { makeHub, makeOnlineHub, shownBanner } from '../testing/fakePlatform';
-import { PcCommandError } from './AnaEkranState';
+import { PcCommandError } from '../link/PcCommands';
 
 const toCommands = (request: HttpRequestOptions) => request.url.includes('/command/');
 const commandRequests = (http: FakeHttp) => http.requests.filter(toCommands);
@@ -47,7 +47,8 @@ describe('the command routes', () => {
     ['JSON-looking text', '{"param":"x"}'],
   ])('types a text with %s exactly as given', async (_what, text) => {
     const { hub, http } = await makeOnlineHub();
-    hub._typeText(text);
+    hub.setRemoteTextInput(text);
+    hub.sendRemoteText();
     await flushMicrotasks();
     const [request] = commandRequests(http);
     expect(request!.url).toBe('http://192.168.1.2:1938/command/media');
@@ -67,7 +68,6 @@ describe('the command routes', () => {
   it('sends nothing and shows nothing for an empty text', async () => {
     const { hub, http } = await makeOnlineHub();
     hub.sendRemoteText();
-    hub._typeText('');
     await flushMicrotasks();
     expect(commandRequests(http)).toEqual([]);
     expect(shownBanner(hub)).toBeNull();
@@ -317,7 +317,8 @@ describe('protected actions', () => {
       stored: { enableBiometricAuth: true, bioPowerControl: true, bioMediaControl: true, bioWol: true, bioAppShortcut: true, bioReminderManage: true },
     });
     biometric.answer = 'no';
-    hub._typeText('abc');
+    hub.setRemoteTextInput('abc');
+    hub.sendRemoteText();
     await flushMicrotasks();
     expect(commandRequests(http)).toHaveLength(1);
     expect(biometric.prompts).toEqual([]);

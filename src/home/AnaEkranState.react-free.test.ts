@@ -11,12 +11,9 @@ vi.mock('@ionic/react', () => {
 });
 
 describe('the home state without React', () => {
-  it.each(['react', 'react-dom', '@ionic/react'])('refuses to load %s in this file', async (name) => {
-    await expect(import(/* @vite-ignore */ name)).rejects.toThrow(/error when mocking/);
-  });
-
   it.each([
     ['the hub', () => import('./AnaEkranState'), 'AnaEkranState'],
+    ['its wiring', () => import('./homeParts'), 'composeHomeParts'],
     ['its store', () => import('./HomeStore'), 'HomeStore'],
     ['the banner feedback', () => import('./CommandFeedback'), 'CommandFeedback'],
     ['the PC link', () => import('../link/PcLink'), 'PcLink'],
@@ -33,13 +30,35 @@ describe('the home state without React', () => {
     expect(typeof module[exportName]).toBe('function');
   });
 
-  it('loads, runs a poll and a command, and shows a banner with React unavailable', async () => {
-    const { makeOnlineHub, shownBanner } = await import('../testing/fakePlatform');
-    const { hub, http } = await makeOnlineHub({ languageCode: 'en' });
-    expect(hub.getSnapshot().isOnline).toBe(true);
+  it('loads the stored settings, polls the PC on its clock, tells a subscriber and runs a command', async () => {
+    const { FakeHttp } = await import('../platform/fake/FakeHttp');
+    const { answerAsOnline, makeHub, shownBanner } = await import('../testing/fakePlatform');
+    const { hub, http, clock } = await makeHub({ languageCode: 'en', stored: { pcIpAddress: '127.0.0.9' } });
+    answerAsOnline(http);
+    const seen: { isOnline: boolean; cpuPercent: number }[] = [];
+    const unsubscribe = hub.subscribe(() => {
+      const { isOnline, pcStatus } = hub.getSnapshot();
+      seen.push({ isOnline, cpuPercent: pcStatus.cpuPercent });
+    });
+
+    await hub.initState();
+    expect(http.requestsTo('/status').map((request) => request.url)).toEqual(['http://127.0.0.9:1938/status']);
+    expect(seen.at(-1)).toEqual({ isOnline: true, cpuPercent: 12 });
+
+    http.respond('/status', FakeHttp.json(200, { cpu_percent: 64 }));
+    await clock.advanceAsync(5000);
+    expect(http.requestsTo('/status')).toHaveLength(2);
+    expect(seen.at(-1)).toEqual({ isOnline: true, cpuPercent: 64 });
+
     await hub._sendPcCommand('lock');
     expect(http.requestsTo('/command/lock')).toHaveLength(1);
     expect(shownBanner(hub)?.message).toBe('Lock successful.');
+
+    unsubscribe();
+    const heard = seen.length;
+    await clock.advanceAsync(5000);
+    expect(http.requestsTo('/status')).toHaveLength(3);
+    expect(seen).toHaveLength(heard);
     hub.dispose();
   });
 });

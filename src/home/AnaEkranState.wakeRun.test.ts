@@ -4,9 +4,15 @@ import { FakeHttp } from '../platform/fake/FakeHttp';
 import { HttpError } from '../platform/ports';
 import { encodeCustomApps } from '../shortcuts/CustomApp';
 import { makeApp } from '../testing/fixtures';
-import { agentStatusBody, makeHub, shownBanner, type MakeHubOptions } from '../testing/fakePlatform';
+import { agentScreensBody, agentStatusBody, makeHub, shownBanner, type MakeHubOptions } from '../testing/fakePlatform';
 import type { AnaEkranState } from './AnaEkranState';
 import { maxWaitingRuns } from './WakeThenRun';
+
+/** Types `text` on the PC the way the text card does. */
+function typeOnPc(hub: AnaEkranState, text: string): void {
+  hub.setRemoteTextInput(text);
+  hub.sendRemoteText();
+}
 
 const offlineText = 'Error: PC Offline. Only WoL command can be executed.';
 const site = makeApp({ name: 'Site', type: 'url', path: 'https://example.com/' });
@@ -21,7 +27,8 @@ async function offlineHub(options: MakeHubOptions = {}) {
   made.http.respond('/status', new HttpError('connection', 'refused'));
   made.http.respond((request) => request.url.includes('/command/'), FakeHttp.json(200, {}));
   await made.hub.initState();
-  const wakeUp = () => made.http.respond('/status', FakeHttp.json(200, agentStatusBody));
+  // Once awake it answers as a PC does, its displays too (which the first answer asks for).
+  const wakeUp = () => made.http.respond('/status', FakeHttp.json(200, agentStatusBody)).respond('/screens', FakeHttp.json(200, agentScreensBody));
   const sent = () => made.http.requests.filter((request) => request.url.includes('/command/')).map((request) => request.body);
   return { ...made, wakeUp, sent };
 }
@@ -37,7 +44,7 @@ describe('wake and run', () => {
   it.each<[string, (hub: AnaEkranState) => unknown, string, string]>([
     ['a shortcut', (hub) => hub._runCustomShortcut(site), 'Site (Home)', '{"param":"https://example.com/"}'],
     ['a media key', (hub) => hub._nextTrack(), 'Next Track (MEDIA CONTROL)', '{"param":"next"}'],
-    ['typed text', (hub) => hub._typeText('hello'), 'REMOTE TEXT INPUT', '{"param":"hello"}'],
+    ['typed text', (hub) => typeOnPc(hub, 'hello'), 'REMOTE TEXT INPUT', '{"param":"hello"}'],
   ])('%s tapped offline keeps its offline banner, offers to wake, and runs once on the first answer', async (_what, tap, label, body) => {
     const { hub, clock, datagram, wakeUp, sent } = await offlineHub();
     await tap(hub);
@@ -66,7 +73,7 @@ describe('wake and run', () => {
 
   it('gives up after 2 minutes without an answer, with a banner saying so, and never runs it', async () => {
     const { hub, clock, wakeUp, sent } = await offlineHub();
-    hub._typeText('late');
+    typeOnPc(hub, 'late');
     await acceptOffer(hub);
     await clock.advanceAsync(120_000);
     expect(shownBanner(hub)).toEqual({
@@ -87,7 +94,7 @@ describe('wake and run', () => {
     }, 'You left the app, so the waiting command was not run.'],
   ])('drops the waiting command when %s, with a word', async (_what, change, message) => {
     const made = await offlineHub();
-    made.hub._typeText('x');
+    typeOnPc(made.hub, 'x');
     await acceptOffer(made.hub);
     change(made);
     expect(shownBanner(made.hub)?.message).toBe(message);
@@ -99,7 +106,7 @@ describe('wake and run', () => {
   it(`lets at most ${maxWaitingRuns} commands wait, and sends no wake-up for one more`, async () => {
     const { hub, clock, datagram, wakeUp, sent } = await offlineHub();
     for (let i = 0; i <= maxWaitingRuns; i++) {
-      hub._typeText(`t${i}`);
+      typeOnPc(hub, `t${i}`);
       await acceptOffer(hub);
     }
     expect(datagram.sent).toHaveLength(maxWaitingRuns);
@@ -112,7 +119,7 @@ describe('wake and run', () => {
   it('waits for nothing when the wake-up is refused at its biometric gate', async () => {
     const { hub, clock, biometric, datagram, wakeUp, sent } = await offlineHub({ stored: { enableBiometricAuth: true, bioWol: true } });
     biometric.answer = 'no';
-    hub._typeText('x');
+    typeOnPc(hub, 'x');
     await acceptOffer(hub);
     expect(datagram.sent).toEqual([]);
     expect(shownBanner(hub)?.message).toBe('Komut iptal edildi. Kimlik doğrulama başarısız.');
@@ -123,7 +130,7 @@ describe('wake and run', () => {
 
   it.each<[string, (hub: AnaEkranState) => unknown, MakeHubOptions]>([
     ['a power command', (hub) => hub._lockScreen(), {}],
-    ['any command without a MAC address to wake by', (hub) => hub._typeText('x'), { stored: { macAddress: '' } }],
+    ['any command without a MAC address to wake by', (hub) => typeOnPc(hub, 'x'), { stored: { macAddress: '' } }],
   ])('offers nothing for %s', async (_what, tap, options) => {
     const { hub } = await offlineHub(options);
     await tap(hub);

@@ -16,6 +16,9 @@ export interface BannerSnapshot {
   readonly isNotificationVisible: boolean;
 }
 
+/** The overlay with no banner in it. */
+export const noBanner: BannerSnapshot = Object.freeze({ entries: Object.freeze([]), isNotificationVisible: false });
+
 /** How long a banner stays, and how long its fade takes. */
 export const bannerDurationMs = 3000;
 export const bannerFadeMs = 50;
@@ -27,7 +30,7 @@ export const bannerFadeMs = 50;
 export class BannerController {
   private readonly clock: ClockPort;
   private readonly onChange: (state: BannerSnapshot) => void;
-  private state: BannerSnapshot = { entries: [], isNotificationVisible: false };
+  private state: BannerSnapshot = noBanner;
   private currentId: number | null = null;
   private timer: TimerHandle | null = null;
   private nextId = 1;

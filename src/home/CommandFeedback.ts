@@ -4,7 +4,7 @@ import type { Texts } from '../core/Texts';
 import type { SnapshotAccess } from './AnaEkranSnapshot';
 import type { BannerKind } from '../core/feedback';
 import type { BannerController } from './BannerController';
-import { commandSuccessLabel, commandSuccessTitle } from './commandLabels';
+import { commandSuccessLabel, commandSuccessTitle } from '../link/commandTexts';
 
 /** The banner as the actions report through it: the one way an interactive action tells its outcome. */
 export class CommandFeedback implements CommandReport {

@@ -3,7 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { useServices } from '../core/AppServices';
-import type { FakeApp } from '../platform/fake/FakeApp';
+import { FakeApp } from '../platform/fake/FakeApp';
 import { cleanup, renderWithServices, resolvedColor, type RenderWithServicesOptions } from '../testing/renderWithServices';
 import type { ThemeMode } from '../ui/theme';
 import { allCardsShown } from '../core/cardOrder';
@@ -135,8 +135,9 @@ function toggleTitled(title: string): HTMLIonToggleElement {
 
 describe('HomeSheets', () => {
   it('opens the settings sheet with the home state values and the version the platform reports', async () => {
-    const { hub, app } = await openHome({ stored: { userName: 'Ada', pcIpAddress: '', macAddress: 'AA-BB-CC-DD-EE-FF' } });
+    const app = new FakeApp();
     app.version = '3.1.0';
+    const { hub } = await openHome({ app, stored: { userName: 'Ada', pcIpAddress: '', macAddress: 'AA-BB-CC-DD-EE-FF' } });
     await open(hub, 'settings');
     expect(textCardInput('Görünen Ad').value).toBe('Ada');
     expect(textCardInput('MAC Adresi (WoL)  (Opsiyonel)').value).toBe('AA-BB-CC-DD-EE-FF');

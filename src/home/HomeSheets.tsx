@@ -1,8 +1,7 @@
 import '../ui/ionicConfig';
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
-import type { FrameworkDelegate } from '@ionic/core';
-import { useServices } from '../core/AppServices';
+import { presetSheetStyle, stayInPlace } from '../ui/sheetPresentation';
 import { debugLog } from '../core/debugLog';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
@@ -82,39 +81,6 @@ const breakpoints = [0, 0.9];
 
 const selectOpenSheet = (snapshot: AnaEkranSnapshot) => snapshot.openSheet;
 
-/** Ionic's overlays, which it ranks by their order in the document: the last one presented is the topmost. */
-const overlayTags = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover, ion-toast';
-
-/**
- * Ionic's own delegate for an inline sheet moves the sheet to the end of the app root as it
- * presents it, and back once it has closed (Ionic takes a closed overlay out of the document).
- * The sheets are portalled into the app root already, so this one leaves a presented sheet where
- * it is, since a moved sheet loses the layout its contents were given while closed; it moves it
- * only where it is not in the app root, or where an overlay presented after it would then rank
- * below it. A closed sheet goes back where it was.
- */
-function stayInPlace(): FrameworkDelegate {
-  let place: Comment | null = null;
-  return {
-    attachViewToDom: (container: HTMLElement) => {
-      place?.remove();
-      place = document.createComment('sheet');
-      container.before(place);
-      const root = document.querySelector('ion-app') ?? document.body;
-      const outranked = [...root.querySelectorAll(overlayTags)].some(
-        (overlay) => !overlay.classList.contains('overlay-hidden') && (container.compareDocumentPosition(overlay) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
-      );
-      if (container.parentElement !== root || outranked) root.appendChild(container);
-      return Promise.resolve((container.firstElementChild as HTMLElement | null) ?? container);
-    },
-    removeViewFromDom: (container: HTMLElement) => {
-      if (place !== null && place.parentNode !== null) place.replaceWith(container);
-      place = null;
-      return Promise.resolve();
-    },
-  };
-}
-
 const Settings = memo(SettingsModal);
 const Biometric = memo(BiometricSettingsModal);
 const CardOrder = memo(WidgetOrderModal);
@@ -163,19 +129,15 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  // The settings sheet shows the app's version, asked for once so that its contents are built with it.
-  const { platform } = useServices();
+  // The settings sheet shows the app's version, the hub's one reading of it, so that its contents are built with it.
   const [version, setVersion] = useState('');
   useEffect(() => {
     let current = true;
-    platform.appInfo.getVersion().then(
-      (info) => current && setVersion(info.version),
-      () => undefined,
-    );
+    void hub.appVersion().then((read) => current && setVersion(read));
     return () => {
       current = false;
     };
-  }, [platform]);
+  }, [hub]);
   const handover = useRef<Handover | null>(null);
   const lastKey = useRef(0);
   const mountedSheets = useRef(new Set<SheetKind>());
@@ -523,19 +485,4 @@ function without(slots: Slots, kind: SheetKind): Slots {
   const rest = { ...slots };
   delete rest[kind];
   return rest;
-}
-
-/**
- * Gives a closed sheet the safe-area values Ionic sets on a sheet as it presents it. Set while the
- * sheet opens, each would restyle all of its contents, which inherit them; set ahead, the same
- * values change nothing then. (Ionic clears them once a sheet has closed.)
- */
-function presetSheetStyle(sheet: HTMLIonModalElement): void {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;top:0;left:0;padding-top:var(--ion-safe-area-top,0px);';
-  document.body.appendChild(probe);
-  const top = parseFloat(getComputedStyle(probe).paddingTop) || 0;
-  probe.remove();
-  const values = { '--ion-safe-area-top': '0px', '--ion-safe-area-bottom': 'inherit', '--ion-safe-area-left': '0px', '--ion-safe-area-right': '0px', '--ion-modal-offset-top': `${top}px` };
-  for (const [name, value] of Object.entries(values)) sheet.style.setProperty(name, value);
 }

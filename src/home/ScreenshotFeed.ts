@@ -3,10 +3,12 @@
  * which answers may still change it. What an answer means is decided in screenshot.ts.
  */
 import type { Texts } from '../core/Texts';
-import { failureOf, screenshotRequest, type Screen } from '../link/pcAgent';
+import type { Screen } from '../link/agentAnswers';
+import { screenshotRequest } from '../link/agentRequests';
+import { failureOf } from '../link/commandTexts';
 import type { PcLink } from '../link/PcLink';
 import type { SnapshotAccess } from './AnaEkranSnapshot';
-import type { CommandFeedback } from './CommandFeedback';
+import type { Feedback } from '../core/feedback';
 import type { OfflineRun } from '../link/PcCommands';
 import { loadingScreenshot, screenshotOutcome, type ScreenshotExchange } from './screenshot';
 
@@ -17,7 +19,7 @@ export interface ScreenshotFeedParts {
     'isOnline' | 'screenshotBytes',
     'screenshotBytes' | 'isOnline' | 'selectedScreen' | 'screenshotViewerBytes'
   >;
-  readonly feedback: CommandFeedback;
+  readonly feedback: Feedback;
   readonly texts: Texts;
   /** Hears a screenshot refused because the PC is offline, which could be taken once it is woken. */
   readonly whenOffline?: (offline: OfflineRun) => void;
@@ -27,7 +29,7 @@ export interface ScreenshotFeedParts {
 export class ScreenshotFeed {
   private readonly link: PcLink;
   private readonly store: ScreenshotFeedParts['store'];
-  private readonly feedback: CommandFeedback;
+  private readonly feedback: Feedback;
   private readonly texts: Texts;
   private screenshotSeq = 0;
   private readonly whenOffline: ScreenshotFeedParts['whenOffline'];

@@ -12,7 +12,7 @@ import type { CommandFeedback } from './CommandFeedback';
 import type { ConfirmPrompts } from './ConfirmPrompts';
 import type { OfflineRun } from '../link/PcCommands';
 import { powerWatchLimitMs } from '../link/PcPowerWatch';
-import { commandSuccessLabel } from './commandLabels';
+import { commandSuccessLabel } from '../link/commandTexts';
 
 /** How many commands may wait for the PC at once. */
 export const maxWaitingRuns = 3;

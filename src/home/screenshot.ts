@@ -3,7 +3,8 @@
  * home state. Pure functions only: the home state makes the request and applies the outcome.
  */
 import { getL10n } from '../core/l10n';
-import { decodeScreenshot, type LinkFailure, type Screen } from '../link/pcAgent';
+import { decodeScreenshot, type Screen } from '../link/agentAnswers';
+import type { LinkFailure } from '../link/commandTexts';
 import type { HttpResult } from '../platform/ports';
 
 /** The screenshot slot while a request is under way: an empty byte sequence. */

@@ -6,7 +6,8 @@
  */
 import { debugLog } from '../core/debugLog';
 import { NetworkChangedError, type NetworkInfoPort } from '../platform/ports';
-import { decodeStatus, statusRequest, type AgentRequest, type PcStatus } from './pcAgent';
+import { decodeStatus, type PcStatus } from './agentAnswers';
+import { statusRequest, type AgentRequest } from './agentRequests';
 import type { PcLink, SendVia } from './PcLink';
 import { parseIpv4, planScan, type ScanRefusal } from './subnet';
 

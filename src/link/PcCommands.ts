@@ -4,7 +4,9 @@
  */
 import type { Texts } from '../core/Texts';
 import { refusalTexts, type BiometricGate, type GateFlag } from '../biometric/biometricGate';
-import { buildCommandRequest, commandFailureText, failureOf, nonOkStatusMessage, type LinkFailure } from './pcAgent';
+import { nonOkStatusMessage } from './agentAnswers';
+import { buildCommandRequest } from './agentRequests';
+import { commandFailureText, failureOf, type LinkFailure } from './commandTexts';
 import type { PcLink } from './PcLink';
 import { _macToBytes } from './wakeOnLan';
 import { fillPlaceholder } from '../core/l10n';
@@ -41,7 +43,7 @@ export interface CommandsState {
 export interface PcCommandsParts {
   readonly link: PcLink;
   readonly store: StateSlice<CommandsState, Pick<CommandsState, 'remoteTextInput'>>;
-  readonly gate: BiometricGate;
+  readonly gate: Pick<BiometricGate, 'allows'>;
   readonly feedback: CommandReport;
   readonly texts: Texts;
   /** Watches for the PC to come up after a wake-up or go down after a shut down or sleep. */
@@ -64,7 +66,7 @@ const wakeableCommands: ReadonlySet<string> = new Set(['launch', 'url', 'media',
 export class PcCommands {
   private readonly link: PcLink;
   private readonly store: PcCommandsParts['store'];
-  private readonly gate: BiometricGate;
+  private readonly gate: PcCommandsParts['gate'];
   private readonly feedback: CommandReport;
   private readonly texts: Texts;
   private readonly watch: PcPowerWatch;

@@ -3,7 +3,7 @@ import { FakeClock } from '../platform/fake/FakeClock';
 import { FakeDatagram } from '../platform/fake/FakeDatagram';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
-import { statusRequest } from './pcAgent';
+import { statusRequest } from './agentRequests';
 import { PcLink } from './PcLink';
 
 function linkTo(address: string, http = new FakeHttp(), datagram = new FakeDatagram(), networkInfo = new FakeNetworkInfo()) {

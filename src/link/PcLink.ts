@@ -1,6 +1,7 @@
 import { debugLog } from '../core/debugLog';
 import type { ClockPort, DatagramPort, HttpPort, HttpResult, NetworkInfoPort } from '../platform/ports';
-import { agentRequestOptions, type AgentRequest } from './pcAgent';
+import { agentRequestOptions } from './agentAddress';
+import type { AgentRequest } from './agentRequests';
 import { requestWithLimit } from './requestWithLimit';
 import { WOL_ADDRESS, WOL_PORT, buildMagicPacket, extraWakeAddresses } from './wakeOnLan';
 

@@ -5,14 +5,18 @@ import { PcPowerWatch, powerWatchLimitMs, type PowerWatchGoal, type PowerWatchOu
 /** A watch of `goal` fed polls by hand: `poll(online, atMs)` hands it a poll answered `atMs` after the start. */
 function watching(goal: PowerWatchGoal) {
   const clock = new FakeClock();
-  let polls = 0;
-  const watch = new PcPowerWatch(clock, () => polls);
+  let listener: (online: boolean, poll: number) => void = () => {};
+  const source = {
+    latestPoll: 0,
+    onOutcome: (heard: typeof listener) => (listener = heard),
+  };
+  const watch = new PcPowerWatch(clock, source);
   const outcomes: PowerWatchOutcome[] = [];
   const startedAt = clock.now();
   watch.watch(goal, (outcome) => outcomes.push(outcome));
   const poll = (online: boolean, atMs: number) => {
     clock.advance(startedAt + atMs - clock.now());
-    watch.statusOutcome(online, ++polls);
+    listener(online, ++source.latestPoll);
   };
   return { clock, watch, outcomes, poll, startedAt };
 }

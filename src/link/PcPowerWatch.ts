@@ -29,6 +29,12 @@ interface Watch {
   firstMissAt: number;
 }
 
+/** The status polls a watch follows: the number of the latest poll sent, and the outcome of each that counts. */
+export interface PollSource {
+  readonly latestPoll: number;
+  onOutcome(listener: (online: boolean, poll: number) => void): unknown;
+}
+
 /**
  * One watch at a time; a new one replaces the one under way, which then reports nothing.
  *
@@ -39,14 +45,15 @@ interface Watch {
  */
 export class PcPowerWatch {
   private readonly clock: ClockPort;
-  private readonly latestPoll: () => number;
+  private readonly polls: PollSource;
   private current: Watch | null = null;
   private paused = false;
 
-  /** `latestPoll` gives the number of the latest status poll sent. */
-  constructor(clock: ClockPort, latestPoll: () => number) {
+  /** Follows the outcomes of `polls` from now on; nothing else tells the watch how the PC answers. */
+  constructor(clock: ClockPort, polls: PollSource) {
     this.clock = clock;
-    this.latestPoll = latestPoll;
+    this.polls = polls;
+    polls.onOutcome((online, poll) => this.statusOutcome(online, poll));
   }
 
   get isWatching(): boolean {
@@ -58,7 +65,7 @@ export class PcPowerWatch {
     this.stop();
     const timer = this.clock.setTimeout(() => this.limitReached(), powerWatchLimitMs);
     const startedAt = this.clock.now();
-    this.current = { goal, startedAt, afterPoll: this.latestPoll(), report, timer, overdue: false, misses: 0, firstMissAt: startedAt };
+    this.current = { goal, startedAt, afterPoll: this.polls.latestPoll, report, timer, overdue: false, misses: 0, firstMissAt: startedAt };
   }
 
   /** Ends the watch under way without a report: a new command, a new PC address, the screen gone. */
@@ -78,7 +85,7 @@ export class PcPowerWatch {
   }
 
   /** The outcome of status poll number `poll`; only polls sent after the watch began count. */
-  statusOutcome(online: boolean, poll: number): void {
+  private statusOutcome(online: boolean, poll: number): void {
     const watch = this.current;
     if (!watch || poll <= watch.afterPoll) return;
     const now = this.clock.now();

@@ -3,7 +3,9 @@
  * when the displays are fetched. The hub runs the 5 s timer and holds the results in its snapshot.
  */
 import { debugLog } from '../core/debugLog';
-import { decodeScreens, decodeStatus, failureOf, screensRequest, statusRequest, type PcStatus, type Screen } from './pcAgent';
+import { decodeScreens, decodeStatus, type PcStatus, type Screen } from './agentAnswers';
+import { screensRequest, statusRequest } from './agentRequests';
+import { failureOf } from './commandTexts';
 import type { PcLink } from './PcLink';
 import type { HttpResult } from '../platform/ports';
 import type { StateSlice } from '../core/stateSlice';
@@ -38,7 +40,7 @@ export type StatusOutcomeListener = (online: boolean, poll: number) => void;
 export class PcStatusPoller {
   private readonly link: PcLink;
   private readonly store: PcStatusStore;
-  private readonly onOutcome: StatusOutcomeListener;
+  private readonly outcomeListeners = new Set<StatusOutcomeListener>();
   private statusSeq = 0;
   private appliedStatusSeq = 0;
   private screensInFlight = false;
@@ -54,19 +56,27 @@ export class PcStatusPoller {
   constructor(
     link: PcLink,
     store: PcStatusStore,
-    onOutcome: StatusOutcomeListener = () => {},
     ahead: StatusAhead | null = null,
     screensAfter: Promise<unknown> | null = null,
   ) {
     this.link = link;
     this.store = store;
-    this.onOutcome = onOutcome;
     this.ahead = ahead;
     this.screensAfter = screensAfter;
     const clear = () => {
       this.screensAfter = null;
     };
     screensAfter?.then(clear, clear);
+  }
+
+  /** Makes `listener` hear the outcome of every poll that counts, until the returned function is called. */
+  onOutcome(listener: StatusOutcomeListener): () => void {
+    this.outcomeListeners.add(listener);
+    return () => this.outcomeListeners.delete(listener);
+  }
+
+  private reportOutcome(online: boolean, poll: number): void {
+    for (const listener of [...this.outcomeListeners]) listener(online, poll);
   }
 
   /** The number of the latest poll sent; every later poll has a higher one. */
@@ -94,7 +104,7 @@ export class PcStatusPoller {
       // Counts as the newest outcome, so a poll still under way to the old address cannot undo it.
       this.appliedStatusSeq = seq;
       store.setState({ isOnline: false });
-      this.onOutcome(false, seq);
+      this.reportOutcome(false, seq);
       return;
     }
     const wasOnline = store.state().isOnline;
@@ -123,7 +133,7 @@ export class PcStatusPoller {
         if (!wasOnline || store.state().availableScreens.length === 0) void this.fetchScreensSoon();
       }
     }
-    this.onOutcome(store.state().isOnline, seq);
+    this.reportOutcome(store.state().isOnline, seq);
   }
 
   /** `fetchScreens`, once the moment `screensAfter` stands for has come. */

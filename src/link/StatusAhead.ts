@@ -1,5 +1,5 @@
 import { readBool, type PreferenceStore } from '../core/prefs';
-import { statusRequest } from './pcAgent';
+import { statusRequest } from './agentRequests';
 import type { PcLink } from './PcLink';
 import type { ClockPort, HttpResult } from '../platform/ports';
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';
 import { FakeHttp } from '../platform/fake/FakeHttp';
 import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../platform/ports';
@@ -70,13 +70,19 @@ describe('requestWithLimit', () => {
   it('uses only the injected clock for its limit', async () => {
     const http = new ManualHttp();
     const clock = new FakeClock();
-    const state = track(requestWithLimit(http, clock, { ...options, timeoutMs: 10 }));
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(state.settled).toBe('no');
-    expect(clock.pendingTimers).toBe(1);
-    http.resolve(ok);
-    await flushMicrotasks();
-    expect(state.settled).toBe('resolved');
+    vi.useFakeTimers();
+    try {
+      const state = track(requestWithLimit(http, clock, { ...options, timeoutMs: 10 }));
+      // The page's own timers run well past the limit; only the injected clock may end the wait.
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(state.settled).toBe('no');
+      expect(clock.pendingTimers).toBe(1);
+      http.resolve(ok);
+      await flushMicrotasks();
+      expect(state.settled).toBe('resolved');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../core/prefs';
 import type { CardFlags } from '../core/cardOrder';
+import { flushMicrotasks } from '../platform/fake/FakeClock';
 import { FakeStore } from '../platform/fake/FakeStore';
+import { GatedStore } from '../platform/fake/GatedStore';
 import type { StoreSetOptions } from '../platform/ports';
 import { saveSettings, type SettingsDraft } from './settingsSave';
 
@@ -34,22 +36,6 @@ async function storeWith(port = new FakeStore()) {
   return { port, prefs: await PreferenceStore.load(port) };
 }
 
-/** A store port whose writes complete only when the test lets them. */
-class GatedStore extends FakeStore {
-  readonly started: string[] = [];
-  private readonly gates: (() => void)[] = [];
-
-  override async set(options: StoreSetOptions): Promise<void> {
-    this.started.push(options.key);
-    await new Promise<void>((resolve) => this.gates.push(resolve));
-    return super.set(options);
-  }
-
-  release(): void {
-    this.gates.shift()?.();
-  }
-}
-
 /** A store port that refuses to write one key. */
 class RefusingStore extends FakeStore {
   constructor(private readonly refusedKey: string) {
@@ -61,8 +47,6 @@ class RefusingStore extends FakeStore {
     return super.set(options);
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('saveSettings', () => {
   it('writes the fifteen keys in the sheet order with their encoded values', async () => {
@@ -135,17 +119,17 @@ describe('saveSettings', () => {
     const { prefs } = await storeWith(port);
     let finished = false;
     const saving = saveSettings(prefs, makeDraft()).then(() => (finished = true));
-    await flush();
-    expect(port.started).toEqual(['userName']);
-    port.release();
-    await flush();
-    expect(port.started).toEqual(['userName', 'macAddress']);
-    for (let i = 0; i < 14; i++) {
+    for (let step = 1; step <= 15; step++) {
+      await port.startedWrites(step);
+      // Time for a write started too early to show.
+      await flushMicrotasks();
+      expect(port.started).toHaveLength(step);
+      expect(finished).toBe(false);
       port.release();
-      await flush();
     }
     await saving;
     expect(finished).toBe(true);
+    expect(port.writes.map((write) => write.key)).toEqual(port.started);
     expect(port.started).toHaveLength(15);
   });
 

@@ -1,4 +1,5 @@
 import { IonModal } from '@ionic/react';
+import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeHttp } from '../platform/fake/FakeHttp';
@@ -11,6 +12,7 @@ import { fetchPcApps } from './pcApps';
 afterEach(() => cleanup());
 
 async function openSelector({ pcIpAddress = '127.0.0.7', languageCode = 'tr', http = new FakeHttp(), isDark = false, presented = true } = {}) {
+  const fetched: ReturnType<typeof fetchPcApps>[] = [];
   const onSelected = vi.fn<(name: string, path: string) => void>();
   const onClose = vi.fn();
   const rendered = await renderWithServices(<></>, { http, isDark });
@@ -18,7 +20,11 @@ async function openSelector({ pcIpAddress = '127.0.0.7', languageCode = 'tr', ht
   const sheet = (opened: boolean) => (
     <IonModal isOpen={true} breakpoints={[0, 0.9]} initialBreakpoint={0.9} expandToScroll={false}>
       <AppSelectorModal
-        fetchApps={(code) => fetchPcApps(link, code)}
+        fetchApps={(code) => {
+          const list = fetchPcApps(link, code);
+          fetched.push(list);
+          return list;
+        }}
         languageCode={languageCode}
         presented={opened}
         onSelected={onSelected}
@@ -30,7 +36,7 @@ async function openSelector({ pcIpAddress = '127.0.0.7', languageCode = 'tr', ht
   await expect.element(page.getByRole('heading', { name: languageCode === 'en' ? 'Select Application' : 'Uygulama Seç' })).toBeVisible();
   /** Tells the picker its sheet has finished opening. */
   const present = () => rendered.rerender(sheet(true));
-  return { ...rendered, onSelected, onClose, present };
+  return { ...rendered, onSelected, onClose, present, fetched };
 }
 
 const spotify = { name: 'Spotify', path: 'C:\\Users\\ada\\AppData\\Roaming\\Spotify\\Spotify.exe' };
@@ -56,10 +62,12 @@ describe('AppSelectorModal', () => {
 
   it('keeps the progress indicator over an arrived list until its sheet has finished opening', async () => {
     const http = new FakeHttp().respond('/apps', FakeHttp.json(200, [spotify, steam]));
-    const { present } = await openSelector({ http, presented: false });
-    await expect.poll(() => http.requests.length).toBe(1);
-    // The answer is read in slices, each in a task of its own: give them time to end.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    const { present, fetched } = await openSelector({ http, presented: false });
+    await expect.poll(() => fetched.length).toBe(1);
+    // The answer read and decoded, and every update it brings drawn.
+    await act(async () => {
+      await fetched[0];
+    });
     expect(document.querySelector('.pc-app-selector ion-spinner')).not.toBeNull();
     expect(cards()).toEqual([]);
     present();

@@ -2,7 +2,7 @@
  * The shortcut record, its JSON form and the stored `customApps` list, the shortcut types with their
  * labels, and the category rules.
  */
-import { describeJson, isJsonObject, member, requiredString as requiredJsonString, type JsonObject } from '../core/json.ts';
+import { decodeJsonList, describeJson, isJsonObject, member, requiredString as requiredJsonString, type JsonObject } from '../core/json.ts';
 import { getL10n } from '../core/l10n.ts';
 
 /**
@@ -65,15 +65,7 @@ export function customAppToJson(app: CustomApp): CustomAppJson {
 
 /** Reads the stored list; all or nothing: throws unless the text is a JSON array of well-formed shortcut objects. */
 export function decodeCustomApps(text: string): CustomApp[] {
-  const decoded: unknown = JSON.parse(text);
-  if (!Array.isArray(decoded)) throw new Error(`Custom app list: expected an array, found ${describeJson(decoded)}`);
-  return decoded.map((element, index) => {
-    try {
-      return customAppFromJson(element);
-    } catch (error) {
-      throw new Error(`Custom app list: element ${index}: ${(error as Error).message}`);
-    }
-  });
+  return decodeJsonList(text, 'Custom app list', customAppFromJson);
 }
 
 /** The stored text of `list`: a compact JSON array of the shortcuts' objects, in list order. */

@@ -4,6 +4,7 @@ import { cleanup, renderWithServices } from '../testing/renderWithServices';
 import { makeApp } from '../testing/fixtures';
 import type { CustomApp } from './CustomApp';
 import { CustomAppEditorPanel } from './CustomAppEditorPanel';
+import { getIconDataByKey, iconCatalogue } from './iconCatalogue';
 
 afterEach(() => cleanup());
 
@@ -173,12 +174,27 @@ describe('CustomAppEditorPanel', () => {
     expect(tabs).toEqual(['System & Control', 'Media & Gaming', 'Communication & Web', 'Development & Tools', 'General']);
     await userEvent.click(page.getByRole('tab', { name: 'General' }));
     const cells = [...document.querySelectorAll<HTMLElement>('.picker-cell')];
-    expect(cells).toHaveLength(17);
+    // Every icon of the tab, once each.
+    expect(cells.map((cell) => cell.title)).toEqual([...iconCatalogue.get('General')!.keys()]);
     expect(cells[0]?.getAttribute('title')).toBe('zap');
     const tops = cells.slice(0, 7).map((cell) => Math.round(cell.getBoundingClientRect().top));
     expect(new Set(tops.slice(0, 6)).size).toBe(1);
     expect(tops[6]).toBeGreaterThan(tops[0]!);
     const first = cells[0]!.getBoundingClientRect();
     expect(Math.abs(first.width - first.height)).toBeLessThan(1);
+  });
+
+  it.each([
+    ['System & Control', 'power', 'monitor'],
+    ['Media & Gaming', 'gamepad', 'headphones'],
+    ['Communication & Web', 'globe', 'linkedin'],
+    ['Development & Tools', 'code', 'archive'],
+    ['General', 'zap', 'bell'],
+  ])('starts the %s tab with %s and ends it with %s, each cell drawing its own glyph', async (tab, first, last) => {
+    await openEditor(null);
+    await userEvent.click(page.getByRole('tab', { name: tab }));
+    const cells = [...document.querySelectorAll<HTMLElement>('.picker-cell')];
+    expect([cells[0]?.title, cells.at(-1)?.title]).toEqual([first, last]);
+    for (const cell of cells) expect(cell.textContent?.codePointAt(0), cell.title).toBe(getIconDataByKey(cell.title));
   });
 });

@@ -3,7 +3,8 @@ import { useId, useRef, useState } from 'react';
 import { useIonToast } from '@ionic/react';
 import { Icon } from '../ui/Icon';
 import { useFieldMenu } from '../ui/fieldMenu';
-import { IonInput, IonSelect, IonSelectOption } from '../ui/ionicLazy';
+import { IonInput } from '../ui/ionicLazy';
+import { SelectField } from '../ui/SelectField';
 import { getL10n } from '../core/l10n';
 import { editorCategories, pathTexts, recordFromForm, shownCategory } from './appManager';
 import { getTypeLabel, typesForLanguage, type CustomApp } from './CustomApp';
@@ -75,25 +76,19 @@ export function CustomAppEditorPanel({ app, onSave, onCancel, languageCode, exis
       <hr className="editor-divider" />
 
       <div className="editor-field editor-card" ref={typeField}>
-        <IonSelect
+        <SelectField
           className="editor-select"
           label={t('shortcut_type')}
           labelPlacement="floating"
-          interface="popover"
           interfaceOptions={typeMenu}
           value={_selectedType}
           onIonChange={(event) => {
             setSelectedType(String(event.detail.value));
             setPath('');
           }}
-        >
-          <Icon slot="end" glyph="chevronDown" color="var(--sheet-grey)" size={20} />
-          {typeOptions.map((type) => (
-            <IonSelectOption key={type} value={type}>
-              {getTypeLabel(type, languageCode)}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+          chevronColor="var(--sheet-grey)"
+          choices={typeOptions.map((type) => ({ key: type, value: type, label: getTypeLabel(type, languageCode) }))}
+        />
       </div>
 
       <div className="editor-field editor-card">
@@ -134,9 +129,8 @@ export function CustomAppEditorPanel({ app, onSave, onCancel, languageCode, exis
         {t('select_category')}
       </h4>
       <div className="editor-card" ref={categoryField}>
-        <IonSelect
+        <SelectField
           className="editor-select"
-          interface="popover"
           interfaceOptions={categoryMenu}
           aria-label={t('select_category')}
           value={shownCategory(_currentCategory, _availableCategories, languageCode)}
@@ -145,14 +139,9 @@ export function CustomAppEditorPanel({ app, onSave, onCancel, languageCode, exis
             setCurrentCategory(category);
             setCategoryText(category);
           }}
-        >
-          <Icon slot="end" glyph="chevronDown" color="var(--sheet-grey)" size={20} />
-          {_availableCategories.map((category) => (
-            <IonSelectOption key={category} value={category}>
-              {category}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+          chevronColor="var(--sheet-grey)"
+          choices={_availableCategories.map((category) => ({ key: category, value: category, label: category }))}
+        />
       </div>
       <div className="editor-field editor-card">
         <IonInput

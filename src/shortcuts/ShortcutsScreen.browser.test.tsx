@@ -211,8 +211,12 @@ describe('ShortcutsScreen with markup in the texts', () => {
     await renderScreen({ shortcuts: apps(['Steam', category], ['Not', 'Genel']) });
     expect(tabLabels()).toEqual(['GENEL', category.toUpperCase()]);
     expect(document.querySelector('.shortcuts-screen img')).toBeNull();
-    // A broken image reports its error on a later task.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A broken image reports its error on a later task: one loaded now reports after any the texts made.
+    await new Promise((resolve) => {
+      const broken = new Image();
+      broken.onerror = resolve;
+      broken.src = 'x';
+    });
     expect(probe.INJECTED).toBeUndefined();
   });
 });

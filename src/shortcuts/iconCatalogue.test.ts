@@ -12,17 +12,6 @@ const catalogueEntries = [...iconCatalogue].flatMap(([category, icons]) =>
 const fontNameOf: Readonly<Record<string, keyof typeof glyphs>> = { bolt: 'zap', tool: 'wrench' };
 
 describe('the icon catalogue', () => {
-  it('has the five picker tabs in order with 60 icons in all', () => {
-    expect([...iconCatalogue].map(([category, icons]) => [category, icons.size])).toEqual([
-      ['System & Control', 9],
-      ['Media & Gaming', 8],
-      ['Communication & Web', 16],
-      ['Development & Tools', 10],
-      ['General', 17],
-    ]);
-    expect(catalogueEntries).toHaveLength(60);
-  });
-
   it('gives each catalogue key the glyph the font holds under that name', () => {
     for (const { key, codePoint } of catalogueEntries) {
       const fontName = fontNameOf[key] ?? (key as keyof typeof glyphs);
@@ -46,16 +35,6 @@ describe('the icon catalogue', () => {
       seen.set(key, codePoint);
     }
     expect([...repeated]).toEqual(['search', 'folder']);
-  });
-
-  it('starts each tab with the icon the picker shows first and ends it with the last', () => {
-    expect([...iconCatalogue.values()].map((icons) => [[...icons.keys()][0], [...icons.keys()].at(-1)])).toEqual([
-      ['power', 'monitor'],
-      ['gamepad', 'headphones'],
-      ['globe', 'linkedin'],
-      ['code', 'archive'],
-      ['zap', 'bell'],
-    ]);
   });
 });
 

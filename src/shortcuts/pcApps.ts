@@ -6,7 +6,9 @@
  */
 import { getL10n } from '../core/l10n';
 import { nextTask } from '../core/nextTask';
-import { appsRequest, decodeAppsInSlices, failureOf, type LinkFailure } from '../link/pcAgent';
+import { decodeAppsInSlices } from '../link/agentAnswers';
+import { appsRequest } from '../link/agentRequests';
+import { failureOf, type LinkFailure } from '../link/commandTexts';
 import type { PcLink } from '../link/PcLink';
 import type { HttpResult } from '../platform/ports';
 import type { CustomApp } from './CustomApp';

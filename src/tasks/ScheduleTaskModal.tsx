@@ -1,7 +1,8 @@
 import '../ui/ionicConfig';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, useIonToast } from '@ionic/react';
-import { IonDatetime, IonInput, IonSelect, IonSelectOption } from '../ui/ionicLazy';
+import { IonDatetime, IonInput } from '../ui/ionicLazy';
+import { SelectField } from '../ui/SelectField';
 import { useServices } from '../core/AppServices';
 import { Icon } from '../ui/Icon';
 import { useFieldMenu } from '../ui/fieldMenu';
@@ -165,22 +166,16 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
               {t('select_command')}
             </p>
             <div className="schedule-field schedule-select-box" ref={commandField}>
-              <IonSelect
+              <SelectField
                 className="schedule-select"
                 fill="solid"
-                interface="popover"
                 interfaceOptions={commandMenu}
                 aria-labelledby="schedule-command-label"
                 value={selectedIndex}
                 onIonChange={(event) => pickCommand(event.detail.value)}
-              >
-                <Icon slot="end" glyph="chevronDown" color="var(--app-accent)" size={20} />
-                {commands.map((command, index) => (
-                  <IonSelectOption key={index} value={index}>
-                    {command.label}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+                chevronColor="var(--app-accent)"
+                choices={commands.map((command, index) => ({ key: index, value: index, label: command.label }))}
+              />
             </div>
           </SheetStep>
         </div>

@@ -1,7 +1,7 @@
 /**
  * The scheduled task record, its local date-time, its JSON form and the stored `scheduledTasks` list.
  */
-import { describeJson, isJsonObject, member, requiredString as requiredJsonString, type JsonObject } from '../core/json.ts';
+import { decodeJsonList, describeJson, isJsonObject, member, requiredString as requiredJsonString, type JsonObject } from '../core/json.ts';
 
 /**
  * A wall-clock date and time in the device's time zone, down to the microsecond.
@@ -250,15 +250,7 @@ export function taskFromJson(value: unknown): ScheduledTask {
 
 /** Reads the stored list: the text must be a JSON array of task objects; throws on the first that is not. */
 export function decodeScheduledTasks(text: string): ScheduledTask[] {
-  const decoded: unknown = JSON.parse(text);
-  if (!Array.isArray(decoded)) throw new Error(`Scheduled task list: expected an array, found ${describeJson(decoded)}`);
-  return decoded.map((element, index) => {
-    try {
-      return taskFromJson(element);
-    } catch (error) {
-      throw new Error(`Scheduled task list: element ${index}: ${(error as Error).message}`);
-    }
-  });
+  return decodeJsonList(text, 'Scheduled task list', taskFromJson);
 }
 
 /** The stored text of `list`: a compact JSON array with non-ASCII letters written as they are. */

@@ -9,13 +9,11 @@ import * as Lazy from './ionicLazy';
 import {
   IonChip,
   IonDatetime,
-  IonDatetimeButton,
   IonInput,
   IonReorder,
   IonReorderGroup,
   IonSegment,
   IonSegmentButton,
-  IonTextarea,
   IonToggle,
   mergeClassNames,
 } from './ionicLazy';
@@ -95,12 +93,6 @@ const eventCases: EventCase[] = [
       await userEvent.tab();
     },
     detail: expect.any(FocusEvent),
-  },
-  {
-    name: 'IonTextarea onIonInput while typing',
-    render: (handler) => <IonTextarea aria-label="Note" onIonInput={handler} />,
-    act: async () => userEvent.type((await hydrated('ion-textarea')).querySelector('textarea')!, 'hi'),
-    detail: expect.objectContaining({ value: 'hi' }),
   },
   {
     name: 'IonSegment onIonChange when another button is chosen',
@@ -216,7 +208,6 @@ const controlledCases: ControlledCase[] = [
   { name: 'IonToggle disabled', tag: 'ion-toggle', render: (v) => <IonToggle disabled={v as boolean}>A</IonToggle>, property: 'disabled', first: true, second: false },
   { name: 'IonInput value', tag: 'ion-input', render: (v) => <IonInput aria-label="N" value={v as string} />, property: 'value', first: 'one', second: 'two' },
   { name: 'IonInput disabled', tag: 'ion-input', render: (v) => <IonInput aria-label="N" disabled={v as boolean} />, property: 'disabled', first: false, second: true },
-  { name: 'IonTextarea value', tag: 'ion-textarea', render: (v) => <IonTextarea aria-label="N" value={v as string} />, property: 'value', first: 'x', second: 'y' },
   {
     name: 'IonSegment value',
     tag: 'ion-segment',
@@ -338,33 +329,17 @@ describe('pass-through', () => {
     expect(toggle.classList).not.toContain('third');
     expect([...toggle.classList]).toEqual(expect.arrayContaining(['md', 'hydrated', 'toggle-checked']));
   });
-
-  it('lets a datetime button point at its datetime', async () => {
-    mountIonic(
-      <>
-        <IonDatetimeButton datetime="when" />
-        <IonDatetime id="when" presentation="date" value="2026-03-10" />
-      </>,
-      frame,
-    );
-    const button = await hydrated<HTMLIonDatetimeButtonElement>('ion-datetime-button');
-    expect(button.datetime).toBe('when');
-    await expect.poll(() => button.shadowRoot?.textContent ?? '').toMatch(/2026/);
-  });
 });
 
 describe('refs', () => {
   it.each([
     ['ion-chip', IonChip, {}],
     ['ion-datetime', IonDatetime, {}],
-    // A datetime button names the datetime it opens; the toolkit reports one that names none.
-    ['ion-datetime-button', IonDatetimeButton, { datetime: 'refs-when' }],
     ['ion-input', IonInput, { 'aria-label': 'N' }],
     ['ion-reorder', IonReorder, {}],
     ['ion-reorder-group', IonReorderGroup, {}],
     ['ion-segment', IonSegment, {}],
     ['ion-segment-button', IonSegmentButton, {}],
-    ['ion-textarea', IonTextarea, { 'aria-label': 'N' }],
     ['ion-toggle', IonToggle, {}],
   ] as const)('%s: an object ref and a callback ref both get the upgraded element', async (tag, Component, extra) => {
     const objectRef = createRef<HTMLElement>();
@@ -372,7 +347,6 @@ describe('refs', () => {
     const Any = Component as unknown as (props: Record<string, unknown>) => ReactNode;
     mountIonic(
       <>
-        {tag === 'ion-datetime-button' && <IonDatetime id="refs-when" presentation="date" />}
         <Any ref={objectRef} {...extra} />
         <Any ref={(node: HTMLElement | null) => void seen.push(node)} {...extra} />
       </>,

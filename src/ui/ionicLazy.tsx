@@ -17,7 +17,6 @@ import type { ComponentProps, CSSProperties, ReactElement, ReactNode, Ref } from
 import type * as IonicReact from '@ionic/react';
 import { ionElement, mergeClassNames } from './ionElement';
 import { defineCustomElement as defineChip } from '@ionic/core/components/ion-chip.js';
-import { defineCustomElement as defineDatetimeButton } from '@ionic/core/components/ion-datetime-button.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
@@ -27,7 +26,6 @@ import { defineCustomElement as defineSegmentButton } from '@ionic/core/componen
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 
 /** Loose JSX typing for the raw elements rendered here; the exported components carry the real types. */
@@ -45,7 +43,6 @@ declare module 'react' {
     interface IntrinsicElements {
       'ion-chip': RawIonElementProps;
       'ion-datetime': RawIonElementProps;
-      'ion-datetime-button': RawIonElementProps;
       'ion-input': RawIonElementProps;
       'ion-progress-bar': RawIonElementProps;
       'ion-reorder': RawIonElementProps;
@@ -54,7 +51,6 @@ declare module 'react' {
       'ion-segment-button': RawIonElementProps;
       'ion-select': RawIonElementProps;
       'ion-select-option': RawIonElementProps;
-      'ion-textarea': RawIonElementProps;
       'ion-toggle': RawIonElementProps;
     }
   }
@@ -62,7 +58,6 @@ declare module 'react' {
 
 export type IonChipProps = ComponentProps<typeof IonicReact.IonChip>;
 export type IonDatetimeProps = ComponentProps<typeof IonicReact.IonDatetime>;
-export type IonDatetimeButtonProps = ComponentProps<typeof IonicReact.IonDatetimeButton>;
 export type IonInputProps = ComponentProps<typeof IonicReact.IonInput>;
 export type IonProgressBarProps = ComponentProps<typeof IonicReact.IonProgressBar>;
 export type IonReorderProps = ComponentProps<typeof IonicReact.IonReorder>;
@@ -71,7 +66,6 @@ export type IonSegmentProps = ComponentProps<typeof IonicReact.IonSegment>;
 export type IonSegmentButtonProps = ComponentProps<typeof IonicReact.IonSegmentButton>;
 export type IonSelectProps = ComponentProps<typeof IonicReact.IonSelect>;
 export type IonSelectOptionProps = ComponentProps<typeof IonicReact.IonSelectOption>;
-export type IonTextareaProps = ComponentProps<typeof IonicReact.IonTextarea>;
 export type IonToggleProps = ComponentProps<typeof IonicReact.IonToggle>;
 
 export { mergeClassNames };
@@ -83,11 +77,6 @@ function createIonComponent<P>(tagName: string, define: () => void, displayName:
 
 export const IonChip = createIonComponent<IonChipProps>('ion-chip', defineChip, 'IonChip');
 export const IonDatetime = createIonComponent<IonDatetimeProps>('ion-datetime', defineDatetime, 'IonDatetime');
-export const IonDatetimeButton = createIonComponent<IonDatetimeButtonProps>(
-  'ion-datetime-button',
-  defineDatetimeButton,
-  'IonDatetimeButton',
-);
 export const IonInput = createIonComponent<IonInputProps>('ion-input', defineInput, 'IonInput');
 export const IonProgressBar = createIonComponent<IonProgressBarProps>('ion-progress-bar', defineProgressBar, 'IonProgressBar');
 export const IonReorder = createIonComponent<IonReorderProps>('ion-reorder', defineReorder, 'IonReorder');
@@ -104,5 +93,4 @@ export const IonSegmentButton = createIonComponent<IonSegmentButtonProps>(
 );
 export const IonSelect = createIonComponent<IonSelectProps>('ion-select', defineSelect, 'IonSelect');
 export const IonSelectOption = createIonComponent<IonSelectOptionProps>('ion-select-option', defineSelectOption, 'IonSelectOption');
-export const IonTextarea = createIonComponent<IonTextareaProps>('ion-textarea', defineTextarea, 'IonTextarea');
 export const IonToggle = createIonComponent<IonToggleProps>('ion-toggle', defineToggle, 'IonToggle');

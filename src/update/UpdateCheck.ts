@@ -42,7 +42,7 @@ export class UpdateCheck {
   }
 
   /** Opens the update dialog, unless a banner is on display: then this run shows none at all. */
-  showDialog(mandatory: boolean, latestVersion: string): void {
+  private showDialog(mandatory: boolean, latestVersion: string): void {
     if (this.store.isDisposed() || this.feedback.isVisible) return;
     this.store.setState({ updatePrompt: { mandatory, latestVersion, isOpen: true } });
   }

@@ -76,7 +76,7 @@ describe('CalendarCard', () => {
   ])('in %s carries the calendar icon and the title "%s"', async (languageCode, title) => {
     await renderCard({ languageCode });
     expect(card().querySelector('h2')?.textContent).toBe(title);
-    expect(card().querySelector('header .lucide-icon')?.textContent).toBe(String.fromCodePoint(61906));
+    expect(card().querySelector('header .lucide-icon')?.textContent).toBe(String.fromCodePoint(glyphs.calendar));
   });
 
   it.each([

@@ -1,8 +1,6 @@
 import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
-import { glyphs } from '../../core/glyphs';
-import { Icon } from '../../ui/Icon';
-import { IonSelect, IonSelectOption } from '../../ui/ionicLazy';
-import type { Screen } from '../../link/pcAgent';
+import { SelectField } from '../../ui/SelectField';
+import type { Screen } from '../../link/agentAnswers';
 import { clipForDisplay } from '../../ui/clipForDisplay';
 import { useFieldMenu } from '../../ui/fieldMenu';
 
@@ -54,9 +52,8 @@ export default function ScreenSelect({ field, screens, selected, label, onPick }
     return () => document.removeEventListener('click', onDocumentClick);
   }, []);
   return (
-    <IonSelect
+    <SelectField
       className="screenshot-select"
-      interface="popover"
       interfaceOptions={menu}
       aria-label={label}
       placeholder={label}
@@ -66,13 +63,8 @@ export default function ScreenSelect({ field, screens, selected, label, onPick }
         pick(event.detail.value);
       }}
       onIonDismiss={() => (changed.current = false)}
-    >
-      <Icon slot="end" codePoint={glyphs.chevronDown} color="var(--app-teal)" size={20} />
-      {screens.map((screen, index) => (
-        <IonSelectOption key={`${index}:${screen.id}`} value={index}>
-          {clipForDisplay(screen.name)}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
+      chevronColor="var(--app-teal)"
+      choices={screens.map((screen, index) => ({ key: `${index}:${screen.id}`, value: index, label: clipForDisplay(screen.name) }))}
+    />
   );
 }

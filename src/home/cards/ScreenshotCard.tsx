@@ -3,7 +3,7 @@ import { IonSpinner } from '../../ui/ionicShell';
 import { glyphs } from '../../core/glyphs';
 import { Icon } from '../../ui/Icon';
 import { getL10n } from '../../core/l10n';
-import type { Screen } from '../../link/pcAgent';
+import type { Screen } from '../../link/agentAnswers';
 import { BytesImage } from '../BytesImage';
 import { screenshotCardView } from '../screenshot';
 import { CardShell } from '../../ui/CardShell';

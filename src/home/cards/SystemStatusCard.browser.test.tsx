@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { glyphs } from '../../core/glyphs';
-import { initialPcStatus, type PcStatus } from '../../link/pcAgent';
+import { initialPcStatus, type PcStatus } from '../../link/agentAnswers';
 import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../../testing/renderWithServices';
 import { fixedValue, type LiveValue } from '../../ui/LiveText';
 import { breakOnlyAtSlashes, SystemStatusCard } from './SystemStatusCard';

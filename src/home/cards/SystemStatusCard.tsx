@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { glyphs } from '../../core/glyphs';
 import { Icon } from '../../ui/Icon';
 import { getL10n } from '../../core/l10n';
-import type { PcStatus } from '../../link/pcAgent';
+import type { PcStatus } from '../../link/agentAnswers';
 import { formatPercent } from '../../core/formatPercent';
 import { CardShell } from '../../ui/CardShell';
 import { clipForDisplay } from '../../ui/clipForDisplay';

@@ -70,9 +70,9 @@ describe('PowerControlCard', () => {
   it.each(['tr', 'en'])('in %s shows its title and the five glyphs in order', (languageCode) => {
     renderPower(languageCode);
     expect(page.getByRole('heading', { name: languageCode === 'en' ? 'Power Control' : 'Güç Kontrolü' }).element()).toBeTruthy();
-    expect(tilesOf('power_control').map((tile) => tile.textContent?.codePointAt(0))).toEqual([
-      62568, 62609, 62443, 62382, 62870,
-    ]);
+    expect(tilesOf('power_control').map((tile) => tile.textContent?.codePointAt(0))).toEqual(
+      [glyphs.power, glyphs.rotateCcw, glyphs.moon, glyphs.lock, glyphs.wifi],
+    );
   });
 
   it.each([3, 5])('lays its tiles out in %i columns of equal width', (columns) => {

@@ -132,8 +132,9 @@ describe('browserHttp', () => {
 
   it('stops waiting once the signal aborts, without calling that a connection failure', async () => {
     const controller = new AbortController();
+    received.length = 0;
     const pending = failureOf(browserHttp.request(get('/hang', { signal: controller.signal })));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect.poll(() => received.map((request) => request.url)).toEqual(['/hang']);
     controller.abort();
     expect((await pending).kind).toBe('other');
   });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHttp } from '../fake/FakeHttp';
 import { HttpError, type HttpRequestOptions } from '../ports';
-import { createWorkerHttp, serveHttpCalls, type HttpWorker, type HttpWorkerCall, type HttpWorkerEnd, type HttpWorkerReply } from './workerHttp';
+import { createWorkerHttp, serveHttpCalls, type HttpWorker, type HttpWorkerCall, type HttpWorkerEnd, type HttpWorkerReply, type WorkerHttp } from './workerHttp';
 
 const channels: MessageChannel[] = [];
 afterEach(() => {
@@ -11,12 +11,34 @@ afterEach(() => {
   }
 });
 
-/** A worker made of a message channel: the page holds one port, the other serves the calls with `inWorker`. */
-function channelWorker(inWorker: FakeHttp): HttpWorker {
+/**
+ * A worker made of a message channel: the page holds one port, the other serves the calls with
+ * `inWorker`. `ready` settles once the page side has handled the worker's "ready" message.
+ */
+function channelWorker(inWorker: FakeHttp): { worker: HttpWorker; ready: Promise<void> } {
   const channel = new MessageChannel();
   channels.push(channel);
+  let heard: () => void = () => {};
+  const ready = new Promise<void>((resolve) => (heard = resolve));
+  const page = channel.port1;
+  const worker: HttpWorker = {
+    onerror: null,
+    onmessage: null,
+    postMessage: (message) => page.postMessage(message),
+  };
+  page.onmessage = (event: MessageEvent<HttpWorkerReply>) => {
+    worker.onmessage?.(event);
+    if (event.data.kind === 'ready') heard();
+  };
   serveHttpCalls(channel.port2 as unknown as HttpWorkerEnd<HttpWorkerReply, HttpWorkerCall>, inWorker);
-  return Object.assign(channel.port1 as unknown as HttpWorker, { onerror: null });
+  return { worker, ready };
+}
+
+/** Starts `http` on a channel worker serving with `inWorker`. */
+function startWorker(http: WorkerHttp, inWorker: FakeHttp): { worker: HttpWorker; ready: Promise<void> } {
+  const made = channelWorker(inWorker);
+  http.start(() => made.worker);
+  return made;
 }
 
 /** A page-side port over two fake adapters, with the worker started and ready. */
@@ -24,9 +46,7 @@ async function readyPort() {
   const direct = new FakeHttp();
   const inWorker = new FakeHttp();
   const http = createWorkerHttp(direct);
-  http.start(() => channelWorker(inWorker));
-  // The worker says it is ready with its first message.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await startWorker(http, inWorker).ready;
   return { http, direct, inWorker };
 }
 
@@ -38,10 +58,10 @@ describe('HTTP through the request worker', () => {
     const inWorker = new FakeHttp().respond('/status', FakeHttp.text(200, '{"cpu_percent":1}', 'application/json'));
     const http = createWorkerHttp(direct);
     expect((await http.request(status)).body).toEqual({ kind: 'text', text: 'page' });
-    http.start(() => channelWorker(inWorker));
+    const { ready } = startWorker(http, inWorker);
     // Started but not yet ready: still the page.
     expect((await http.request(status)).body).toEqual({ kind: 'text', text: 'page' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await ready;
     const post = { method: 'POST', url: 'http://127.0.0.1:1938/command/media', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: '{"param":"İ"}' } as const;
     inWorker.respond('/command/media', FakeHttp.json(200, { ok: true }));
     expect(await http.request(status)).toEqual(FakeHttp.text(200, '{"cpu_percent":1}', 'application/json'));
@@ -82,7 +102,7 @@ describe('HTTP through the request worker', () => {
     inWorker.respond('/status', 'hang');
     const controller = new AbortController();
     const pending = http.request({ ...status, signal: controller.signal });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await expect.poll(() => inWorker.requests.length).toBe(1);
     controller.abort();
     await expect(pending).rejects.toMatchObject({ kind: 'other' });
     expect(inWorker.requests[0]?.signal?.aborted).toBe(true);
@@ -96,11 +116,10 @@ describe('HTTP through the request worker', () => {
     const direct = new FakeHttp().respond('/status', FakeHttp.text(200, 'page'));
     const inWorker = new FakeHttp().respond('/status', 'hang');
     const http = createWorkerHttp(direct);
-    let worker: HttpWorker | null = null;
-    http.start(() => (worker = channelWorker(inWorker)));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const { worker, ready } = startWorker(http, inWorker);
+    await ready;
     const pending = http.request(status);
-    worker!.onerror?.(new Event('error') as ErrorEvent);
+    worker.onerror?.(new Event('error') as ErrorEvent);
     await expect(pending).rejects.toMatchObject({ kind: 'other' });
     expect((await http.request(status)).body).toEqual({ kind: 'text', text: 'page' });
   });

@@ -33,7 +33,7 @@ export class FakeHttp implements HttpPort {
   private readonly held: HeldRequest[] = [];
   private readonly waiters: Waiter[] = [];
 
-  /** A result with a body the platform already parsed, as the native client gives for JSON. */
+  /** A result with a body already parsed, a form every decoder of the app accepts beside text. */
   static json(status: number, value: unknown): HttpResult {
     return { status, headers: { 'content-type': 'application/json' }, body: { kind: 'parsed', value } };
   }

@@ -198,19 +198,10 @@ public class UdpPlugin extends Plugin {
         String networkHandle = call.getString("networkHandle");
         DatagramSender route = sender;
         if (networkHandle != null) {
-            BoundNetwork bound = lastRead;
-            NetworkGuard.Refusal refusal;
-            try {
-                refusal = NetworkGuard.checkDatagram(bound == null ? null : bound.reading, networkHandle, activeHandle(), address);
-            } catch (RuntimeException e) {
-                call.reject("Could not read the network state: " + e, CODE_NETWORK_INFO_FAILED, e);
+            Network network = boundNetwork(call, (read, active) -> NetworkGuard.checkDatagram(read, networkHandle, active, address));
+            if (network == null) {
                 return;
             }
-            if (refusal != null) {
-                call.reject(refusalMessage(refusal), refusal.code);
-                return;
-            }
-            Network network = bound.network;
             route = (to, toPort, bytes) -> sender.send(to, toPort, bytes, network::bindSocket);
         }
 
@@ -303,22 +294,15 @@ public class UdpPlugin extends Plugin {
         CappedHttpRequest.Connector connector = URL::openConnection;
         String networkHandle = call.getString("networkHandle");
         if (networkHandle != null) {
-            BoundNetwork bound = lastRead;
             Inet4Address host = UdpSender.parseIpv4Literal(url.getHost());
-            NetworkGuard.Refusal refusal;
-            try {
-                refusal = host == null
-                    ? NetworkGuard.Refusal.OUTSIDE_NETWORK
-                    : NetworkGuard.checkRequest(bound == null ? null : bound.reading, networkHandle, activeHandle(), host);
-            } catch (RuntimeException e) {
-                call.reject("Could not read the network state: " + e, CODE_NETWORK_INFO_FAILED, e);
+            Network network = boundNetwork(
+                call,
+                (read, active) -> host == null ? NetworkGuard.Refusal.OUTSIDE_NETWORK : NetworkGuard.checkRequest(read, networkHandle, active, host)
+            );
+            if (network == null) {
                 return;
             }
-            if (refusal != null) {
-                call.reject(refusalMessage(refusal), refusal.code);
-                return;
-            }
-            connector = bound.network::openConnection;
+            connector = network::openConnection;
         }
 
         boolean started = http.start(id, new CappedHttpRequest(options, connector), new AgentHttp.Listener() {
@@ -372,10 +356,29 @@ public class UdpPlugin extends Plugin {
         return active == null ? null : String.valueOf(active.getNetworkHandle());
     }
 
-    private static String refusalMessage(NetworkGuard.Refusal refusal) {
-        return refusal == NetworkGuard.Refusal.NETWORK_CHANGED
-            ? "The device is no longer on the network that was read."
-            : "The network that was read does not carry this call.";
+    /** A NetworkGuard decision over the latest reading (or null) and the default network's handle now. */
+    private interface GuardCheck {
+        NetworkGuard.Refusal check(NetworkGuard.Reading read, String active);
+    }
+
+    /** The network read, when the check lets the call be bound to it; else null, the call rejected. */
+    private Network boundNetwork(PluginCall call, GuardCheck check) {
+        BoundNetwork bound = lastRead;
+        NetworkGuard.Refusal refusal;
+        try {
+            refusal = check.check(bound == null ? null : bound.reading, activeHandle());
+        } catch (RuntimeException e) {
+            call.reject("Could not read the network state: " + e, CODE_NETWORK_INFO_FAILED, e);
+            return null;
+        }
+        if (refusal != null) {
+            String message = refusal == NetworkGuard.Refusal.NETWORK_CHANGED
+                ? "The device is no longer on the network that was read."
+                : "The network that was read does not carry this call.";
+            call.reject(message, refusal.code);
+            return null;
+        }
+        return bound.network;
     }
 
     private static Map<String, String> headersOf(JSObject object) {

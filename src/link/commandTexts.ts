@@ -1,4 +1,39 @@
+/**
+ * What a command's banner says: the label of a command that went through, and the text of one that
+ * failed, with the failure classes of an exchange with the agent.
+ */
 import { getL10n, upperCase } from '../core/l10n';
+import { HttpError, type HttpFailureKind } from '../platform/ports';
+/** A failure of one exchange with the agent, in the three classes the app tells apart. */
+export interface LinkFailure {
+  readonly kind: HttpFailureKind;
+  readonly message: string;
+}
+
+/** The failure class and text of anything a request rejected with; only an `HttpError` names a class other than "other". */
+export function failureOf(error: unknown): LinkFailure {
+  if (error instanceof HttpError) return { kind: error.kind, message: error.message };
+  if (error instanceof Error) return { kind: 'other', message: error.message };
+  return { kind: 'other', message: String(error) };
+}
+
+/** The error banner's text for a failed command, in the language `languageCode`. */
+export function commandFailureText(
+  command: string,
+  failure: LinkFailure,
+  timeoutSeconds: number,
+  languageCode: string,
+): string {
+  const prefix = `${getL10n('command_error_timeout', languageCode)} (${command}): `;
+  switch (failure.kind) {
+    case 'timeout':
+      return `${prefix}${timeoutSeconds} saniye zaman aşımı.`;
+    case 'connection':
+      return `${prefix}${getL10n('image_error_connection', languageCode).toLowerCase()}.`;
+    case 'other':
+      return `${prefix}${failure.message}`;
+  }
+}
 
 /** What a success label needs to know of a shortcut. */
 interface NamedPath {
