@@ -2,7 +2,35 @@ import { request as httpRequest } from 'node:http';
 import { PNG } from 'pngjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Behaviour, Endpoint } from './behaviour.ts';
-import { startSimulator, type Simulator } from './server.ts';
+import { startSimulator, type Simulator, type SimulatorClock } from './server.ts';
+
+/** Timers that run only when the test moves the clock on. */
+class SteppedClock implements SimulatorClock {
+  private now = 0;
+  private nextId = 1;
+  private readonly timers = new Map<number, { due: number; callback: () => void }>();
+
+  get pendingTimers(): number {
+    return this.timers.size;
+  }
+
+  setTimeout(callback: () => void, ms: number): number {
+    this.timers.set(this.nextId, { due: this.now + ms, callback });
+    return this.nextId++;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.timers.delete(handle as number);
+  }
+
+  advance(ms: number): void {
+    this.now += ms;
+    for (const [id, timer] of [...this.timers].filter(([, entry]) => entry.due <= this.now)) {
+      this.timers.delete(id);
+      timer.callback();
+    }
+  }
+}
 
 let sim: Simulator;
 
@@ -286,11 +314,26 @@ describe('behaviours', () => {
     expect(JSON.parse(text)).toHaveProperty('cpu_percent');
   });
 
-  it('delays the answer by delayMs', async () => {
-    sim.setBehaviour('status', { delayMs: 150 });
-    const started = performance.now();
-    expect((await get('/status')).status).toBe(200);
-    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+  it('delays the answer by delayMs on its clock', async () => {
+    const clock = new SteppedClock();
+    const own = await startSimulator({ port: 0, clock });
+    try {
+      own.setBehaviour('status', { delayMs: 150 });
+      let answered = false;
+      const answer = fetch(`${own.url}/status`).then((response) => {
+        answered = true;
+        return response;
+      });
+      await expect.poll(() => clock.pendingTimers).toBe(1);
+      clock.advance(149);
+      // An answer sent by now would have come before the answer to a later request.
+      expect((await fetch(`${own.url}/screens`)).status).toBe(200);
+      expect(answered).toBe(false);
+      clock.advance(1);
+      expect((await answer).status).toBe(200);
+    } finally {
+      await own.close();
+    }
   });
 
   it('answers with the status given, with a JSON error body, and the PC does not carry out the command', async () => {
@@ -395,20 +438,21 @@ describe('behaviours', () => {
     expect(sim.log.map((entry) => entry.path)).toEqual(['/screens']);
 
     const pending = get('/screens');
-    await waitFor(() => sim.log.length === 2);
+    await expect.poll(() => sim.log.length).toBe(2);
     sim.reset();
     await expect(pending).rejects.toThrow();
   });
 
-  it('ends hanging and delayed requests when closed, and closes at once', async () => {
-    const own = await startSimulator({ port: 0 });
+  it('ends hanging and delayed requests when closed, and closes without waiting for the delay', async () => {
+    const clock = new SteppedClock();
+    const own = await startSimulator({ port: 0, clock });
     own.setBehaviour('apps', { hang: true });
     own.setBehaviour('status', { delayMs: 10_000 });
     const outcomes = Promise.allSettled([fetch(`${own.url}/apps`), fetch(`${own.url}/status`)]);
-    await waitFor(() => own.log.length === 2);
-    const started = performance.now();
+    await expect.poll(() => own.log.length).toBe(2);
+    // The clock never moves: a close that waited for the delayed answer would never end.
     await own.close();
-    expect(performance.now() - started).toBeLessThan(500);
+    expect(clock.pendingTimers).toBe(0);
     expect((await outcomes).map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
   });
 
@@ -471,8 +515,3 @@ describe('control API', () => {
     expect((await get('/apps')).status).toBe(200);
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-}

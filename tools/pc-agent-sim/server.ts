@@ -36,7 +36,20 @@ export interface SimulatorOptions {
   seed?: number;
   /** Called with every logged request as it arrives. */
   onRequest?: (entry: LogEntry) => void;
+  /** The timers a `delayMs` waits on; the process's own unless given (a test hands in a clock it moves). */
+  clock?: SimulatorClock;
 }
+
+/** Timers the simulator can wait on. */
+export interface SimulatorClock {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const processClock: SimulatorClock = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as NodeJS.Timeout),
+};
 
 export interface Simulator {
   /** Base address without a trailing slash, e.g. "http://127.0.0.1:1938". */
@@ -226,7 +239,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const log: LogEntry[] = [];
   const sockets = new Set<Socket>();
   const hanging = new Set<ServerResponse>();
-  const timers = new Set<NodeJS.Timeout>();
+  const clock = options.clock ?? processClock;
+  const timers = new Set<unknown>();
   let closed = false;
   let closing: Promise<void> | undefined;
 
@@ -237,7 +251,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   function wait(ms: number): Promise<void> {
     return new Promise((resolve) => {
-      const timer = setTimeout(() => {
+      const timer = clock.setTimeout(() => {
         timers.delete(timer);
         resolve();
       }, ms);
@@ -370,7 +384,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     close: () => {
       closing ??= new Promise<void>((resolve) => {
         closed = true;
-        for (const timer of timers) clearTimeout(timer);
+        for (const timer of timers) clock.clearTimeout(timer);
         timers.clear();
         hanging.clear();
         server.close(() => resolve());
