@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { WOL_ADDRESS } from '../src/link/wakeOnLan.ts';
-import { captured, card, configured, configuredOff, expect, expectOnline, framesDrawn, openApp, simHost, simLog, simReset, storedValue, test } from './helpers.ts';
+import { captured, card, configured, configuredOff, expect, expectOnline, framesDrawn, openApp, sheetPresented, simHost, simLog, simReset, storedValue, test } from './helpers.ts';
 
 test.beforeEach(async ({ request }) => {
   await simReset(request);
@@ -111,23 +111,11 @@ for (const lang of languages) {
 
 test('a card dragged to a new place in the order sheet keeps that place after a reload', async ({ page }) => {
   await openApp(page, { ...configured, languageCode: 'en' });
-  await page.getByRole('banner').getByRole('button', { name: 'Settings', exact: true }).click();
-  // The order sheet has finished sliding in before it is touched.
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const heard = (event: Event) => {
-          if (!(event.target as Element).querySelector('ion-reorder-group')) return;
-          document.removeEventListener('ionModalDidPresent', heard);
-          resolve();
-        };
-        document.addEventListener('ionModalDidPresent', heard);
-      }),
-  );
-  await page.getByRole('button', { name: /Widget Order/ }).click();
+  // Each sheet has finished sliding in before it is touched.
+  await sheetPresented(page, () => page.getByRole('banner').getByRole('button', { name: 'Settings', exact: true }).click());
+  await sheetPresented(page, () => page.getByRole('button', { name: /Widget Order/ }).click());
   const items = page.locator('ion-reorder-group .order-row');
   await expect(items).toHaveCount(8);
-  await presented;
   const from = (await items.first().locator('ion-reorder').boundingBox())!;
   const to = (await items.nth(3).boundingBox())!;
   // A finger on the drag handle of the first card, moved down in small steps, then lifted.

@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { agentPort, canListen, guardLoopback } from '../tools/loopback.ts';
+export { animationsEnded, framesDrawn, sheetPresented } from '../tools/pageWaits.ts';
 import { withoutNewerApis } from './newerApis.ts';
 
 function required(name: string): string {
@@ -180,21 +181,3 @@ export async function takeScreenshot(page: Page): Promise<void> {
   await expect.poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(640);
 }
 
-/** Settles at the page's `count`-th next frame (a frame callback runs just before its frame is drawn). */
-export async function framesDrawn(page: Page, count = 2): Promise<void> {
-  await page.evaluate(async (frames) => {
-    for (let frame = 0; frame < frames; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
-  }, count);
-}
-
-/**
- * Settles once every animation of the page that ends (a sheet sliding in, a colour change) has
- * ended, and two frames have been drawn since. Endless ones, such as a spinner's, are not waited for.
- */
-export async function animationsEnded(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-  });
-  await framesDrawn(page);
-}

@@ -7,10 +7,10 @@ import { getL10n } from '../src/core/l10n.ts';
 
 /** Shortcuts that fill the shortcut card, the manager and three tabs of the shortcuts screen. */
 export const sampleShortcuts = [
-  { name: 'Spotify', path: 'C:\\\\Program Files\\\\Spotify\\\\Spotify.exe', iconKey: 'music', type: 'launch', category: 'Medya' },
-  { name: 'Visual Studio Code', path: 'C:\\\\Program Files\\\\Microsoft VS Code\\\\Code.exe', iconKey: 'code', type: 'launch', category: 'Geliştirme' },
+  { name: 'Spotify', path: 'C:\\Program Files\\Spotify\\Spotify.exe', iconKey: 'music', type: 'launch', category: 'Medya' },
+  { name: 'Visual Studio Code', path: 'C:\\Program Files\\Microsoft VS Code\\Code.exe', iconKey: 'code', type: 'launch', category: 'Geliştirme' },
   { name: 'Uzun adlı bir kısayol örneği burada', path: 'https://example.com/', iconKey: 'globe', type: 'url', category: 'Genel' },
-  { name: 'Steam', path: 'C:\\\\Program Files (x86)\\\\Steam\\\\steam.exe', iconKey: 'gamepad', type: 'launch', category: 'Medya' },
+  { name: 'Steam', path: 'C:\\Program Files (x86)\\Steam\\steam.exe', iconKey: 'gamepad', type: 'launch', category: 'Medya' },
 ];
 
 /** A task due later today, one due in two days and one whose moment has passed, around `now`. */

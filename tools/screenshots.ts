@@ -13,6 +13,7 @@ import { chromium, type Browser, type Page } from 'playwright';
 import { appScreens, sampleShortcuts, sampleTasks, type AppScreen, type ScrollingContent } from './appScreens.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
 import { freePort, guardLoopback, startSimulatorOnLoopback } from './loopback.ts';
+import { animationsEnded, sheetPresented } from './pageWaits.ts';
 import { platformFonts } from './platformFonts.ts';
 
 if (!existsSync('dist-e2e/index.html')) {
@@ -36,9 +37,22 @@ const previewPort = await freePort();
 const preview = spawn(
   process.execPath,
   ['node_modules/vite/bin/vite.js', 'preview', '--outDir', 'dist-e2e', '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort', '--bypass-lock'],
-  { stdio: 'ignore' },
+  { stdio: ['ignore', 'pipe', 'ignore'] },
 );
-await new Promise((resolve) => setTimeout(resolve, 1500));
+// The preview server names its address once it listens.
+await new Promise<void>((resolve, reject) => {
+  let said = '';
+  preview.stdout.setEncoding('utf8');
+  const hear = (text: string) => {
+    said += text;
+    if (!said.includes(`127.0.0.1:${previewPort}`)) return;
+    preview.stdout.off('data', hear);
+    resolve();
+  };
+  preview.stdout.on('data', hear);
+  preview.once('exit', (code) => reject(new Error(`the preview server stopped (${code}) before it listened`)));
+});
+preview.stdout.resume();
 const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
 
 interface Variant {
@@ -85,7 +99,8 @@ async function openPage(browser: Browser, variant: Variant, screen?: AppScreen):
   } else if (screen?.stored?.initialSetupDone !== false) {
     await page.locator('[data-card="system_status"]').getByText('ONLINE').waitFor({ timeout: 10_000 });
   }
-  await page.waitForTimeout(400);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await animationsEnded(page);
   return page;
 }
 
@@ -100,7 +115,7 @@ async function shootDashboard(page: Page, path: string): Promise<void> {
       return element.scrollTop !== before;
     });
     if (!moved) break;
-    await page.waitForTimeout(200);
+    await animationsEnded(page);
   }
 }
 
@@ -134,7 +149,7 @@ try {
         try {
           await screen.open(page, variant.lang);
           // Sheets and dialogs finish sliding in, unless the state would be over by then.
-          await page.waitForTimeout(screen.fleeting ? 0 : 700);
+          if (!screen.fleeting) await animationsEnded(page);
           if (screen.name === 'home' || screen.name === 'offline') await shootDashboard(page, path);
           else await page.screenshot({ path: `${path}.png` });
         } catch (error) {
@@ -156,8 +171,7 @@ try {
       await expectRoboto(page);
       await page.screenshot({ path: `${outDir}/${shot.name}.png` });
       if (process.env.SHOTS_SHEET) {
-        await page.locator('.home-action').click();
-        await page.waitForTimeout(800);
+        await sheetPresented(page, () => page.locator('.home-action').click());
         await page.screenshot({ path: `${outDir}/${shot.name}-settings.png` });
       }
       await page.close();

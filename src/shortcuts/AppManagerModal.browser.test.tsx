@@ -80,6 +80,31 @@ describe('AppManagerModal', () => {
     await expect.element(page.getByRole('button', { name: 'Delete: Wiki' })).toBeVisible();
   });
 
+  describe('on a phone', () => {
+    afterEach(() => page.viewport(390, 844));
+
+    const lineTops = (element: Element) => new Set([...element.getClientRects()].map((rect) => Math.round(rect.top))).size;
+
+    it.each([
+      [360, 'en', 'launch'],
+      [360, 'tr', 'launch'],
+      [390, 'en', 'launch'],
+      [390, 'tr', 'url'],
+    ])('at %i pixels in %s keeps the %s type together and the path on one line under it', async (width, languageCode, type) => {
+      await page.viewport(width, 800);
+      const path = type === 'url' ? 'https://example.com/' : 'C:\\Program Files\\Microsoft VS Code\\Code.exe';
+      await openManager([makeApp({ name: 'Code', path, type })], { languageCode });
+      const row = rowOf('Code');
+      const kept = row.querySelector('.manager-row-type-kept')!;
+      expect(kept.textContent).toMatch(/\(\.exe\)|\(URL\)/);
+      expect(lineTops(kept)).toBe(1);
+      const pathText = row.querySelector('.path-text')!;
+      expect(lineTops(pathText)).toBe(1);
+      expect(pathText.getBoundingClientRect().top).toBeGreaterThanOrEqual(kept.getBoundingClientRect().bottom - 1);
+      expect(pathText.getBoundingClientRect().right).toBeLessThanOrEqual(row.querySelector('.manager-row-text')!.getBoundingClientRect().right + 0.5);
+    });
+  });
+
   it('saves the list without a deleted shortcut from the close icon, and hands the other records over unchanged', async () => {
     const { onSave, onClose } = await openManager([notepad, steam, site]);
     await userEvent.click(page.getByRole('button', { name: 'Sil: Steam' }));

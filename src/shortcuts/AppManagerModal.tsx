@@ -1,5 +1,5 @@
 import '../ui/ionicConfig';
-import { startTransition, useRef, useState } from 'react';
+import { startTransition, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { Icon } from '../ui/Icon';
 import { PathText } from '../ui/PathText';
@@ -198,6 +198,17 @@ function controlLabel(control: keyof typeof controlLabels, languageCode: string)
   return controlLabels[control][languageCode === 'en' ? 'en' : 'tr'];
 }
 
+/**
+ * A type label with the word before its parenthesis, the parenthesis and what clings to it kept on
+ * one line ("Application (.exe):"), so that a narrow row breaks the label only between other words.
+ */
+function keepTypeTogether(label: string): ReactNode {
+  // Split on a capturing group: the pieces at odd places are the ones kept together.
+  return label
+    .split(/(\S+ \([^)]*\)\S*)/)
+    .map((piece, index) => (index % 2 === 1 ? <span key={index} className="manager-row-type-kept">{piece}</span> : piece));
+}
+
 interface ManagerRowTextProps {
   name: string;
   typeLabel: string;
@@ -214,7 +225,7 @@ function ManagerRowText({ name, typeLabel, path }: ManagerRowTextProps) {
     <span className="manager-row-text" {...anchorProps}>
       <span className="sheet-row-title">{name}</span>
       <span className="sheet-row-subtitle manager-row-subtitle">
-        <span className="manager-row-type">{`${typeLabel}: `}</span>
+        <span className="manager-row-type">{keepTypeTogether(`${typeLabel}: `)}</span>
         <PathText path={path} />
       </span>
       {bubble}

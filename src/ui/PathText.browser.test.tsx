@@ -35,6 +35,52 @@ describe('PathText', () => {
     expect(head.getBoundingClientRect().width).toBeGreaterThan(20);
   });
 
+  /**
+   * Where the head's drawn text ends: all of it when it fits, else the longest start that fits with
+   * an ellipsis after it, which is what the browser draws.
+   */
+  function drawnRight(head: Element): number {
+    const text = head.firstChild as Text;
+    const box = head.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    if (range.getBoundingClientRect().width <= box.width + 0.5) return range.getBoundingClientRect().right;
+    const dots = head.appendChild(document.createElement('span'));
+    dots.textContent = '\u2026';
+    const dotsWidth = dots.getBoundingClientRect().width;
+    dots.remove();
+    let shown = 0;
+    for (let end = 1; end <= text.length; end += 1) {
+      range.setEnd(text, end);
+      if (range.getBoundingClientRect().width + dotsWidth > box.width) break;
+      shown = range.getBoundingClientRect().width;
+    }
+    return box.left + shown + dotsWidth;
+  }
+
+  it.each([
+    ['a long path, cut', 'C:\\Program Files\\Spotify\\Spotify.exe', 130, true],
+    ['a long path in a wider line, cut', 'C:\\Program Files (x86)\\Steam\\steam.exe', 170, true],
+    ['a short path, whole', 'C:\\Tools\\app.exe', 170, false],
+  ])('%s: draws the file name right after the folders', async (_, path, width, cut) => {
+    mountIonic(
+      <div style={{ width }}>
+        <PathText path={path} />
+      </div>,
+      { fontSize: 13.5 },
+    );
+    await document.fonts.ready;
+    await new Promise(requestAnimationFrame);
+    const head = document.querySelector('.path-text-head')!;
+    const name = document.querySelector('.path-text-name')!;
+    expect(isCut(head)).toBe(cut);
+    expect(isCut(name)).toBe(false);
+    expect(head.textContent + name.textContent!).toBe(path);
+    const gap = name.getBoundingClientRect().left - drawnRight(head);
+    expect(gap).toBeGreaterThanOrEqual(-0.5);
+    expect(gap).toBeLessThanOrEqual(1);
+  });
+
   it('cuts a file name that alone is wider than the line, and keeps the drive', async () => {
     mountIonic(<PathText path={`C:\\Tools\\${'very-long-name-'.repeat(6)}.exe`} />, { width: 160 });
     const name = document.querySelector('.path-text-name')!;

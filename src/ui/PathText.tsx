@@ -1,3 +1,5 @@
+import { useLayoutEffect, useRef } from 'react';
+import { fitCutText } from './fitCutText';
 import './pathText.css';
 
 /**
@@ -16,13 +18,24 @@ export interface PathTextProps {
 
 /**
  * A Windows path on one line: when it does not fit, the ellipsis goes into the middle, so the drive
- * at the start and the file name at the end stay in view. The whole path stays in the page's text.
+ * at the start and the file name at the end stay in view, the file name right after the ellipsis.
+ * The whole path stays in the page's text.
  */
 export function PathText({ path, className }: PathTextProps) {
   const { head, name } = splitPath(path);
+  const headRef = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const box = headRef.current;
+    const container = box?.parentElement?.parentElement;
+    return box && container ? fitCutText(box, container) : undefined;
+  }, [head]);
   return (
     <span className={className === undefined ? 'path-text' : `path-text ${className}`}>
-      {head !== '' && <span className="path-text-head">{head}</span>}
+      {head !== '' && (
+        <span className="path-text-head" ref={headRef}>
+          {head}
+        </span>
+      )}
       <span className="path-text-name">{name}</span>
     </span>
   );

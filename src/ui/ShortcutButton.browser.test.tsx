@@ -163,7 +163,8 @@ describe('ShortcutButton', () => {
       tile().dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch', isPrimary: true }));
     const pressed = () => tile().hasAttribute('data-pressed');
 
-    it('comes with the press, is still there while the click runs, and goes right after it', async () => {
+    it('comes with the press, is still there while the click runs, and goes right after it', () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       let pressedAtTap: boolean | undefined;
       mount(<ShortcutButton codePoint={glyphs.lock} label="Lock" onTap={() => (pressedAtTap = pressed())} />);
       pointer('pointerdown');
@@ -174,7 +175,9 @@ describe('ShortcutButton', () => {
       expect(pressed()).toBe(true);
       tile().click();
       expect(pressedAtTap).toBe(true);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(pressed()).toBe(true);
+      // The next task, not the lift's wait for a click.
+      vi.advanceTimersByTime(0);
       expect(pressed()).toBe(false);
     });
 
