@@ -9,7 +9,7 @@ import type { IncomingItem, ListenerHandle, Platform, TimerHandle } from '../pla
 import type { SavedSettings } from '../settings/settingsSave';
 import type { CustomApp } from '../shortcuts/CustomApp';
 import { fetchPcApps, type PcAppsOutcome } from '../shortcuts/pcApps';
-import { buildCommandList } from '../tasks/PcCommand';
+import { commandListOf } from '../tasks/PcCommand';
 import { withUniqueIds, type ScheduledTask } from '../tasks/ScheduledTask';
 import type { AnaEkranSnapshot } from './AnaEkranSnapshot';
 import { shiftMonth } from './calendarGrid';
@@ -166,7 +166,7 @@ export class AnaEkranState {
   /** Opens the app manager on the shortcut list as it is now; it hands a saved list to `_saveCustomApps`. */
   _openAppManager = (): void => this.setState({ openSheet: { kind: 'appManager', customApps: this.snapshot.customApps } });
 
-  /** Opens the schedule sheet, with a fresh command list in the current language, once the reminder gate agrees. */
+  /** Opens the schedule sheet, with the command list of the shortcuts and language in force, once the reminder gate agrees. */
   _openScheduleTaskModal = async (): Promise<void> => {
     if (!(await this.parts.gate.allows('bioReminderManage'))) {
       this._showCommandErrorNotification(refusalTexts.schedule);
@@ -176,7 +176,7 @@ export class AnaEkranState {
     if (this.snapshot.openSheet !== null) return;
     const languageCode = this.parts.texts.languageCode;
     this.setState({
-      openSheet: { kind: 'scheduleTask', commands: buildCommandList(this.snapshot.customApps, languageCode), languageCode },
+      openSheet: { kind: 'scheduleTask', commands: commandListOf(this.snapshot.customApps, languageCode), languageCode },
     });
   };
 

@@ -11,6 +11,7 @@ import { AnaEkranState, type OpenSheet } from './AnaEkranState';
 import { defaultCardOrder } from '../core/cardOrder';
 import { HomeSheets } from './HomeSheets';
 import { pressBack } from '../testing/ionicBackButton';
+import { makeApp } from '../testing/fixtures';
 import { formatDate, timePatterns } from '../core/dateFormat';
 import { initialScheduleTime, scheduleTimeText } from '../tasks/scheduleDraft';
 
@@ -356,6 +357,17 @@ describe('HomeSheets, with the closed sheets built ahead', () => {
     expect(toggleTitled('Biyometrik Kimlik Doğrulama').checked).toBe(true);
     expect(toggleTitled("PC'yi Aç (WoL)").checked).toBe(true);
   });
+
+  it.each<OpenSheet['kind']>(['settings', 'biometric', 'widgetOrder', 'scheduleTask', 'appManager'])(
+    'opens the %s sheet on the contents built ahead, without building them again',
+    async (kind) => {
+      const { hub } = await openHome({ stored: { pcIpAddress: '' }, raw: { customApps: JSON.stringify([makeApp({ name: 'A' })]) } });
+      await builtAhead();
+      const title = [...document.querySelectorAll('ion-modal.app-sheet-modal .sheet-title')].find((heading) => heading.textContent === titles[kind]);
+      await open(hub, kind);
+      expect(presentedSheets()[0]!.querySelector('.sheet-title')).toBe(title);
+    },
+  );
 
   it('builds a sheet again when the values it was built on change before it opens', async () => {
     const { hub } = await openHome({ stored: { pcIpAddress: '', userName: 'Ada' } });

@@ -1,7 +1,7 @@
 import '../ui/ionicConfig';
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
-import { presetSheetStyle, stayInPlace } from '../ui/sheetPresentation';
+import { dismissTopmost, layOutClosed, presentingInPlace, presetSheetStyle } from '../ui/sheetPresentation';
 import { debugLog } from '../core/debugLog';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
@@ -11,7 +11,7 @@ import { SheetShownContext } from '../ui/useFirstShow';
 import { BiometricSettingsModal } from '../biometric/BiometricSettingsModal';
 import { SettingsModal } from '../settings/SettingsModal';
 import type { CustomApp } from '../shortcuts/CustomApp';
-import { buildCommandList, type PcCommand } from '../tasks/PcCommand';
+import { commandListOf, type PcCommand } from '../tasks/PcCommand';
 import type { ScheduledTask } from '../tasks/ScheduledTask';
 import { ScheduleTaskModal } from '../tasks/ScheduleTaskModal';
 import { AppManagerModal } from '../shortcuts/AppManagerModal';
@@ -55,8 +55,8 @@ type Handover = { readonly kind: 'biometric'; readonly languageCode: string } | 
  * sheet is closed (or at the opening, when nothing was built), and dropped once the sheet has closed.
  */
 interface Build {
-  /** The values the contents take their first state from, as text: built ahead on other values, they are built again. */
-  readonly seed: string;
+  /** The values the contents take their first state from, each compared by identity: built ahead on other values, they are built again. */
+  readonly seed: readonly unknown[];
   /** The language of the biometric sheet and of the schedule sheet's command list. */
   readonly languageCode: string;
   /** The schedule sheet's command list. */
@@ -110,21 +110,9 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
     scheduleTask: scheduleSheet,
     appManager: managerSheet,
   };
-  // Each sheet presents through `stayInPlace`, set on the element (the React element does not take it).
+  // Each sheet presents through `stayInPlace`.
   const attach = useMemo(
-    () =>
-      Object.fromEntries(
-        kinds.map((kind) => {
-          const delegate = stayInPlace();
-          return [
-            kind,
-            (element: HTMLIonModalElement | null) => {
-              refs[kind].current = element;
-              if (element) element.delegate = delegate;
-            },
-          ];
-        }),
-      ) as Record<SheetKind, (element: HTMLIonModalElement | null) => void>,
+    () => Object.fromEntries(kinds.map((kind) => [kind, presentingInPlace(refs[kind])])) as Record<SheetKind, (element: HTMLIonModalElement | null) => void>,
     // The refs never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -154,11 +142,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
     anySheetOpen
       ? () => {
           const kind = hub.getSnapshot().openSheet?.kind;
-          if (!kind) return;
-          const sheet = refs[kind].current;
-          // A sheet may open a sheet of its own (the app manager's application picker): that one closes first.
-          const inner = document.querySelector<HTMLIonModalElement>('ion-modal.inner-sheet-modal.show-modal');
-          void (inner ?? sheet)?.dismiss();
+          if (kind) dismissTopmost(refs[kind].current);
         }
       : null,
   );
@@ -166,15 +150,15 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
   // What each closed sheet would be built from now.
   const { customApps, userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder } = state;
   const ahead = useMemo((): Record<SheetKind, Build> => {
-    const build = (seed: unknown, more: Partial<Build> = {}): Build => ({
-      seed: JSON.stringify(seed),
+    const build = (seed: readonly unknown[], more: Partial<Build> = {}): Build => ({
+      seed,
       languageCode,
       commands: [],
       customApps: [],
       version: '',
       ...more,
     });
-    const commands = buildCommandList(customApps, languageCode);
+    const commands = commandListOf(customApps, languageCode);
     return {
       settings: build([userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, themeIsDark, languageCode, flags, version], { version }),
       biometric: build([languageCode]),
@@ -193,9 +177,9 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
       if (slot?.inUse) continue;
       const opening = openingBuild(open, ahead[kind]);
       const taken =
-        slot !== undefined && slot.seed === opening.seed ? { ...slot, inUse: true } : { ...opening, key: ++lastKey.current, step: sheetSteps, inUse: true };
+        slot !== undefined && sameSeed(slot.seed, opening.seed) ? { ...slot, inUse: true } : { ...opening, key: ++lastKey.current, step: sheetSteps, inUse: true };
       current = { ...current, [kind]: taken };
-    } else if (slot !== undefined && !slot.inUse && slot.seed !== ahead[kind].seed) {
+    } else if (slot !== undefined && !slot.inUse && !sameSeed(slot.seed, ahead[kind].seed)) {
       current = without(current, kind);
     }
   }
@@ -214,10 +198,9 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
   const started = still && growing === undefined ? kinds.find((kind) => slots[kind] === undefined) : undefined;
   const growingStep = growing === undefined ? 0 : slots[growing]!.step;
   useEffect(() => {
-    // A closed sheet's contents are skipped, so they are styled and laid out on request: each
-    // step once Ionic has drawn its elements, in the idle moment after.
+    // Each step is laid out once Ionic has drawn its elements, in the idle moment after.
     const lay = () => {
-      for (const kind of kinds) refs[kind].current?.querySelector(':scope > .ion-delegate-host > *')?.getBoundingClientRect();
+      for (const kind of kinds) layOutClosed(refs[kind].current);
     };
     if (growing === undefined && started === undefined) {
       return whenIdleUntouched(lay, 2000);
@@ -469,13 +452,13 @@ function contents(kind: SheetKind, slot: Slot, values: SheetValues): ReactNode {
 function openingBuild(open: OpenSheet, ahead: Build): Build {
   switch (open.kind) {
     case 'biometric':
-      return { ...ahead, seed: JSON.stringify([open.languageCode]), languageCode: open.languageCode };
+      return { ...ahead, seed: [open.languageCode], languageCode: open.languageCode };
     case 'scheduleTask':
-      return { ...ahead, seed: JSON.stringify([open.commands, open.languageCode]), commands: open.commands, languageCode: open.languageCode };
+      return { ...ahead, seed: [open.commands, open.languageCode], commands: open.commands, languageCode: open.languageCode };
     case 'appManager':
-      return { ...ahead, seed: JSON.stringify([open.customApps, ahead.languageCode]), customApps: open.customApps };
+      return { ...ahead, seed: [open.customApps, ahead.languageCode], customApps: open.customApps };
     case 'settings':
-      return open.version === ahead.version ? ahead : { ...ahead, seed: JSON.stringify([ahead.seed, open.version]), version: open.version };
+      return open.version === ahead.version ? ahead : { ...ahead, seed: [...ahead.seed, open.version], version: open.version };
     default:
       return ahead;
   }
@@ -485,4 +468,9 @@ function without(slots: Slots, kind: SheetKind): Slots {
   const rest = { ...slots };
   delete rest[kind];
   return rest;
+}
+
+/** Whether two builds were built from the same values: the hub replaces what changes whole, so identity tells. */
+function sameSeed(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 }

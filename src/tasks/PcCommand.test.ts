@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeApp } from '../testing/fixtures.ts';
-import { buildCommandList } from './PcCommand.ts';
+import { buildCommandList, commandListOf } from './PcCommand.ts';
 
 describe('buildCommandList', () => {
   it.each([
@@ -36,5 +36,17 @@ describe('buildCommandList', () => {
     const second = buildCommandList([], 'en');
     expect(first[0]).toEqual(second[0]);
     expect(first[0]).not.toBe(second[0]);
+  });
+});
+
+describe('commandListOf', () => {
+  it('hands back the same list for the same shortcut list and language, and a new one when either is new', () => {
+    const apps = [makeApp({ name: 'A' })];
+    const list = commandListOf(apps, 'en');
+    expect(commandListOf(apps, 'en')).toBe(list);
+    expect(commandListOf([...apps], 'en')).not.toBe(list);
+    expect(commandListOf(apps, 'tr')).not.toBe(list);
+    expect(commandListOf(apps, 'tr')[5]!.label).toBe(buildCommandList(apps, 'tr')[5]!.label);
+    expect(commandListOf(apps, 'en')).toBe(list);
   });
 });

@@ -29,7 +29,7 @@ export function shortcutCommandLabel(app: CustomApp, languageCode: string): stri
     : `${getL10n('website_url', languageCode)}: ${app.name}`;
 }
 
-/** The command list, built afresh for each opening: the fixed commands, then the shortcuts in list order. */
+/** The command list: the fixed commands, then the shortcuts in list order, as new entries on every call. */
 export function buildCommandList(customApps: readonly CustomApp[], languageCode: string): PcCommand[] {
   return [
     ...fixedCommands.map(([command, key]) => ({ command, parameter: null, label: getL10n(key, languageCode) })),
@@ -39,4 +39,19 @@ export function buildCommandList(customApps: readonly CustomApp[], languageCode:
       label: shortcutCommandLabel(app, languageCode),
     })),
   ];
+}
+
+const listsOf = new WeakMap<readonly CustomApp[], Map<string, readonly PcCommand[]>>();
+
+/**
+ * The command list of one shortcut list in one language, built once: the same list for as long as
+ * the shortcut list is the same list. The shortcut list is replaced whole when it changes, so a
+ * sheet built ahead of its opening tells by identity whether it holds the list that opening gets.
+ */
+export function commandListOf(customApps: readonly CustomApp[], languageCode: string): readonly PcCommand[] {
+  let lists = listsOf.get(customApps);
+  if (lists === undefined) listsOf.set(customApps, (lists = new Map()));
+  let list = lists.get(languageCode);
+  if (list === undefined) lists.set(languageCode, (list = buildCommandList(customApps, languageCode)));
+  return list;
 }

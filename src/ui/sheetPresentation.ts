@@ -38,6 +38,35 @@ export function stayInPlace(): FrameworkDelegate {
 }
 
 /**
+ * A ref for an inline sheet that presents through `stayInPlace`, set on the element since the React
+ * element does not take a delegate; `ref` follows the element.
+ */
+export function presentingInPlace(ref: { current: HTMLIonModalElement | null }): (element: HTMLIonModalElement | null) => void {
+  const delegate = stayInPlace();
+  return (element) => {
+    ref.current = element;
+    if (element) element.delegate = delegate;
+  };
+}
+
+/**
+ * Closes `sheet`, or first the sheet a sheet opened of its own (the app manager's application
+ * picker), for the back presses Ionic passes over when a toast shown over them is its topmost overlay.
+ */
+export function dismissTopmost(sheet: HTMLIonModalElement | null): void {
+  const inner = document.querySelector<HTMLIonModalElement>('ion-modal.inner-sheet-modal.show-modal');
+  void (inner ?? sheet)?.dismiss();
+}
+
+/**
+ * Lays out a closed sheet's contents. Ionic skips a closed sheet's contents, so they are styled and
+ * laid out only on request: asked once Ionic has drawn its elements, an opening finds them laid out.
+ */
+export function layOutClosed(sheet: HTMLIonModalElement | null): void {
+  sheet?.querySelector(':scope > .ion-delegate-host > *')?.getBoundingClientRect();
+}
+
+/**
  * Gives a closed sheet the safe-area values Ionic sets on a sheet as it presents it. Set while the
  * sheet opens, each would restyle all of its contents, which inherit them; set ahead, the same
  * values change nothing then. (Ionic clears them once a sheet has closed.)
