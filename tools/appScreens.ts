@@ -101,11 +101,12 @@ async function openManager(page: Page): Promise<void> {
 }
 
 /** Runs `before`, presses the open sheet's button named by the text of `key`, then waits for `ready`. */
-function thenPress(before: Opener, key: string, ready: (page: Page) => Locator): Opener {
+function thenPress(before: Opener, key: string, ready: (page: Page) => Locator | Promise<void>): Opener {
   return async (page, lang) => {
     await before(page, lang);
     await openSheet(page).getByRole('button', { name: t(key, lang) }).click();
-    await ready(page).waitFor();
+    const shown = ready(page);
+    await ('waitFor' in shown ? shown.waitFor() : shown);
   };
 }
 
@@ -117,7 +118,17 @@ const openEditor: Opener = async (page, lang) => {
   await thenPress(openManager, 'new_shortcut_add', () => editorTitle)(page, lang);
 };
 
-const toast = (page: Page) => page.locator('ion-toast').last();
+/**
+ * Settles once the last message bar shows fully: it fades in only after it is in the page, so the
+ * page's animations may not have begun when it first shows.
+ */
+async function toastShown(page: Page): Promise<void> {
+  await page.locator('ion-toast').last().waitFor();
+  await page.waitForFunction(() => {
+    const wrapper = [...document.querySelectorAll('ion-toast')].at(-1)?.shadowRoot?.querySelector('.toast-wrapper');
+    return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
+  });
+}
 
 /** Scrolls the sheet's content to its end. */
 async function scrollSheetToEnd(page: Page): Promise<void> {
@@ -231,7 +242,7 @@ export const appScreens: readonly AppScreen[] = [
       await openScheduleSheet(page);
       await openSheet(page).locator('ion-input.schedule-input input').fill('');
       await openSheet(page).getByRole('button', { name: t('schedule_task', lang), exact: true }).click();
-      await toast(page).waitFor();
+      await toastShown(page);
     },
   },
   {
@@ -253,7 +264,7 @@ export const appScreens: readonly AppScreen[] = [
   },
   { name: 'manager', open: openManager },
   { name: 'editor', followsOn: true, open: openEditor },
-  { name: 'editor-empty-fields', followsOn: true, open: thenPress(openEditor, 'add_shortcut_button', toast) },
+  { name: 'editor-empty-fields', followsOn: true, open: thenPress(openEditor, 'add_shortcut_button', toastShown) },
   { name: 'selector', open: thenPress(openManager, 'fetch_pc_apps', (page) => openSheet(page).locator('.pc-app-card').first()) },
   // The PC switched off: every card as it shows an offline PC.
   { name: 'offline', ...pcOff, open: (page) => page.locator('.status-offline').waitFor() },
