@@ -1,11 +1,11 @@
-import { IonButton, IonContent } from '../ui/ionicShell';
+import { IonButton, IonContent } from '../ui/ionicShell.tsx';
 // Shown on the first run only, once the store has been read: its chunk brings Ionic's elements along.
-import '../ui/defineIonicShell';
-import { useServices } from '../core/AppServices';
-import { Icon } from '../ui/Icon';
-import { getL10n } from '../core/l10n';
-import { backPriority, useBackButton } from '../core/useBackButton';
-import { glyphs } from '../core/glyphs';
+import '../ui/defineIonicShell.ts';
+import { useServices } from '../core/AppServices.tsx';
+import { Icon } from '../ui/Icon.tsx';
+import { getL10n } from '../core/l10n.ts';
+import { backPriority, useBackButton } from '../core/useBackButton.ts';
+import { glyphs } from '../core/glyphs.ts';
 
 export interface InitialSetupScreenProps {
   languageCode: string;

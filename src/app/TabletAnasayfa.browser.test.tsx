@@ -1,10 +1,10 @@
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { FakeStore } from '../platform/fake/FakeStore';
-import { storedTexts } from '../testing/fakePlatform';
-import { cleanup, renderWithServices } from '../testing/renderWithServices';
-import { TabletAnasayfa } from './TabletAnasayfa';
+import { FakeStore } from '../platform/fake/FakeStore.ts';
+import { storedTexts } from '../testing/fakePlatform.ts';
+import { cleanup, renderWithServices } from '../testing/renderWithServices.tsx';
+import { TabletAnasayfa } from './TabletAnasayfa.tsx';
 
 afterEach(() => {
   cleanup();

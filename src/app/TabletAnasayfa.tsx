@@ -1,15 +1,15 @@
 import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { IonApp } from '../ui/ionicShell';
-import { AnaEkran } from '../home/AnaEkran';
-import type { PcRoad } from '../link/StatusAhead';
-import { useServices } from '../core/AppServices';
-import { getL10n } from '../core/l10n';
-import { initializeDatesWithRetry, setDefaultLocale } from './startup';
-import { markDocumentTheme, type ThemeMode } from '../ui/theme';
-import { rememberShellLook } from './appShell';
+import { IonApp } from '../ui/ionicShell.tsx';
+import { AnaEkran } from '../home/AnaEkran.tsx';
+import type { PcRoad } from '../link/StatusAhead.ts';
+import { useServices } from '../core/AppServices.tsx';
+import { getL10n } from '../core/l10n.ts';
+import { initializeDatesWithRetry, setDefaultLocale } from './startup.ts';
+import { markDocumentTheme, type ThemeMode } from '../ui/theme.ts';
+import { rememberShellLook } from './appShell.ts';
 
 // Only the first run shows the setup screen; its code (and Ionic's elements with it) loads then.
-const InitialSetupScreen = lazy(() => import('./InitialSetupScreen').then((module) => ({ default: module.InitialSetupScreen })));
+const InitialSetupScreen = lazy(() => import('./InitialSetupScreen.tsx').then((module) => ({ default: module.InitialSetupScreen })));
 
 export interface TabletAnasayfaProps {
   /** Language read from the store before the root was created. */

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeStore } from '../platform/fake/FakeStore';
-import { storedTexts } from '../testing/fakePlatform';
-import { cleanup, renderWithServices } from '../testing/renderWithServices';
-import { appShellMarkup, appShellScript, appShellTexts, applyShellTexts, applyShellTheme, rememberShellLook, shellLookKey } from './appShell';
-import { TabletAnasayfa } from './TabletAnasayfa';
+import { FakeStore } from '../platform/fake/FakeStore.ts';
+import { storedTexts } from '../testing/fakePlatform.ts';
+import { cleanup, renderWithServices } from '../testing/renderWithServices.tsx';
+import { appShellMarkup, appShellScript, appShellTexts, applyShellTexts, applyShellTheme, rememberShellLook, shellLookKey } from './appShell.ts';
+import { TabletAnasayfa } from './TabletAnasayfa.tsx';
 
 /** A page of its own holding the frame as index.html writes it. */
 function shellPage(): Document {

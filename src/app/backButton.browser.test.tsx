@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { AnaEkran } from '../home/AnaEkran';
-import { browserApp } from '../platform/browser/browserDevice';
-import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices';
-import { InitialSetupScreen } from './InitialSetupScreen';
-import { pressBack } from '../testing/ionicBackButton';
+import { AnaEkran } from '../home/AnaEkran.tsx';
+import { browserApp } from '../platform/browser/browserDevice.ts';
+import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices.tsx';
+import { InitialSetupScreen } from './InitialSetupScreen.tsx';
+import { pressBack } from '../testing/ionicBackButton.ts';
 
 afterEach(() => cleanup());
 

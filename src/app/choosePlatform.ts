@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import type { Platform } from '../platform/ports';
-import { systemClock } from '../platform/systemClock';
+import type { Platform } from '../platform/ports.ts';
+import { systemClock } from '../platform/systemClock.ts';
 import {
   browserApp,
   browserBiometric,
@@ -10,16 +10,16 @@ import {
   browserLauncherShortcuts,
   browserNetworkInfo,
   browserNotifications,
-} from '../platform/browser/browserDevice';
-import { browserStore } from '../platform/browser/browserStore';
-import { browserHttp } from '../platform/browser/BrowserHttp';
-import { createWorkerHttp } from '../platform/browser/workerHttp';
-import { whenIdle } from '../core/whenIdle';
+} from '../platform/browser/browserDevice.ts';
+import { browserStore } from '../platform/browser/browserStore.ts';
+import { browserHttp } from '../platform/browser/BrowserHttp.ts';
+import { createWorkerHttp } from '../platform/browser/workerHttp.ts';
+import { whenIdle } from '../core/whenIdle.ts';
 
 /** Picks the adapters for where the app runs: the device, the end-to-end build, or a browser. */
 export async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
-    const device = await import('../platform/capacitor/capacitorDevice');
+    const device = await import('../platform/capacitor/capacitorDevice.ts');
     return {
       store: device.capacitorStore,
       http: device.capacitorHttp,
@@ -55,7 +55,7 @@ export async function choosePlatform(): Promise<Platform> {
     isNative: false,
   };
   if (import.meta.env.MODE === 'e2e') {
-    const e2e = await import('../platform/e2e/e2eDevice');
+    const e2e = await import('../platform/e2e/e2eDevice.ts');
     platform.biometric = e2e.e2eBiometric;
     platform.datagram = e2e.e2eDatagram;
     platform.networkInfo = e2e.e2eNetworkInfo;

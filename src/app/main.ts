@@ -4,13 +4,13 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import '../ui/theme.css';
-import { readString } from '../core/prefs';
-import { PcLink } from '../link/PcLink';
-import { firstAnswerWaitMs, StatusAhead } from '../link/StatusAhead';
-import { OutsideInbox } from '../outside/OutsideInbox';
-import { choosePlatform } from './choosePlatform';
-import { runStartup } from './startup';
-import { setUpTouchTaps } from '../ui/touchTaps';
+import { readString } from '../core/prefs.ts';
+import { PcLink } from '../link/PcLink.ts';
+import { firstAnswerWaitMs, StatusAhead } from '../link/StatusAhead.ts';
+import { OutsideInbox } from '../outside/OutsideInbox.ts';
+import { choosePlatform } from './choosePlatform.ts';
+import { runStartup } from './startup.ts';
+import { setUpTouchTaps } from '../ui/touchTaps.ts';
 
 /**
  * The program entry: prepares the platform services and sends the first status request, while the
@@ -18,7 +18,7 @@ import { setUpTouchTaps } from '../ui/touchTaps';
  * then shows the root, with the PC's first answer when it comes soon enough.
  */
 async function main(): Promise<void> {
-  const app = import('./mountApp');
+  const app = import('./mountApp.tsx');
   setUpTouchTaps(window);
   // The frame index.html draws has no icons, so the root's first layout would be the first to ask for
   // the icon font, and its icons would show a frame late; asked for now, the font is ready by then.

@@ -1,8 +1,8 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { TabletAnasayfa } from './TabletAnasayfa';
-import { ServicesProvider, type AppServices } from '../core/AppServices';
-import type { PcRoad } from '../link/StatusAhead';
+import { TabletAnasayfa } from './TabletAnasayfa.tsx';
+import { ServicesProvider, type AppServices } from '../core/AppServices.tsx';
+import type { PcRoad } from '../link/StatusAhead.ts';
 
 /** Shows the root in `container` with the services and the road to the PC start-up prepared. */
 export function mountApp(container: HTMLElement, services: AppServices, initialLanguageCode: string, road: PcRoad): void {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeNotifications } from '../platform/fake/FakeNotifications';
-import { FakeStore } from '../platform/fake/FakeStore';
-import { createFakePlatform } from '../testing/fakePlatform';
-import { _initNotifications, initializeDatesWithRetry, runStartup } from './startup';
+import { FakeNotifications } from '../platform/fake/FakeNotifications.ts';
+import { FakeStore } from '../platform/fake/FakeStore.ts';
+import { createFakePlatform } from '../testing/fakePlatform.ts';
+import { _initNotifications, initializeDatesWithRetry, runStartup } from './startup.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,8 +1,8 @@
-import type { NotificationsPort, Platform } from '../platform/ports';
-import { initializeDateData } from '../core/dateFormat';
-import { debugLog } from '../core/debugLog';
-import { PreferenceStore } from '../core/prefs';
-import { scheduledTasksChannel } from '../tasks/taskNotification';
+import type { NotificationsPort, Platform } from '../platform/ports.ts';
+import { initializeDateData } from '../core/dateFormat.ts';
+import { debugLog } from '../core/debugLog.ts';
+import { PreferenceStore } from '../core/prefs.ts';
+import { scheduledTasksChannel } from '../tasks/taskNotification.ts';
 
 /** Prepares the notification service; a failure the service reports is logged and start-up goes on. */
 export async function _initNotifications(notifications: NotificationsPort, isNative: boolean): Promise<void> {

@@ -1,10 +1,10 @@
 import { IonModal } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { FakeBiometric } from '../platform/fake/FakeBiometric';
-import type { BiometryCheckResult } from '../platform/ports';
-import { cleanup, renderWithServices, resolvedColor } from '../testing/renderWithServices';
-import { BiometricSettingsModal } from './BiometricSettingsModal';
+import { FakeBiometric } from '../platform/fake/FakeBiometric.ts';
+import type { BiometryCheckResult } from '../platform/ports.ts';
+import { cleanup, renderWithServices, resolvedColor } from '../testing/renderWithServices.tsx';
+import { BiometricSettingsModal } from './BiometricSettingsModal.tsx';
 
 afterEach(() => {
   cleanup();

@@ -1,14 +1,14 @@
-import '../ui/ionicConfig';
+import '../ui/ionicConfig.ts';
 import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonToggle } from '../ui/ionicLazy';
-import { useServices } from '../core/AppServices';
-import { writeOrTakeBack } from '../core/storeWrite';
-import { getL10n } from '../core/l10n';
-import type { PreferenceStore } from '../core/prefs';
-import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
-import { useFirstShow } from '../ui/useFirstShow';
-import { useSaveThenClose } from '../ui/useSaveThenClose';
+import { IonToggle } from '../ui/ionicLazy.tsx';
+import { useServices } from '../core/AppServices.tsx';
+import { writeOrTakeBack } from '../core/storeWrite.ts';
+import { getL10n } from '../core/l10n.ts';
+import type { PreferenceStore } from '../core/prefs.ts';
+import { SheetFooter, SheetHeader } from '../ui/SheetFrame.tsx';
+import { useFirstShow } from '../ui/useFirstShow.ts';
+import { useSaveThenClose } from '../ui/useSaveThenClose.ts';
 import {
   _loadBiometricPreferences,
   _saveBiometricPreferences,
@@ -17,7 +17,7 @@ import {
   protectedActionSwitches,
   type BiometricSwitches,
   type GroupSwitchField,
-} from './biometricSettings';
+} from './biometricSettings.ts';
 import '../ui/sheets.css';
 
 export interface BiometricSettingsModalProps {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceStore } from '../core/prefs';
-import { FakeBiometric, type FakeBiometricAnswer } from '../platform/fake/FakeBiometric';
-import { FakeStore } from '../platform/fake/FakeStore';
-import { storedTexts } from '../testing/fakePlatform';
-import { _authenticate, type GateFlag } from './biometricGate';
+import { PreferenceStore } from '../core/prefs.ts';
+import { FakeBiometric, type FakeBiometricAnswer } from '../platform/fake/FakeBiometric.ts';
+import { FakeStore } from '../platform/fake/FakeStore.ts';
+import { storedTexts } from '../testing/fakePlatform.ts';
+import { _authenticate, type GateFlag } from './biometricGate.ts';
 
 type Switch = boolean | 'absent';
 

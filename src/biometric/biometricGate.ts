@@ -1,7 +1,7 @@
-import { debugLog } from '../core/debugLog';
-import type { PreferenceStore } from '../core/prefs';
-import type { Texts } from '../core/Texts';
-import type { BiometricPort } from '../platform/ports';
+import { debugLog } from '../core/debugLog.ts';
+import type { PreferenceStore } from '../core/prefs.ts';
+import type { Texts } from '../core/Texts.ts';
+import type { BiometricPort } from '../platform/ports.ts';
 
 /** The five groups of actions that can be made to need a confirmation. */
 export type GateFlag = 'bioPowerControl' | 'bioWol' | 'bioMediaControl' | 'bioAppShortcut' | 'bioReminderManage';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { PreferenceStore } from '../core/prefs';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeStore } from '../platform/fake/FakeStore';
-import { GatedStore } from '../platform/fake/GatedStore';
-import type { StoreSetOptions } from '../platform/ports';
+import { PreferenceStore } from '../core/prefs.ts';
+import { flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeStore } from '../platform/fake/FakeStore.ts';
+import { GatedStore } from '../platform/fake/GatedStore.ts';
+import type { StoreSetOptions } from '../platform/ports.ts';
 import {
   _loadBiometricPreferences,
   _saveBiometricPreferences,
@@ -11,7 +11,7 @@ import {
   allSwitchesOff,
   isBiometrySupported,
   type BiometricSwitches,
-} from './biometricSettings';
+} from './biometricSettings.ts';
 
 const storeOrder = ['enableBiometricAuth', 'bioPowerControl', 'bioWol', 'bioReminderManage', 'bioMediaControl', 'bioAppShortcut'];
 

@@ -1,7 +1,7 @@
 /** The biometric settings sheet's switches: loading, the master switch rule and storing. */
-import type { PreferenceStore } from '../core/prefs';
-import type { BiometryCheckResult } from '../platform/ports';
-import type { GateFlag } from './biometricGate';
+import type { PreferenceStore } from '../core/prefs.ts';
+import type { BiometryCheckResult } from '../platform/ports.ts';
+import type { GateFlag } from './biometricGate.ts';
 
 /** The sheet's six switches: the master switch and one per protected group. */
 export interface BiometricSwitches {

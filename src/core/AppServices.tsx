@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { IncomingItem, ListenerHandle, Platform } from '../platform/ports';
-import type { PreferenceStore } from './prefs';
+import type { IncomingItem, ListenerHandle, Platform } from '../platform/ports.ts';
+import type { PreferenceStore } from './prefs.ts';
 
 /** The platform adapters and the loaded preference store, handed to every screen by start-up. */
 export interface AppServices {

@@ -1,4 +1,4 @@
-import { getL10n } from './l10n';
+import { getL10n } from './l10n.ts';
 
 /** The language in force and its texts: the home state changes it, the parts it lends it to read it. */
 export class Texts {

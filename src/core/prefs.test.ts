@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeStore } from '../platform/fake/FakeStore';
-import type { StorePort, StoreSetOptions } from '../platform/ports';
-import { PreferenceStore, readBool, readInt, readString } from './prefs';
+import { FakeStore } from '../platform/fake/FakeStore.ts';
+import type { StorePort, StoreSetOptions } from '../platform/ports.ts';
+import { PreferenceStore, readBool, readInt, readString } from './prefs.ts';
 
 const cardKeys = [
   'enableMediaControl',

@@ -1,4 +1,4 @@
-import type { StorePort } from '../platform/ports';
+import type { StorePort } from '../platform/ports.ts';
 
 /** The four kinds of value the preference store holds. */
 export type PrefType = 'text' | 'boolean' | 'integer' | 'list';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeStore } from '../platform/fake/FakeStore';
-import { PreferenceStore } from './prefs';
-import { writeOrTakeBack } from './storeWrite';
+import { FakeStore } from '../platform/fake/FakeStore.ts';
+import { PreferenceStore } from './prefs.ts';
+import { writeOrTakeBack } from './storeWrite.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -3,7 +3,7 @@
  * taken back, so that the screen shows what is stored, and the red banner says what was not saved.
  * The store itself already gives its old values again (a refused write is undone in memory).
  */
-import { debugLog } from './debugLog';
+import { debugLog } from './debugLog.ts';
 
 /** How a failed write ends for the screen that made it. */
 export interface TakeBack {

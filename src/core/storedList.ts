@@ -4,8 +4,8 @@
  * that held anything unreadable is copied to a backup key of its own before the first write that
  * replaces it, so nothing the user stored is overwritten without a copy.
  */
-import { debugLog } from './debugLog';
-import type { PreferenceStore } from './prefs';
+import { debugLog } from './debugLog.ts';
+import type { PreferenceStore } from './prefs.ts';
 
 /** The preference keys that hold a JSON list. */
 export type StoredListKey = 'customApps' | 'scheduledTasks';

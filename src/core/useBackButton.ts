@@ -7,7 +7,7 @@
  */
 import { useEffect, useRef } from 'react';
 import type { BackButtonEvent } from '@ionic/core';
-import { useServices } from './AppServices';
+import { useServices } from './AppServices.tsx';
 
 export const backPriority = {
   /** A dialog the app draws inside the topmost sheet (the date and time picker). */

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { untouchedAfterMs, whenIdleUntouched } from './whenIdle';
+import { untouchedAfterMs, whenIdleUntouched } from './whenIdle.ts';
 
 const press = (type: 'pointerdown' | 'pointerup' | 'pointercancel', pointerId = 1) =>
   window.dispatchEvent(new PointerEvent(type, { pointerId, bubbles: true }));

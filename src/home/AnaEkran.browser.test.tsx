@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { cleanup, renderWithServices } from '../testing/renderWithServices';
-import { AnaEkran } from './AnaEkran';
-import { pressBack } from '../testing/ionicBackButton';
+import { cleanup, renderWithServices } from '../testing/renderWithServices.tsx';
+import { AnaEkran } from './AnaEkran.tsx';
+import { pressBack } from '../testing/ionicBackButton.ts';
 
 afterEach(() => cleanup());
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { FakeClock } from '../platform/fake/FakeClock';
-import { makeTask } from '../testing/fixtures';
-import { cleanup, renderWithServices } from '../testing/renderWithServices';
-import { AnaEkran } from './AnaEkran';
-import { decodeScheduledTasks, encodeScheduledTasks, localDateTime } from '../tasks/ScheduledTask';
+import { FakeClock } from '../platform/fake/FakeClock.ts';
+import { makeTask } from '../testing/fixtures.ts';
+import { cleanup, renderWithServices } from '../testing/renderWithServices.tsx';
+import { AnaEkran } from './AnaEkran.tsx';
+import { decodeScheduledTasks, encodeScheduledTasks, localDateTime } from '../tasks/ScheduledTask.ts';
 
 afterEach(() => cleanup());
 

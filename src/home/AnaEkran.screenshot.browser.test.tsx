@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { agentScreensBody, agentStatusBody } from '../testing/fakePlatform';
-import { cleanup, renderWithServices } from '../testing/renderWithServices';
-import { screenshotAnswer } from '../testing/screenshotFixtures';
-import { AnaEkran } from './AnaEkran';
-import { pressBack } from '../testing/ionicBackButton';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { agentScreensBody, agentStatusBody } from '../testing/fakePlatform.ts';
+import { cleanup, renderWithServices } from '../testing/renderWithServices.tsx';
+import { screenshotAnswer } from '../testing/screenshotFixtures.ts';
+import { AnaEkran } from './AnaEkran.tsx';
+import { pressBack } from '../testing/ionicBackButton.ts';
 
 afterEach(() => cleanup());
 

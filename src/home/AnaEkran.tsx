@@ -10,36 +10,36 @@ import {
   IonTabButton,
   IonTitle,
   IonToolbar,
-} from '../ui/ionicShell';
-import { useServices } from '../core/AppServices';
-import { Icon } from '../ui/Icon';
-import { getL10n } from '../core/l10n';
-import { backPriority, useBackButton } from '../core/useBackButton';
-import { cancelIdle, whenIdle } from '../core/whenIdle';
-import { syncLauncherShortcuts } from '../outside/launcherShortcuts';
-import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen';
-import type { ThemeMode } from '../ui/theme';
-import { AnaEkranState, type AnaEkranSnapshot } from './AnaEkranState';
-import { homeTabs, settingsGlyph } from './homeTabs';
-import { Dashboard, leftOutOfDashboard } from './Dashboard';
-import { TopNotification } from './TopNotification';
-import { useHubSnapshotWithout, useHubValue } from './useHubValue';
-import { RemindersScreen } from '../tasks/RemindersScreen';
-import type { HomeSheets as HomeSheetsPart } from './HomeSheets';
-import type { PcRoad } from '../link/StatusAhead';
-import { glyphs } from '../core/glyphs';
+} from '../ui/ionicShell.tsx';
+import { useServices } from '../core/AppServices.tsx';
+import { Icon } from '../ui/Icon.tsx';
+import { getL10n } from '../core/l10n.ts';
+import { backPriority, useBackButton } from '../core/useBackButton.ts';
+import { cancelIdle, whenIdle } from '../core/whenIdle.ts';
+import { syncLauncherShortcuts } from '../outside/launcherShortcuts.ts';
+import { ShortcutsScreen } from '../shortcuts/ShortcutsScreen.tsx';
+import type { ThemeMode } from '../ui/theme.ts';
+import { AnaEkranState, type AnaEkranSnapshot } from './AnaEkranState.ts';
+import { homeTabs, settingsGlyph } from './homeTabs.ts';
+import { Dashboard, leftOutOfDashboard } from './Dashboard.tsx';
+import { TopNotification } from './TopNotification.tsx';
+import { useHubSnapshotWithout, useHubValue } from './useHubValue.ts';
+import { RemindersScreen } from '../tasks/RemindersScreen.tsx';
+import type { HomeSheets as HomeSheetsPart } from './HomeSheets.tsx';
+import type { PcRoad } from '../link/StatusAhead.ts';
+import { glyphs } from '../core/glyphs.ts';
 
 // The sheets are not part of the first frame: their code loads once the dashboard is on screen and
 // the page is idle, so that the first sheet opened does not wait for it. They mount with their
 // code rather than through a suspending lazy part, whose first showing React holds back a while.
-const loadHomeSheets = () => import('./HomeSheets');
+const loadHomeSheets = () => import('./HomeSheets.tsx');
 type LoadedSheets = { readonly HomeSheets: typeof HomeSheetsPart };
 // The viewer's code loads the first time a screenshot is enlarged.
-const ScreenshotViewer = lazy(() => import('./ScreenshotViewer').then((module) => ({ default: module.ScreenshotViewer })));
+const ScreenshotViewer = lazy(() => import('./ScreenshotViewer.tsx').then((module) => ({ default: module.ScreenshotViewer })));
 // A question before an action from outside the screen is rare: its code loads with the first one.
-const ConfirmPromptDialog = lazy(() => import('./ConfirmPromptDialog').then((module) => ({ default: module.ConfirmPromptDialog })));
+const ConfirmPromptDialog = lazy(() => import('./ConfirmPromptDialog.tsx').then((module) => ({ default: module.ConfirmPromptDialog })));
 // Most starts show no update dialog, so its code loads only when there is one to show.
-const UpdateDialog = lazy(() => import('../update/UpdateDialog').then((module) => ({ default: module.UpdateDialog })));
+const UpdateDialog = lazy(() => import('../update/UpdateDialog.tsx').then((module) => ({ default: module.UpdateDialog })));
 
 export interface AnaEkranProps {
   themeMode: ThemeMode;
@@ -93,7 +93,7 @@ export function AnaEkran(props: AnaEkranProps) {
         frame = requestAnimationFrame(() => {
           firstFrame.resolve();
           void hub._checkUpdate();
-          void import('../ui/defineIonicShell').finally(() => {
+          void import('../ui/defineIonicShell.ts').finally(() => {
             // Once their code is in, the sheets mount closed and build their contents ahead.
             if (!cancelled) idle = whenIdle(() => void loadHomeSheets().then((loaded) => !cancelled && startTransition(() => setSheets(loaded))));
           });

@@ -1,12 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { AnaEkran } from './AnaEkran';
-import { FakeApp } from '../platform/fake/FakeApp';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { HttpError } from '../platform/ports';
-import { cleanup, renderWithServices } from '../testing/renderWithServices';
-import { pressBack } from '../testing/ionicBackButton';
+import { AnaEkran } from './AnaEkran.tsx';
+import { FakeApp } from '../platform/fake/FakeApp.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { HttpError } from '../platform/ports.ts';
+import { cleanup, renderWithServices } from '../testing/renderWithServices.tsx';
+import { pressBack } from '../testing/ionicBackButton.ts';
 
 // As the app starts Ionic: the back button event of the page reaches the topmost overlay.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -178,7 +178,7 @@ describe('the home screen without an update', () => {
     ['the running version published', { latest_version: '1.0' }, []],
   ])('shows no dialog for %s and stays usable', async (_what, answer, logged) => {
     // The dialog's code at hand, so that a dialog, were there one, would be drawn with the answer.
-    await import('../update/UpdateDialog');
+    await import('../update/UpdateDialog.tsx');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const home = await openHome(answer);
     await expect.poll(() => home.http.requestsTo('/app/surum').length).toBe(1);

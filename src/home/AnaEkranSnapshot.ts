@@ -2,14 +2,14 @@
  * The shape of the home state's snapshot, its first value, and the small host contract through
  * which the hub lends its parts a read of the snapshot and one state change.
  */
-import type { StateSlice } from '../core/stateSlice';
-import { initialPcStatus, type PcStatus, type Screen } from '../link/agentAnswers';
-import type { CustomApp } from '../shortcuts/CustomApp';
-import type { PcCommand } from '../tasks/PcCommand';
-import type { ScheduledTask } from '../tasks/ScheduledTask';
-import type { UpdatePrompt } from '../update/UpdateService';
-import type { BannerSnapshot } from './BannerController';
-import { allCardsShown, completeStoredOrder, type CardFlags } from '../core/cardOrder';
+import type { StateSlice } from '../core/stateSlice.ts';
+import { initialPcStatus, type PcStatus, type Screen } from '../link/agentAnswers.ts';
+import type { CustomApp } from '../shortcuts/CustomApp.ts';
+import type { PcCommand } from '../tasks/PcCommand.ts';
+import type { ScheduledTask } from '../tasks/ScheduledTask.ts';
+import type { UpdatePrompt } from '../update/UpdateService.ts';
+import type { BannerSnapshot } from './BannerController.ts';
+import { allCardsShown, completeStoredOrder, type CardFlags } from '../core/cardOrder.ts';
 
 /** Which sheet the home screen shows over the dashboard. */
 export type OpenSheet =

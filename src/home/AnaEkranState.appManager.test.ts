@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { encodeCustomApps } from '../shortcuts/CustomApp';
-import { makeHub } from '../testing/fakePlatform';
-import { makeApp } from '../testing/fixtures';
+import { encodeCustomApps } from '../shortcuts/CustomApp.ts';
+import { makeHub } from '../testing/fakePlatform.ts';
+import { makeApp } from '../testing/fixtures.ts';
 
 describe('opening the app manager', () => {
   it('opens the manager on the shortcut list as it stands, and after a save on the saved list', async () => {

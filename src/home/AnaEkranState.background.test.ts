@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/fake/FakeClock';
-import { answerAsOnline, makeOnlineHub } from '../testing/fakePlatform';
-import { makeTask } from '../testing/fixtures';
-import { encodeScheduledTasks, localDateTime } from '../tasks/ScheduledTask';
-import { HttpError } from '../platform/ports';
+import { FakeClock } from '../platform/fake/FakeClock.ts';
+import { answerAsOnline, makeOnlineHub } from '../testing/fakePlatform.ts';
+import { makeTask } from '../testing/fixtures.ts';
+import { encodeScheduledTasks, localDateTime } from '../tasks/ScheduledTask.ts';
+import { HttpError } from '../platform/ports.ts';
 
 // 14:05:00 local time; a lock task falls due 20 s later.
 const at1405 = () => new FakeClock(new Date(2026, 0, 5, 14, 5, 0).getTime());

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import { makeOnlineHub, shownBanner } from '../testing/fakePlatform';
+import { flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { makeOnlineHub, shownBanner } from '../testing/fakePlatform.ts';
 
 /** The banners in the hub's overlay as "message@opacity". */
 const overlay = (hub: Awaited<ReturnType<typeof makeOnlineHub>>['hub']) =>

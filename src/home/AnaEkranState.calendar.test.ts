@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../platform/fake/FakeClock';
-import { makeHub } from '../testing/fakePlatform';
+import { FakeClock } from '../platform/fake/FakeClock.ts';
+import { makeHub } from '../testing/fakePlatform.ts';
 
 /** A hub whose clock reads 14:05 on 20 January 2025, local time. */
 const hubOn20January = () => makeHub({ clock: new FakeClock(new Date(2025, 0, 20, 14, 5).getTime()) });

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../platform/ports';
-import { makeHub, makeOnlineHub, shownBanner } from '../testing/fakePlatform';
-import { PcCommandError } from '../link/PcCommands';
+import { flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../platform/ports.ts';
+import { makeHub, makeOnlineHub, shownBanner } from '../testing/fakePlatform.ts';
+import { PcCommandError } from '../link/PcCommands.ts';
 
 const toCommands = (request: HttpRequestOptions) => request.url.includes('/command/');
 const commandRequests = (http: FakeHttp) => http.requests.filter(toCommands);

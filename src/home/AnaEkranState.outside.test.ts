@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import type { FakeHttp } from '../platform/fake/FakeHttp';
-import { shortcutId } from '../outside/OutsideAction';
-import { encodeCustomApps } from '../shortcuts/CustomApp';
-import { makeApp } from '../testing/fixtures';
-import { screenshotAnswer, tealPngBytes } from '../testing/screenshotFixtures';
-import { makeOnlineHub, shownBanner, type MakeHubOptions } from '../testing/fakePlatform';
-import type { AnaEkranState } from './AnaEkranState';
+import { flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import type { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { shortcutId } from '../outside/OutsideAction.ts';
+import { encodeCustomApps } from '../shortcuts/CustomApp.ts';
+import { makeApp } from '../testing/fixtures.ts';
+import { screenshotAnswer, tealPngBytes } from '../testing/screenshotFixtures.ts';
+import { makeOnlineHub, shownBanner, type MakeHubOptions } from '../testing/fakePlatform.ts';
+import type { AnaEkranState } from './AnaEkranState.ts';
 
 const notepad = makeApp({ name: 'Not Defteri' });
 const site = makeApp({ name: 'Site', type: 'url', path: 'https://example.com/' });

@@ -12,27 +12,27 @@ vi.mock('@ionic/react', () => {
 
 describe('the home state without React', () => {
   it.each([
-    ['the hub', () => import('./AnaEkranState'), 'AnaEkranState'],
-    ['its wiring', () => import('./homeParts'), 'composeHomeParts'],
-    ['its store', () => import('./HomeStore'), 'HomeStore'],
-    ['the banner feedback', () => import('./CommandFeedback'), 'CommandFeedback'],
-    ['the PC link', () => import('../link/PcLink'), 'PcLink'],
-    ['the gate', () => import('../biometric/biometricGate'), 'BiometricGate'],
-    ['the commands', () => import('../link/PcCommands'), 'PcCommands'],
-    ['the status poll', () => import('../link/PcStatusPoller'), 'PcStatusPoller'],
-    ['the screenshot slot', () => import('./ScreenshotFeed'), 'ScreenshotFeed'],
-    ['the update check', () => import('../update/UpdateCheck'), 'UpdateCheck'],
-    ['the shortcut actions', () => import('../shortcuts/ShortcutActions'), 'ShortcutActions'],
-    ['the application list', () => import('../shortcuts/pcApps'), 'fetchPcApps'],
-    ['the scheduler', () => import('../tasks/TaskScheduler'), 'TaskScheduler'],
+    ['the hub', () => import('./AnaEkranState.ts'), 'AnaEkranState'],
+    ['its wiring', () => import('./homeParts.ts'), 'composeHomeParts'],
+    ['its store', () => import('./HomeStore.ts'), 'HomeStore'],
+    ['the banner feedback', () => import('./CommandFeedback.ts'), 'CommandFeedback'],
+    ['the PC link', () => import('../link/PcLink.ts'), 'PcLink'],
+    ['the gate', () => import('../biometric/biometricGate.ts'), 'BiometricGate'],
+    ['the commands', () => import('../link/PcCommands.ts'), 'PcCommands'],
+    ['the status poll', () => import('../link/PcStatusPoller.ts'), 'PcStatusPoller'],
+    ['the screenshot slot', () => import('./ScreenshotFeed.ts'), 'ScreenshotFeed'],
+    ['the update check', () => import('../update/UpdateCheck.ts'), 'UpdateCheck'],
+    ['the shortcut actions', () => import('../shortcuts/ShortcutActions.ts'), 'ShortcutActions'],
+    ['the application list', () => import('../shortcuts/pcApps.ts'), 'fetchPcApps'],
+    ['the scheduler', () => import('../tasks/TaskScheduler.ts'), 'TaskScheduler'],
   ])('loads %s', async (_, load, exportName) => {
     const module: Record<string, unknown> = await load();
     expect(typeof module[exportName]).toBe('function');
   });
 
   it('loads the stored settings, polls the PC on its clock, tells a subscriber and runs a command', async () => {
-    const { FakeHttp } = await import('../platform/fake/FakeHttp');
-    const { answerAsOnline, makeHub, shownBanner } = await import('../testing/fakePlatform');
+    const { FakeHttp } = await import('../platform/fake/FakeHttp.ts');
+    const { answerAsOnline, makeHub, shownBanner } = await import('../testing/fakePlatform.ts');
     const { hub, http, clock } = await makeHub({ languageCode: 'en', stored: { pcIpAddress: '127.0.0.9' } });
     answerAsOnline(http);
     const seen: { isOnline: boolean; cpuPercent: number }[] = [];

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import { encodeCustomApps } from '../shortcuts/CustomApp';
-import { makeOnlineHub, shownBanner } from '../testing/fakePlatform';
-import { makeApp, makeTask } from '../testing/fixtures';
-import { decodeScheduledTasks } from '../tasks/ScheduledTask';
+import { flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { encodeCustomApps } from '../shortcuts/CustomApp.ts';
+import { makeOnlineHub, shownBanner } from '../testing/fakePlatform.ts';
+import { makeApp, makeTask } from '../testing/fixtures.ts';
+import { decodeScheduledTasks } from '../tasks/ScheduledTask.ts';
 
 const protectedReminders = { enableBiometricAuth: true, bioReminderManage: true } as const;
 

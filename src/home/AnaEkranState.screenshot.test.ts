@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { HttpError, type HttpResult } from '../platform/ports';
-import { agentScreensBody, makeHub, makeOnlineHub, shownBanner } from '../testing/fakePlatform';
-import { notAnImageBase64, screenshotAnswer, tealPngBase64, tealPngBytes } from '../testing/screenshotFixtures';
+import { flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { HttpError, type HttpResult } from '../platform/ports.ts';
+import { agentScreensBody, makeHub, makeOnlineHub, shownBanner } from '../testing/fakePlatform.ts';
+import { notAnImageBase64, screenshotAnswer, tealPngBase64, tealPngBytes } from '../testing/screenshotFixtures.ts';
 
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

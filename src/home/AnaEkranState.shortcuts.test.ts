@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import type { FakeHttp } from '../platform/fake/FakeHttp';
-import { HttpError } from '../platform/ports';
-import { decodeCustomApps, encodeCustomApps } from '../shortcuts/CustomApp';
-import { makeHub, makeOnlineHub, shownBanner, type MakeHubOptions } from '../testing/fakePlatform';
-import { makeApp } from '../testing/fixtures';
+import { flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import type { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { HttpError } from '../platform/ports.ts';
+import { decodeCustomApps, encodeCustomApps } from '../shortcuts/CustomApp.ts';
+import { makeHub, makeOnlineHub, shownBanner, type MakeHubOptions } from '../testing/fakePlatform.ts';
+import { makeApp } from '../testing/fixtures.ts';
 
 const commandRequests = (http: FakeHttp) => http.requests.filter((request) => request.url.includes('/command/'));
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { HttpError, type HttpResult } from '../platform/ports';
-import { agentScreensBody, agentStatusBody, makeHub, makeOnlineHub } from '../testing/fakePlatform';
+import { flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { HttpError, type HttpResult } from '../platform/ports.ts';
+import { agentScreensBody, agentStatusBody, makeHub, makeOnlineHub } from '../testing/fakePlatform.ts';
 
 const onlineStatus = { cpuPercent: 12, ramPercent: 40.5, diskInfo: 'C: 120 GB boş', network: 'Wi-Fi' };
 const defaults = { cpuPercent: 0, ramPercent: 0, diskInfo: 'N/A', network: 'N/A' };

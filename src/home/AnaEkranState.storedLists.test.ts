@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeStore } from '../platform/fake/FakeStore';
-import { customAppToJson, encodeCustomApps } from '../shortcuts/CustomApp';
-import { encodeScheduledTasks, taskToJson } from '../tasks/ScheduledTask';
-import { makeHub, storedTexts } from '../testing/fakePlatform';
-import { makeApp, makeTask } from '../testing/fixtures';
-import type { AnaEkranState } from './AnaEkranState';
+import { flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeStore } from '../platform/fake/FakeStore.ts';
+import { customAppToJson, encodeCustomApps } from '../shortcuts/CustomApp.ts';
+import { encodeScheduledTasks, taskToJson } from '../tasks/ScheduledTask.ts';
+import { makeHub, storedTexts } from '../testing/fakePlatform.ts';
+import { makeApp, makeTask } from '../testing/fixtures.ts';
+import type { AnaEkranState } from './AnaEkranState.ts';
 
 const notepad = makeApp({ name: 'Not Defteri' });
 const spotify = makeApp({ name: 'Spotify', iconKey: 'spotify' });

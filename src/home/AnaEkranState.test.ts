@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { FakeStore } from '../platform/fake/FakeStore';
-import { HttpError } from '../platform/ports';
-import { encodeScheduledTasks } from '../tasks/ScheduledTask';
-import { agentScreensBody, agentStatusBody, makeHub, makeOnlineHub, storedTexts } from '../testing/fakePlatform';
-import { makeApp, makeTask } from '../testing/fixtures';
-import type { SavedSettings } from '../settings/settingsSave';
-import { allCardsShown } from '../core/cardOrder';
-import type { AnaEkranState } from './AnaEkranState';
+import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { FakeStore } from '../platform/fake/FakeStore.ts';
+import { HttpError } from '../platform/ports.ts';
+import { encodeScheduledTasks } from '../tasks/ScheduledTask.ts';
+import { agentScreensBody, agentStatusBody, makeHub, makeOnlineHub, storedTexts } from '../testing/fakePlatform.ts';
+import { makeApp, makeTask } from '../testing/fixtures.ts';
+import type { SavedSettings } from '../settings/settingsSave.ts';
+import { allCardsShown } from '../core/cardOrder.ts';
+import type { AnaEkranState } from './AnaEkranState.ts';
 
 const defaultOrder = [
   'reminders',

@@ -1,22 +1,22 @@
-import { formatClock } from '../core/dateFormat';
-import { debugLog } from '../core/debugLog';
-import type { BannerKind } from '../core/feedback';
-import type { PreferenceStore } from '../core/prefs';
-import { refusalTexts } from '../biometric/biometricGate';
-import type { Screen } from '../link/agentAnswers';
-import { NetworkScan } from '../link/NetworkScan';
-import type { IncomingItem, ListenerHandle, Platform, TimerHandle } from '../platform/ports';
-import type { SavedSettings } from '../settings/settingsSave';
-import type { CustomApp } from '../shortcuts/CustomApp';
-import { fetchPcApps, type PcAppsOutcome } from '../shortcuts/pcApps';
-import { commandListOf } from '../tasks/PcCommand';
-import { withUniqueIds, type ScheduledTask } from '../tasks/ScheduledTask';
-import type { AnaEkranSnapshot } from './AnaEkranSnapshot';
-import { shiftMonth } from './calendarGrid';
-import { composeHomeParts, type HomeOptions, type HomeParts } from './homeParts';
-import { readStoredSettings } from './storedSettings';
+import { formatClock } from '../core/dateFormat.ts';
+import { debugLog } from '../core/debugLog.ts';
+import type { BannerKind } from '../core/feedback.ts';
+import type { PreferenceStore } from '../core/prefs.ts';
+import { refusalTexts } from '../biometric/biometricGate.ts';
+import type { Screen } from '../link/agentAnswers.ts';
+import { NetworkScan } from '../link/NetworkScan.ts';
+import type { IncomingItem, ListenerHandle, Platform, TimerHandle } from '../platform/ports.ts';
+import type { SavedSettings } from '../settings/settingsSave.ts';
+import type { CustomApp } from '../shortcuts/CustomApp.ts';
+import { fetchPcApps, type PcAppsOutcome } from '../shortcuts/pcApps.ts';
+import { commandListOf } from '../tasks/PcCommand.ts';
+import { withUniqueIds, type ScheduledTask } from '../tasks/ScheduledTask.ts';
+import type { AnaEkranSnapshot } from './AnaEkranSnapshot.ts';
+import { shiftMonth } from './calendarGrid.ts';
+import { composeHomeParts, type HomeOptions, type HomeParts } from './homeParts.ts';
+import { readStoredSettings } from './storedSettings.ts';
 
-export type { AnaEkranSnapshot, OpenSheet } from './AnaEkranSnapshot';
+export type { AnaEkranSnapshot, OpenSheet } from './AnaEkranSnapshot.ts';
 
 /**
  * The home screen's hub: owns the snapshot, the two timers and the lifecycle, and hands the work to

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { PreferenceStore } from '../core/prefs';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { FakeStore } from '../platform/fake/FakeStore';
-import { HttpError } from '../platform/ports';
-import { answerAsOnline, createFakePlatform } from '../testing/fakePlatform';
-import { AnaEkranState } from './AnaEkranState';
+import { PreferenceStore } from '../core/prefs.ts';
+import { flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { FakeStore } from '../platform/fake/FakeStore.ts';
+import { HttpError } from '../platform/ports.ts';
+import { answerAsOnline, createFakePlatform } from '../testing/fakePlatform.ts';
+import { AnaEkranState } from './AnaEkranState.ts';
 
 const site = 'https://vendor.example';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../platform/ports';
-import { makeHub, shownBanner, type MakeHubOptions } from '../testing/fakePlatform';
+import { HttpError } from '../platform/ports.ts';
+import { makeHub, shownBanner, type MakeHubOptions } from '../testing/fakePlatform.ts';
 
 /** A hub whose settings are loaded while the PC does not answer. */
 async function loadedHub(options: MakeHubOptions = {}) {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { HttpError } from '../platform/ports';
-import { encodeCustomApps } from '../shortcuts/CustomApp';
-import { makeApp } from '../testing/fixtures';
-import { agentScreensBody, agentStatusBody, makeHub, shownBanner, type MakeHubOptions } from '../testing/fakePlatform';
-import type { AnaEkranState } from './AnaEkranState';
-import { maxWaitingRuns } from './WakeThenRun';
+import { flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { HttpError } from '../platform/ports.ts';
+import { encodeCustomApps } from '../shortcuts/CustomApp.ts';
+import { makeApp } from '../testing/fixtures.ts';
+import { agentScreensBody, agentStatusBody, makeHub, shownBanner, type MakeHubOptions } from '../testing/fakePlatform.ts';
+import type { AnaEkranState } from './AnaEkranState.ts';
+import { maxWaitingRuns } from './WakeThenRun.ts';
 
 /** Types `text` on the PC the way the text card does. */
 function typeOnPc(hub: AnaEkranState, text: string): void {

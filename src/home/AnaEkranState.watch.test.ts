@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { HttpError } from '../platform/ports';
-import { agentStatusBody, answerAsOnline, makeHub, shownBanner, type MakeHubOptions } from '../testing/fakePlatform';
-import { makeTask } from '../testing/fixtures';
-import { encodeScheduledTasks, localDateTime } from '../tasks/ScheduledTask';
-import type { AnaEkranState } from './AnaEkranState';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { HttpError } from '../platform/ports.ts';
+import { agentStatusBody, answerAsOnline, makeHub, shownBanner, type MakeHubOptions } from '../testing/fakePlatform.ts';
+import { makeTask } from '../testing/fixtures.ts';
+import { encodeScheduledTasks, localDateTime } from '../tasks/ScheduledTask.ts';
+import type { AnaEkranState } from './AnaEkranState.ts';
 
 const mac = 'AA-BB-CC-DD-EE-FF';
 const notAwake = 'No answer in 2 min. Likely: WoL off in BIOS, wrong MAC or another network.';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/fake/FakeClock';
-import { BannerController, type BannerSnapshot } from './BannerController';
+import { FakeClock } from '../platform/fake/FakeClock.ts';
+import { BannerController, type BannerSnapshot } from './BannerController.ts';
 
 function controller() {
   const clock = new FakeClock();

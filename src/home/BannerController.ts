@@ -1,5 +1,5 @@
-import type { BannerKind } from '../core/feedback';
-import type { ClockPort, TimerHandle } from '../platform/ports';
+import type { BannerKind } from '../core/feedback.ts';
+import type { ClockPort, TimerHandle } from '../platform/ports.ts';
 
 /** One banner in the overlay. A replaced banner stays for its 50 ms fade at opacity 0. */
 export interface BannerEntry {

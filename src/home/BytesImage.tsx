@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
-import { isDecodableImage } from './imagePixels';
+import { isDecodableImage } from './imagePixels.ts';
 
 export interface BytesImageProps {
   /** An encoded image (PNG, JPEG, ...), as received. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Texts } from '../core/Texts';
-import { FakeClock } from '../platform/fake/FakeClock';
-import { initialSnapshot } from './AnaEkranSnapshot';
-import { BannerController } from './BannerController';
-import { CommandFeedback } from './CommandFeedback';
-import { HomeStore } from './HomeStore';
+import { Texts } from '../core/Texts.ts';
+import { FakeClock } from '../platform/fake/FakeClock.ts';
+import { initialSnapshot } from './AnaEkranSnapshot.ts';
+import { BannerController } from './BannerController.ts';
+import { CommandFeedback } from './CommandFeedback.ts';
+import { HomeStore } from './HomeStore.ts';
 
 function feedbackIn(languageCode: string) {
   const clock = new FakeClock();

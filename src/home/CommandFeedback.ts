@@ -1,10 +1,10 @@
-import { upperCase } from '../core/l10n';
-import type { CommandReport } from '../link/PcCommands';
-import type { Texts } from '../core/Texts';
-import type { SnapshotAccess } from './AnaEkranSnapshot';
-import type { BannerKind } from '../core/feedback';
-import type { BannerController } from './BannerController';
-import { commandSuccessLabel, commandSuccessTitle } from '../link/commandTexts';
+import { upperCase } from '../core/l10n.ts';
+import type { CommandReport } from '../link/PcCommands.ts';
+import type { Texts } from '../core/Texts.ts';
+import type { SnapshotAccess } from './AnaEkranSnapshot.ts';
+import type { BannerKind } from '../core/feedback.ts';
+import type { BannerController } from './BannerController.ts';
+import { commandSuccessLabel, commandSuccessTitle } from '../link/commandTexts.ts';
 
 /** The banner as the actions report through it: the one way an interactive action tells its outcome. */
 export class CommandFeedback implements CommandReport {

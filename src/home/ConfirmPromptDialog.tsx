@@ -1,7 +1,7 @@
-import '../ui/ionicConfig';
+import '../ui/ionicConfig.ts';
 import { IonAlert, type AlertButton } from '@ionic/react';
-import { getL10n } from '../core/l10n';
-import type { ConfirmPrompt } from './AnaEkranSnapshot';
+import { getL10n } from '../core/l10n.ts';
+import type { ConfirmPrompt } from './AnaEkranSnapshot.ts';
 import './confirmPrompt.css';
 
 export interface ConfirmPromptDialogProps {

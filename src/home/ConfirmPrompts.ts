@@ -1,4 +1,4 @@
-import type { ConfirmPrompt, SnapshotAccess } from './AnaEkranSnapshot';
+import type { ConfirmPrompt, SnapshotAccess } from './AnaEkranSnapshot.ts';
 
 /**
  * The one question on screen at a time: asking a new one drops the one on display unanswered, and

@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { makeHub } from '../testing/fakePlatform';
-import { renderDashboard } from '../testing/renderDashboard';
-import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices';
-import type { AnaEkranState } from './AnaEkranState';
-import { defaultCardOrder, type CardFlagKey } from '../core/cardOrder';
-import { Dashboard } from './Dashboard';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { makeHub } from '../testing/fakePlatform.ts';
+import { renderDashboard } from '../testing/renderDashboard.tsx';
+import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices.tsx';
+import type { AnaEkranState } from './AnaEkranState.ts';
+import { defaultCardOrder, type CardFlagKey } from '../core/cardOrder.ts';
+import { Dashboard } from './Dashboard.tsx';
 
 afterEach(async () => {
   cleanup();

@@ -1,18 +1,18 @@
 import { Fragment, memo, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { AppShortcutCard } from '../shortcuts/AppShortcutCard';
-import { RemindersPanelCard } from '../tasks/RemindersPanelCard';
-import type { AnaEkranSnapshot, AnaEkranState } from './AnaEkranState';
-import { startOfDay } from './calendarGrid';
-import { cardSpacing, visibleCards, type CardId } from '../core/cardOrder';
-import { CalendarCard } from './cards/CalendarCard';
-import { GreetingCard } from './cards/GreetingCard';
-import { KeyboardControlCard } from './cards/KeyboardControlCard';
-import { MediaControlCard } from './cards/MediaControlCard';
-import { PowerControlCard } from './cards/PowerControlCard';
-import { ScreenshotCard } from './cards/ScreenshotCard';
-import { SystemStatusCard } from './cards/SystemStatusCard';
-import { useIsTablet } from '../ui/useShortSide';
-import { hubValue, useHubValue } from './useHubValue';
+import { AppShortcutCard } from '../shortcuts/AppShortcutCard.tsx';
+import { RemindersPanelCard } from '../tasks/RemindersPanelCard.tsx';
+import type { AnaEkranSnapshot, AnaEkranState } from './AnaEkranState.ts';
+import { startOfDay } from './calendarGrid.ts';
+import { cardSpacing, visibleCards, type CardId } from '../core/cardOrder.ts';
+import { CalendarCard } from './cards/CalendarCard.tsx';
+import { GreetingCard } from './cards/GreetingCard.tsx';
+import { KeyboardControlCard } from './cards/KeyboardControlCard.tsx';
+import { MediaControlCard } from './cards/MediaControlCard.tsx';
+import { PowerControlCard } from './cards/PowerControlCard.tsx';
+import { ScreenshotCard } from './cards/ScreenshotCard.tsx';
+import { SystemStatusCard } from './cards/SystemStatusCard.tsx';
+import { useIsTablet } from '../ui/useShortSide.ts';
+import { hubValue, useHubValue } from './useHubValue.ts';
 import './home.css';
 
 // What the dashboard does not show: the PC's figures (the status card's rows follow them themselves,

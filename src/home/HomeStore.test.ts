@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { initialSnapshot } from './AnaEkranSnapshot';
-import { HomeStore } from './HomeStore';
+import { initialSnapshot } from './AnaEkranSnapshot.ts';
+import { HomeStore } from './HomeStore.ts';
 
 const emptyBanner = { entries: [], isNotificationVisible: false };
 

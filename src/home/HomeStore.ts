@@ -1,4 +1,4 @@
-import type { AnaEkranSnapshot, SnapshotAccess } from './AnaEkranSnapshot';
+import type { AnaEkranSnapshot, SnapshotAccess } from './AnaEkranSnapshot.ts';
 
 type Listener = () => void;
 

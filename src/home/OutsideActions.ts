@@ -3,20 +3,20 @@
  * becomes the very call a tap makes, with its biometric gate, banners and failure texts. Whatever
  * could harm the PC or type on it waits for the user's yes first; see `needsConfirmation`.
  */
-import { fillPlaceholder } from '../core/l10n';
-import type { Texts } from '../core/Texts';
-import type { CustomApp } from '../shortcuts/CustomApp';
-import { parseActionLink } from '../outside/actionLink';
-import { needsConfirmation, shortcutId, type OutsideAction } from '../outside/OutsideAction';
-import { sharedOffer } from '../outside/sharedText';
-import type { IncomingItem } from '../platform/ports';
-import type { SnapshotAccess } from './AnaEkranSnapshot';
-import type { CommandFeedback } from './CommandFeedback';
-import type { ConfirmPrompt } from './AnaEkranSnapshot';
-import type { ConfirmPrompts } from './ConfirmPrompts';
-import { homeTabs } from './homeTabs';
-import type { PcCommands } from '../link/PcCommands';
-import type { ScreenshotFeed } from './ScreenshotFeed';
+import { fillPlaceholder } from '../core/l10n.ts';
+import type { Texts } from '../core/Texts.ts';
+import type { CustomApp } from '../shortcuts/CustomApp.ts';
+import { parseActionLink } from '../outside/actionLink.ts';
+import { needsConfirmation, shortcutId, type OutsideAction } from '../outside/OutsideAction.ts';
+import { sharedOffer } from '../outside/sharedText.ts';
+import type { IncomingItem } from '../platform/ports.ts';
+import type { SnapshotAccess } from './AnaEkranSnapshot.ts';
+import type { CommandFeedback } from './CommandFeedback.ts';
+import type { ConfirmPrompt } from './AnaEkranSnapshot.ts';
+import type { ConfirmPrompts } from './ConfirmPrompts.ts';
+import { homeTabs } from './homeTabs.ts';
+import type { PcCommands } from '../link/PcCommands.ts';
+import type { ScreenshotFeed } from './ScreenshotFeed.ts';
 
 /** The collaborators of the router: the same ones the taps use. */
 export interface OutsideActionsParts {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Texts } from '../core/Texts';
-import type { Screen } from '../link/agentAnswers';
-import { PcLink } from '../link/PcLink';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { HttpError } from '../platform/ports';
-import { createFakePlatform } from '../testing/fakePlatform';
-import { screenshotAnswer, tealPngBytes } from '../testing/screenshotFixtures';
-import { stateSliceOf } from '../testing/stateSlice';
-import { ScreenshotFeed } from './ScreenshotFeed';
+import { Texts } from '../core/Texts.ts';
+import type { Screen } from '../link/agentAnswers.ts';
+import { PcLink } from '../link/PcLink.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { HttpError } from '../platform/ports.ts';
+import { createFakePlatform } from '../testing/fakePlatform.ts';
+import { screenshotAnswer, tealPngBytes } from '../testing/screenshotFixtures.ts';
+import { stateSliceOf } from '../testing/stateSlice.ts';
+import { ScreenshotFeed } from './ScreenshotFeed.ts';
 
 /** A screenshot slot over fakes, with the banners it showed and the runs it offered for once the PC is woken. */
 function feedOf({ isOnline = true, http = new FakeHttp() } = {}) {

@@ -2,15 +2,15 @@
  * The live screenshot slot and the full-screen viewer: which display's image the slot holds, and
  * which answers may still change it. What an answer means is decided in screenshot.ts.
  */
-import type { Texts } from '../core/Texts';
-import type { Screen } from '../link/agentAnswers';
-import { screenshotRequest } from '../link/agentRequests';
-import { failureOf } from '../link/commandTexts';
-import type { PcLink } from '../link/PcLink';
-import type { SnapshotAccess } from './AnaEkranSnapshot';
-import type { Feedback } from '../core/feedback';
-import type { OfflineRun } from '../link/PcCommands';
-import { loadingScreenshot, screenshotOutcome, type ScreenshotExchange } from './screenshot';
+import type { Texts } from '../core/Texts.ts';
+import type { Screen } from '../link/agentAnswers.ts';
+import { screenshotRequest } from '../link/agentRequests.ts';
+import { failureOf } from '../link/commandTexts.ts';
+import type { PcLink } from '../link/PcLink.ts';
+import type { SnapshotAccess } from './AnaEkranSnapshot.ts';
+import type { Feedback } from '../core/feedback.ts';
+import type { OfflineRun } from '../link/PcCommands.ts';
+import { loadingScreenshot, screenshotOutcome, type ScreenshotExchange } from './screenshot.ts';
 
 /** The collaborators of the screenshot slot. */
 export interface ScreenshotFeedParts {

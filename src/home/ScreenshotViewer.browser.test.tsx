@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { glyphs } from '../core/glyphs';
-import { cleanup, renderWithServices } from '../testing/renderWithServices';
-import { ScreenshotViewer } from './ScreenshotViewer';
-import { pressBack } from '../testing/ionicBackButton';
+import { glyphs } from '../core/glyphs.ts';
+import { cleanup, renderWithServices } from '../testing/renderWithServices.tsx';
+import { ScreenshotViewer } from './ScreenshotViewer.tsx';
+import { pressBack } from '../testing/ionicBackButton.ts';
 
 afterEach(async () => {
   cleanup();

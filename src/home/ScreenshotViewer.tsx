@@ -1,11 +1,11 @@
-import '../ui/ionicConfig';
+import '../ui/ionicConfig.ts';
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
-import { Icon } from '../ui/Icon';
-import { getL10n } from '../core/l10n';
-import { backPriority, useBackButton } from '../core/useBackButton';
-import { BytesImage } from './BytesImage';
-import { fitted, ZoomPanGesture, type Point, type Size, type ZoomFrame, type ZoomTransform } from './zoomPan';
+import { Icon } from '../ui/Icon.tsx';
+import { getL10n } from '../core/l10n.ts';
+import { backPriority, useBackButton } from '../core/useBackButton.ts';
+import { BytesImage } from './BytesImage.tsx';
+import { fitted, ZoomPanGesture, type Point, type Size, type ZoomFrame, type ZoomTransform } from './zoomPan.ts';
 import './screenshotViewer.css';
 
 export interface ScreenshotViewerProps {

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonModal } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { glyphs } from '../core/glyphs';
-import { cleanup, renderWithServices, resolvedColor } from '../testing/renderWithServices';
-import type { BannerEntry, BannerSnapshot } from './BannerController';
-import { TopNotification } from './TopNotification';
+import { glyphs } from '../core/glyphs.ts';
+import { cleanup, renderWithServices, resolvedColor } from '../testing/renderWithServices.tsx';
+import type { BannerEntry, BannerSnapshot } from './BannerController.ts';
+import { TopNotification } from './TopNotification.tsx';
 
 afterEach(async () => {
   cleanup();

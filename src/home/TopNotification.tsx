@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { createPortal } from 'react-dom';
-import { glyphs } from '../core/glyphs';
-import { Icon } from '../ui/Icon';
-import { overlayRoot } from '../ui/overlayRoot';
-import type { BannerEntry, BannerSnapshot } from './BannerController';
+import { glyphs } from '../core/glyphs.ts';
+import { Icon } from '../ui/Icon.tsx';
+import { overlayRoot } from '../ui/overlayRoot.ts';
+import type { BannerEntry, BannerSnapshot } from './BannerController.ts';
 import './home.css';
 
 export interface TopNotificationProps {

@@ -4,15 +4,15 @@
  * the PC has not answered within the wake watch's 2 minutes. A few commands at most wait, and they
  * are dropped, with a word, when the user leaves the app or the PC address changes.
  */
-import { fillPlaceholder } from '../core/l10n';
-import type { Texts } from '../core/Texts';
-import type { ClockPort, TimerHandle } from '../platform/ports';
-import type { SnapshotAccess } from './AnaEkranSnapshot';
-import type { CommandFeedback } from './CommandFeedback';
-import type { ConfirmPrompts } from './ConfirmPrompts';
-import type { OfflineRun } from '../link/PcCommands';
-import { powerWatchLimitMs } from '../link/PcPowerWatch';
-import { commandSuccessLabel } from '../link/commandTexts';
+import { fillPlaceholder } from '../core/l10n.ts';
+import type { Texts } from '../core/Texts.ts';
+import type { ClockPort, TimerHandle } from '../platform/ports.ts';
+import type { SnapshotAccess } from './AnaEkranSnapshot.ts';
+import type { CommandFeedback } from './CommandFeedback.ts';
+import type { ConfirmPrompts } from './ConfirmPrompts.ts';
+import type { OfflineRun } from '../link/PcCommands.ts';
+import { powerWatchLimitMs } from '../link/PcPowerWatch.ts';
+import { commandSuccessLabel } from '../link/commandTexts.ts';
 
 /** How many commands may wait for the PC at once. */
 export const maxWaitingRuns = 3;

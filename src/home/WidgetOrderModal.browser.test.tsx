@@ -1,11 +1,11 @@
 import { IonModal } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { FakeStore } from '../platform/fake/FakeStore';
-import { drag } from '../testing/drag';
-import { cleanup, renderWithServices } from '../testing/renderWithServices';
-import { defaultCardOrder } from '../core/cardOrder';
-import { WidgetOrderModal } from './WidgetOrderModal';
+import { FakeStore } from '../platform/fake/FakeStore.ts';
+import { drag } from '../testing/drag.ts';
+import { cleanup, renderWithServices } from '../testing/renderWithServices.tsx';
+import { defaultCardOrder } from '../core/cardOrder.ts';
+import { WidgetOrderModal } from './WidgetOrderModal.tsx';
 
 afterEach(() => {
   cleanup();

@@ -1,15 +1,15 @@
-import '../ui/ionicConfig';
+import '../ui/ionicConfig.ts';
 import { useState } from 'react';
 import { IonContent, type ReorderEndCustomEvent } from '@ionic/react';
-import { IonReorder, IonReorderGroup } from '../ui/ionicLazy';
-import { writeOrTakeBack } from '../core/storeWrite';
-import { Icon } from '../ui/Icon';
-import { getL10n } from '../core/l10n';
-import type { PreferenceStore } from '../core/prefs';
-import { applyIonicReorder, editableOrder, getWidgetName, savableOrder } from '../core/cardOrder';
-import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
-import { SheetStep } from '../ui/SheetStep';
-import { useSaveThenClose } from '../ui/useSaveThenClose';
+import { IonReorder, IonReorderGroup } from '../ui/ionicLazy.tsx';
+import { writeOrTakeBack } from '../core/storeWrite.ts';
+import { Icon } from '../ui/Icon.tsx';
+import { getL10n } from '../core/l10n.ts';
+import type { PreferenceStore } from '../core/prefs.ts';
+import { applyIonicReorder, editableOrder, getWidgetName, savableOrder } from '../core/cardOrder.ts';
+import { SheetFooter, SheetHeader } from '../ui/SheetFrame.tsx';
+import { SheetStep } from '../ui/SheetStep.tsx';
+import { useSaveThenClose } from '../ui/useSaveThenClose.ts';
 import '../ui/sheets.css';
 
 export interface WidgetOrderModalProps {

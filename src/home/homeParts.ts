@@ -2,30 +2,30 @@
  * The wiring of the home screen: every part it runs, each handed by its constructor the
  * collaborators it works with (the PC link, the store, the banner feedback, the gate, the texts).
  */
-import type { PreferenceStore } from '../core/prefs';
-import { StoredList } from '../core/storedList';
-import { Texts } from '../core/Texts';
-import { BiometricGate } from '../biometric/biometricGate';
-import { PcCommands, type OfflineRun } from '../link/PcCommands';
-import { PcLink } from '../link/PcLink';
-import { PcPowerWatch } from '../link/PcPowerWatch';
-import { PcStatusPoller } from '../link/PcStatusPoller';
-import type { PcRoad } from '../link/StatusAhead';
-import type { Platform } from '../platform/ports';
-import { customAppFromJson, encodeCustomApps } from '../shortcuts/CustomApp';
-import { ShortcutActions } from '../shortcuts/ShortcutActions';
-import { encodeScheduledTasks, taskFromJson } from '../tasks/ScheduledTask';
-import { TaskScheduler } from '../tasks/TaskScheduler';
-import { UpdateCheck } from '../update/UpdateCheck';
-import { initialSnapshot } from './AnaEkranSnapshot';
-import { BannerController, noBanner } from './BannerController';
-import { CommandFeedback } from './CommandFeedback';
-import { ConfirmPrompts } from './ConfirmPrompts';
-import { OutsideActions } from './OutsideActions';
-import { HomeStore } from './HomeStore';
-import { ScreenshotFeed } from './ScreenshotFeed';
-import type { StoredLists } from './storedSettings';
-import { WakeThenRun } from './WakeThenRun';
+import type { PreferenceStore } from '../core/prefs.ts';
+import { StoredList } from '../core/storedList.ts';
+import { Texts } from '../core/Texts.ts';
+import { BiometricGate } from '../biometric/biometricGate.ts';
+import { PcCommands, type OfflineRun } from '../link/PcCommands.ts';
+import { PcLink } from '../link/PcLink.ts';
+import { PcPowerWatch } from '../link/PcPowerWatch.ts';
+import { PcStatusPoller } from '../link/PcStatusPoller.ts';
+import type { PcRoad } from '../link/StatusAhead.ts';
+import type { Platform } from '../platform/ports.ts';
+import { customAppFromJson, encodeCustomApps } from '../shortcuts/CustomApp.ts';
+import { ShortcutActions } from '../shortcuts/ShortcutActions.ts';
+import { encodeScheduledTasks, taskFromJson } from '../tasks/ScheduledTask.ts';
+import { TaskScheduler } from '../tasks/TaskScheduler.ts';
+import { UpdateCheck } from '../update/UpdateCheck.ts';
+import { initialSnapshot } from './AnaEkranSnapshot.ts';
+import { BannerController, noBanner } from './BannerController.ts';
+import { CommandFeedback } from './CommandFeedback.ts';
+import { ConfirmPrompts } from './ConfirmPrompts.ts';
+import { OutsideActions } from './OutsideActions.ts';
+import { HomeStore } from './HomeStore.ts';
+import { ScreenshotFeed } from './ScreenshotFeed.ts';
+import type { StoredLists } from './storedSettings.ts';
+import { WakeThenRun } from './WakeThenRun.ts';
 
 /** What the home screen is built from. */
 export interface HomeOptions {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pngHeaderBase64, tealPngBytes } from '../testing/screenshotFixtures';
-import { imageDimensions, isDecodableImage } from './imagePixels';
+import { pngHeaderBase64, tealPngBytes } from '../testing/screenshotFixtures.ts';
+import { imageDimensions, isDecodableImage } from './imagePixels.ts';
 
 const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
 const png = (width: number, height: number) => bytesOf(pngHeaderBase64(width, height));

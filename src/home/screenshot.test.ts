@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { agentScreensBody } from '../testing/fakePlatform';
-import { tealPngBytes } from '../testing/screenshotFixtures';
-import { loadingScreenshot, screenshotCardView, type ScreenshotCardInput, type ScreenshotCardView } from './screenshot';
+import { agentScreensBody } from '../testing/fakePlatform.ts';
+import { tealPngBytes } from '../testing/screenshotFixtures.ts';
+import { loadingScreenshot, screenshotCardView, type ScreenshotCardInput, type ScreenshotCardView } from './screenshot.ts';
 
 const [first] = agentScreensBody;
 

@@ -2,10 +2,10 @@
  * What the live screenshot card shows and what each answer to a screenshot request does to the
  * home state. Pure functions only: the home state makes the request and applies the outcome.
  */
-import { getL10n } from '../core/l10n';
-import { decodeScreenshot, type Screen } from '../link/agentAnswers';
-import type { LinkFailure } from '../link/commandTexts';
-import type { HttpResult } from '../platform/ports';
+import { getL10n } from '../core/l10n.ts';
+import { decodeScreenshot, type Screen } from '../link/agentAnswers.ts';
+import type { LinkFailure } from '../link/commandTexts.ts';
+import type { HttpResult } from '../platform/ports.ts';
 
 /** The screenshot slot while a request is under way: an empty byte sequence. */
 export const loadingScreenshot: Uint8Array = new Uint8Array(0);

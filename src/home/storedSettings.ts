@@ -1,10 +1,10 @@
-import type { PreferenceStore } from '../core/prefs';
-import type { StoredList } from '../core/storedList';
-import type { CustomApp } from '../shortcuts/CustomApp';
-import type { ScheduledTask } from '../tasks/ScheduledTask';
-import type { AnaEkranSnapshot } from './AnaEkranSnapshot';
-import { completeStoredOrder } from '../core/cardOrder';
-import { storedSettings } from '../settings/settingsSave';
+import type { PreferenceStore } from '../core/prefs.ts';
+import type { StoredList } from '../core/storedList.ts';
+import type { CustomApp } from '../shortcuts/CustomApp.ts';
+import type { ScheduledTask } from '../tasks/ScheduledTask.ts';
+import type { AnaEkranSnapshot } from './AnaEkranSnapshot.ts';
+import { completeStoredOrder } from '../core/cardOrder.ts';
+import { storedSettings } from '../settings/settingsSave.ts';
 
 /** The snapshot fields the home state takes from the store when it loads. */
 export type StoredSettings = Pick<

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { agentStatusBody, makeOnlineHub } from '../testing/fakePlatform';
-import { keptSnapshot } from './useHubValue';
+import { flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { agentStatusBody, makeOnlineHub } from '../testing/fakePlatform.ts';
+import { keptSnapshot } from './useHubValue.ts';
 
 describe('the snapshot of a view that leaves the PC figures and the banner out', () => {
   it.each<{ what: string; change: (hub: Awaited<ReturnType<typeof makeOnlineHub>>) => Promise<void>; kept: boolean }>([

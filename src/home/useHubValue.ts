@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
-import type { LiveValue } from '../ui/LiveText';
-import type { AnaEkranSnapshot, AnaEkranState } from './AnaEkranState';
+import type { LiveValue } from '../ui/LiveText.tsx';
+import type { AnaEkranSnapshot, AnaEkranState } from './AnaEkranState.ts';
 
 /**
  * One value of the home state; the component redraws only when that value changes. `select` must

@@ -11,7 +11,7 @@ import {
   type Point,
   type ZoomFrame,
   type ZoomTransform,
-} from './zoomPan';
+} from './zoomPan.ts';
 
 // A phone held upright showing a 4:3 capture fitted to its width.
 const frame: ZoomFrame = { view: { width: 400, height: 800 }, content: { width: 400, height: 300 } };

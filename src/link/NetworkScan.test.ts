@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeHttp, type FakeAnswer, type HeldRequest } from '../platform/fake/FakeHttp';
-import { FakeDatagram } from '../platform/fake/FakeDatagram';
-import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
-import { HttpError, NetworkChangedError, type HttpPort, type HttpRequestOptions, type HttpResult, type NetworkInfoResult, type ScanReach } from '../platform/ports';
-import { agentStatusBody, createFakePlatform } from '../testing/fakePlatform';
-import { NetworkScan } from './NetworkScan';
-import { PcLink } from './PcLink';
+import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeHttp, type FakeAnswer, type HeldRequest } from '../platform/fake/FakeHttp.ts';
+import { FakeDatagram } from '../platform/fake/FakeDatagram.ts';
+import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo.ts';
+import { HttpError, NetworkChangedError, type HttpPort, type HttpRequestOptions, type HttpResult, type NetworkInfoResult, type ScanReach } from '../platform/ports.ts';
+import { agentStatusBody, createFakePlatform } from '../testing/fakePlatform.ts';
+import { NetworkScan } from './NetworkScan.ts';
+import { PcLink } from './PcLink.ts';
 
 const onlineStatus = { cpuPercent: 12, ramPercent: 40.5, diskInfo: 'C: 120 GB boş', network: 'Wi-Fi' };
 const loopback27: NetworkInfoResult = { transport: 'wifi', address: '127.0.0.30', prefixLength: 27 };

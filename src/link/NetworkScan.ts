@@ -4,12 +4,12 @@
  * status record are listed as they answer. The rules of which networks may be searched are in
  * subnet.ts; this class runs one search at a time and reports its progress as snapshots.
  */
-import { debugLog } from '../core/debugLog';
-import { NetworkChangedError, type NetworkInfoPort } from '../platform/ports';
-import { decodeStatus, type PcStatus } from './agentAnswers';
-import { statusRequest, type AgentRequest } from './agentRequests';
-import type { PcLink, SendVia } from './PcLink';
-import { parseIpv4, planScan, type ScanRefusal } from './subnet';
+import { debugLog } from '../core/debugLog.ts';
+import { NetworkChangedError, type NetworkInfoPort } from '../platform/ports.ts';
+import { decodeStatus, type PcStatus } from './agentAnswers.ts';
+import { statusRequest, type AgentRequest } from './agentRequests.ts';
+import type { PcLink, SendVia } from './PcLink.ts';
+import { parseIpv4, planScan, type ScanRefusal } from './subnet.ts';
 
 /** At most this many hosts are asked at once. */
 export const maxProbesInFlight = 32;

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Texts } from '../core/Texts';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { HttpError } from '../platform/ports';
-import { createFakePlatform } from '../testing/fakePlatform';
-import { stateSliceOf } from '../testing/stateSlice';
-import { PcCommandError, PcCommands } from './PcCommands';
-import { PcLink } from './PcLink';
-import { PcPowerWatch } from './PcPowerWatch';
+import { Texts } from '../core/Texts.ts';
+import { flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { HttpError } from '../platform/ports.ts';
+import { createFakePlatform } from '../testing/fakePlatform.ts';
+import { stateSliceOf } from '../testing/stateSlice.ts';
+import { PcCommandError, PcCommands } from './PcCommands.ts';
+import { PcLink } from './PcLink.ts';
+import { PcPowerWatch } from './PcPowerWatch.ts';
 
 interface Setup {
   readonly address?: string;

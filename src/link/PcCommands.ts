@@ -2,17 +2,17 @@
  * Commands to the PC: the one send every action goes through, the power and media actions behind
  * their biometric gates, the text typed on the PC from the text card, and waking the PC.
  */
-import type { Texts } from '../core/Texts';
-import { refusalTexts, type BiometricGate, type GateFlag } from '../biometric/biometricGate';
-import { nonOkStatusMessage } from './agentAnswers';
-import { buildCommandRequest } from './agentRequests';
-import { commandFailureText, failureOf, type LinkFailure } from './commandTexts';
-import type { PcLink } from './PcLink';
-import { _macToBytes } from './wakeOnLan';
-import { fillPlaceholder } from '../core/l10n';
-import type { Feedback } from '../core/feedback';
-import type { StateSlice } from '../core/stateSlice';
-import type { PcPowerWatch, PowerWatchOutcome } from './PcPowerWatch';
+import type { Texts } from '../core/Texts.ts';
+import { refusalTexts, type BiometricGate, type GateFlag } from '../biometric/biometricGate.ts';
+import { nonOkStatusMessage } from './agentAnswers.ts';
+import { buildCommandRequest } from './agentRequests.ts';
+import { commandFailureText, failureOf, type LinkFailure } from './commandTexts.ts';
+import type { PcLink } from './PcLink.ts';
+import { _macToBytes } from './wakeOnLan.ts';
+import { fillPlaceholder } from '../core/l10n.ts';
+import type { Feedback } from '../core/feedback.ts';
+import type { StateSlice } from '../core/stateSlice.ts';
+import type { PcPowerWatch, PowerWatchOutcome } from './PcPowerWatch.ts';
 
 /** Raised to a silent caller (the scheduler) when a command fails. */
 export class PcCommandError extends Error {

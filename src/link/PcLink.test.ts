@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/fake/FakeClock';
-import { FakeDatagram } from '../platform/fake/FakeDatagram';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
-import { statusRequest } from './agentRequests';
-import { PcLink } from './PcLink';
+import { FakeClock } from '../platform/fake/FakeClock.ts';
+import { FakeDatagram } from '../platform/fake/FakeDatagram.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo.ts';
+import { statusRequest } from './agentRequests.ts';
+import { PcLink } from './PcLink.ts';
 
 function linkTo(address: string, http = new FakeHttp(), datagram = new FakeDatagram(), networkInfo = new FakeNetworkInfo()) {
   return { link: new PcLink({ http, clock: new FakeClock(), datagram, networkInfo }, address), http, datagram, networkInfo };

@@ -1,9 +1,9 @@
-import { debugLog } from '../core/debugLog';
-import type { ClockPort, DatagramPort, HttpPort, HttpResult, NetworkInfoPort } from '../platform/ports';
-import { agentRequestOptions } from './agentAddress';
-import type { AgentRequest } from './agentRequests';
-import { requestWithLimit } from './requestWithLimit';
-import { WOL_ADDRESS, WOL_PORT, buildMagicPacket, extraWakeAddresses } from './wakeOnLan';
+import { debugLog } from '../core/debugLog.ts';
+import type { ClockPort, DatagramPort, HttpPort, HttpResult, NetworkInfoPort } from '../platform/ports.ts';
+import { agentRequestOptions } from './agentAddress.ts';
+import type { AgentRequest } from './agentRequests.ts';
+import { requestWithLimit } from './requestWithLimit.ts';
+import { WOL_ADDRESS, WOL_PORT, buildMagicPacket, extraWakeAddresses } from './wakeOnLan.ts';
 
 /** The ports the link talks through. */
 export interface PcLinkPorts {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/fake/FakeClock';
-import { PcPowerWatch, powerWatchLimitMs, type PowerWatchGoal, type PowerWatchOutcome } from './PcPowerWatch';
+import { FakeClock } from '../platform/fake/FakeClock.ts';
+import { PcPowerWatch, powerWatchLimitMs, type PowerWatchGoal, type PowerWatchOutcome } from './PcPowerWatch.ts';
 
 /** A watch of `goal` fed polls by hand: `poll(online, atMs)` hands it a poll answered `atMs` after the start. */
 function watching(goal: PowerWatchGoal) {

@@ -3,7 +3,7 @@
  * go down, for at most 2 minutes, and reports once whether and after how long it did. The watch
  * sends nothing itself; the hub hands it the outcome of every poll.
  */
-import type { ClockPort, TimerHandle } from '../platform/ports';
+import type { ClockPort, TimerHandle } from '../platform/ports.ts';
 
 /** How long a watch waits for the PC. */
 export const powerWatchLimitMs = 120_000;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { HttpError } from '../platform/ports';
-import { createFakePlatform } from '../testing/fakePlatform';
-import { stateSliceOf } from '../testing/stateSlice';
-import { initialPcStatus, type Screen } from './agentAnswers';
-import { PcLink } from './PcLink';
-import { PcStatusPoller } from './PcStatusPoller';
+import { flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { HttpError } from '../platform/ports.ts';
+import { createFakePlatform } from '../testing/fakePlatform.ts';
+import { stateSliceOf } from '../testing/stateSlice.ts';
+import { initialPcStatus, type Screen } from './agentAnswers.ts';
+import { PcLink } from './PcLink.ts';
+import { PcStatusPoller } from './PcStatusPoller.ts';
 
 const onStatus = { cpu_percent: 12, ram_percent: 40.5, disk_info: 'C: 120 GB', network: 'Wi-Fi' };
 const twoScreens = [

@@ -2,15 +2,15 @@
  * The PC's status poll and its list of displays: which answer counts, when the PC is online, and
  * when the displays are fetched. The hub runs the 5 s timer and holds the results in its snapshot.
  */
-import { debugLog } from '../core/debugLog';
-import { decodeScreens, decodeStatus, type PcStatus, type Screen } from './agentAnswers';
-import { screensRequest, statusRequest } from './agentRequests';
-import { failureOf } from './commandTexts';
-import type { PcLink } from './PcLink';
-import type { HttpResult } from '../platform/ports';
-import type { StateSlice } from '../core/stateSlice';
-import { formatPercent } from '../core/formatPercent';
-import type { StatusAhead } from './StatusAhead';
+import { debugLog } from '../core/debugLog.ts';
+import { decodeScreens, decodeStatus, type PcStatus, type Screen } from './agentAnswers.ts';
+import { screensRequest, statusRequest } from './agentRequests.ts';
+import { failureOf } from './commandTexts.ts';
+import type { PcLink } from './PcLink.ts';
+import type { HttpResult } from '../platform/ports.ts';
+import type { StateSlice } from '../core/stateSlice.ts';
+import { formatPercent } from '../core/formatPercent.ts';
+import type { StatusAhead } from './StatusAhead.ts';
 
 /** The one empty display list, so that emptying an empty list again is no change. */
 const noScreens: readonly Screen[] = Object.freeze([]);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks, type FakeClock } from '../platform/fake/FakeClock';
-import { FakeHttp, type HeldRequest } from '../platform/fake/FakeHttp';
-import { HttpError } from '../platform/ports';
-import { agentScreensBody, agentStatusBody, makeHub } from '../testing/fakePlatform';
-import { statusAheadLifetimeMs, type StatusAhead } from './StatusAhead';
+import { flushMicrotasks, type FakeClock } from '../platform/fake/FakeClock.ts';
+import { FakeHttp, type HeldRequest } from '../platform/fake/FakeHttp.ts';
+import { HttpError } from '../platform/ports.ts';
+import { agentScreensBody, agentStatusBody, makeHub } from '../testing/fakePlatform.ts';
+import { statusAheadLifetimeMs, type StatusAhead } from './StatusAhead.ts';
 
 const configured = { initialSetupDone: true, pcIpAddress: '127.0.0.1' } as const;
 const shown = { cpuPercent: 12, ramPercent: 40.5, diskInfo: 'C: 120 GB boş', network: 'Wi-Fi' };

@@ -1,7 +1,7 @@
-import { readBool, type PreferenceStore } from '../core/prefs';
-import { statusRequest } from './agentRequests';
-import type { PcLink } from './PcLink';
-import type { ClockPort, HttpResult } from '../platform/ports';
+import { readBool, type PreferenceStore } from '../core/prefs.ts';
+import { statusRequest } from './agentRequests.ts';
+import type { PcLink } from './PcLink.ts';
+import type { ClockPort, HttpResult } from '../platform/ports.ts';
 
 /** How long an answer asked for ahead may stand in for the first poll: no longer than one poll interval. */
 export const statusAheadLifetimeMs = 5000;

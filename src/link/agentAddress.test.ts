@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { agentRequestOptions, agentUrl, isAgentUrlValid } from './agentAddress';
-import { buildCommandRequest, screensRequest, statusRequest, type AgentRequest } from './agentRequests';
+import { agentRequestOptions, agentUrl, isAgentUrlValid } from './agentAddress.ts';
+import { buildCommandRequest, screensRequest, statusRequest, type AgentRequest } from './agentRequests.ts';
 
 describe('agent addresses', () => {
   it('inserts the PC address exactly as stored, without trimming', () => {

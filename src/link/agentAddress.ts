@@ -1,9 +1,9 @@
 /** The address of every request to the PC agent, checked before anything is sent. */
-import { invalidUrlMessage } from '../platform/ports';
-import type { Decoded } from './agentAnswers';
-import type { AgentRequest } from './agentRequests';
-import { agentHost } from './ipv4Address';
-import type { LimitedRequestOptions } from './requestWithLimit';
+import { invalidUrlMessage } from '../platform/ports.ts';
+import type { Decoded } from './agentAnswers.ts';
+import type { AgentRequest } from './agentRequests.ts';
+import { agentHost } from './ipv4Address.ts';
+import type { LimitedRequestOptions } from './requestWithLimit.ts';
 /** The port the PC agent listens on. */
 export const AGENT_PORT = 1938;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpResult } from '../platform/ports';
-import { decodeApps, decodeAppsInSlices, decodeScreens, decodeScreenshot, decodeStatus, initialPcStatus } from './agentAnswers';
+import type { HttpResult } from '../platform/ports.ts';
+import { decodeApps, decodeAppsInSlices, decodeScreens, decodeScreenshot, decodeStatus, initialPcStatus } from './agentAnswers.ts';
 
 const parsed = (value: unknown, status = 200): HttpResult => ({
   status,

@@ -2,9 +2,9 @@
  * The strict decoding of the PC agent's answers, and the records they carry: an answer of another
  * shape is a failure with its reason, never a guess.
  */
-import { isJsonObject, member, type JsonObject } from '../core/json';
-import type { HttpBody, HttpResult } from '../platform/ports';
-import { decodeBase64 } from '../platform/base64';
+import { isJsonObject, member, type JsonObject } from '../core/json.ts';
+import type { HttpBody, HttpResult } from '../platform/ports.ts';
+import { decodeBase64 } from '../platform/base64.ts';
 /** The other failure's text of an answer whose status is not 200. */
 export function nonOkStatusMessage(status: number): string {
   return `Sunucudan başarısız yanıt: ${status}`;

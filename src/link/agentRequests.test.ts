@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appsRequest, buildCommandRequest, screensRequest, screenshotRequest, statusRequest } from './agentRequests';
+import { appsRequest, buildCommandRequest, screensRequest, screenshotRequest, statusRequest } from './agentRequests.ts';
 
 describe('command requests', () => {
   it.each([

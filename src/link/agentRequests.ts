@@ -1,6 +1,6 @@
 /** The request each operation sends to the PC agent, before the PC address is known. */
-import type { HttpMethod } from '../platform/ports';
-import { bodyLimits } from '../platform/bodyLimits';
+import type { HttpMethod } from '../platform/ports.ts';
+import { bodyLimits } from '../platform/bodyLimits.ts';
 /** A request to the agent before the PC address is known: everything but the host. */
 export interface AgentRequest {
   readonly method: HttpMethod;

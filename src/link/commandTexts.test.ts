@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HttpError } from '../platform/ports';
-import { nonOkStatusMessage } from './agentAnswers';
-import { commandFailureText, commandSuccessLabel, commandSuccessTitle, failureOf } from './commandTexts';
+import { HttpError } from '../platform/ports.ts';
+import { nonOkStatusMessage } from './agentAnswers.ts';
+import { commandFailureText, commandSuccessLabel, commandSuccessTitle, failureOf } from './commandTexts.ts';
 
 const apps = [
   { name: 'Notepad', path: 'C:\\Windows\\notepad.exe' },

@@ -2,8 +2,8 @@
  * What a command's banner says: the label of a command that went through, and the text of one that
  * failed, with the failure classes of an exchange with the agent.
  */
-import { getL10n, upperCase } from '../core/l10n';
-import { HttpError, type HttpFailureKind } from '../platform/ports';
+import { getL10n, upperCase } from '../core/l10n.ts';
+import { HttpError, type HttpFailureKind } from '../platform/ports.ts';
 /** A failure of one exchange with the agent, in the three classes the app tells apart. */
 export interface LinkFailure {
   readonly kind: HttpFailureKind;

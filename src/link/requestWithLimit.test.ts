@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../platform/ports';
-import { requestWithLimit, type LimitedRequestOptions } from './requestWithLimit';
+import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../platform/ports.ts';
+import { requestWithLimit, type LimitedRequestOptions } from './requestWithLimit.ts';
 
 const options: LimitedRequestOptions = {
   method: 'POST',

@@ -1,4 +1,4 @@
-import { HttpError, type ClockPort, type HttpPort, type HttpRequestOptions, type HttpResult } from '../platform/ports';
+import { HttpError, type ClockPort, type HttpPort, type HttpRequestOptions, type HttpResult } from '../platform/ports.ts';
 
 /** Request options whose time limit is set. */
 export type LimitedRequestOptions = HttpRequestOptions & { timeoutMs: number };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import localNetworkSource from '../../android/app/src/main/java/app/ranvik/remote/udp/LocalNetwork.java?raw';
-import { loopbackNetwork, loopbackNetworkAround } from '../platform/browser/browserDevice';
-import type { NetworkInfoResult } from '../platform/ports';
-import { formatIpv4, hostAddresses, isSubnetInReach, localSubnetOf, parseIpv4, planScan, subnetOf, type ScanRefusal } from './subnet';
+import { loopbackNetwork, loopbackNetworkAround } from '../platform/browser/browserDevice.ts';
+import type { NetworkInfoResult } from '../platform/ports.ts';
+import { formatIpv4, hostAddresses, isSubnetInReach, localSubnetOf, parseIpv4, planScan, subnetOf, type ScanRefusal } from './subnet.ts';
 
 describe('IPv4 literals', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { NetworkInfoResult, ScanReach } from '../platform/ports';
-import { _macToBytes, buildMagicPacket, extraWakeAddresses, isMacValid, normalizeMacForStorage } from './wakeOnLan';
+import type { NetworkInfoResult, ScanReach } from '../platform/ports.ts';
+import { _macToBytes, buildMagicPacket, extraWakeAddresses, isMacValid, normalizeMacForStorage } from './wakeOnLan.ts';
 
 const aaToFf = [0xaa, 0xbb, 0xcc, 0xdd, 0xee, 0xff];
 

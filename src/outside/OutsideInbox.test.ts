@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeIncoming } from '../platform/fake/FakeIncoming';
-import type { IncomingItem } from '../platform/ports';
-import { maxHeldItems, OutsideInbox } from './OutsideInbox';
+import { FakeIncoming } from '../platform/fake/FakeIncoming.ts';
+import type { IncomingItem } from '../platform/ports.ts';
+import { maxHeldItems, OutsideInbox } from './OutsideInbox.ts';
 
 describe('OutsideInbox', () => {
   it('holds what came before the home screen took it, in order, and hands over later ones at once', () => {

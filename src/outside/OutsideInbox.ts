@@ -1,4 +1,4 @@
-import type { IncomingItem, IncomingPort, ListenerHandle } from '../platform/ports';
+import type { IncomingItem, IncomingPort, ListenerHandle } from '../platform/ports.ts';
 
 /** The most links and shares kept while no home screen takes them; older ones are dropped first. */
 export const maxHeldItems = 4;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { actionLink, maxLinkLength, parseActionLink, type LinkRefusal } from './actionLink';
-import { needsConfirmation, shortcutId, type OutsideAction } from './OutsideAction';
+import { actionLink, maxLinkLength, parseActionLink, type LinkRefusal } from './actionLink.ts';
+import { needsConfirmation, shortcutId, type OutsideAction } from './OutsideAction.ts';
 
 const id = shortcutId({ type: 'launch', path: 'C:\\Tools\\app.exe' });
 

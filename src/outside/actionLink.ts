@@ -3,7 +3,7 @@
  * are: any app or web page can open one. Only the fixed forms below are understood; everything else
  * is refused as a whole, and nothing of a refused link is shown or sent.
  */
-import type { OutsideAction, OutsideMediaKey, OutsidePowerCommand, OutsideTab } from './OutsideAction';
+import type { OutsideAction, OutsideMediaKey, OutsidePowerCommand, OutsideTab } from './OutsideAction.ts';
 
 /** The scheme of the app's links, as the Android manifest registers it. */
 export const linkScheme = 'ranvikremote';

@@ -4,8 +4,8 @@ import rStub from '../../android/app/src/stubs/java/app/ranvik/remote/R.java?raw
 import tileTexts from '../../android/app/src/main/java/app/ranvik/remote/tile/TileTexts.java?raw';
 import tileStringsEn from '../../android/app/src/main/res/values/tile_strings.xml?raw';
 import tileStringsTr from '../../android/app/src/main/res/values-tr/tile_strings.xml?raw';
-import { getL10n } from '../core/l10n';
-import { linkScheme } from './actionLink';
+import { getL10n } from '../core/l10n.ts';
+import { linkScheme } from './actionLink.ts';
 
 // The app's resources and Java classes, by their path under android/app/src/main.
 const drawables = import.meta.glob<string>('/android/app/src/main/res/drawable/*.xml', { query: '?raw', import: 'default', eager: true });

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeLauncherShortcuts } from '../platform/fake/FakeIncoming';
-import { makeApp } from '../testing/fixtures';
-import { parseActionLink } from './actionLink';
-import { launcherShortcuts, maxLauncherLabel, syncLauncherShortcuts } from './launcherShortcuts';
-import { shortcutId } from './OutsideAction';
+import { FakeLauncherShortcuts } from '../platform/fake/FakeIncoming.ts';
+import { makeApp } from '../testing/fixtures.ts';
+import { parseActionLink } from './actionLink.ts';
+import { launcherShortcuts, maxLauncherLabel, syncLauncherShortcuts } from './launcherShortcuts.ts';
+import { shortcutId } from './OutsideAction.ts';
 
 const notepad = makeApp({ name: 'Not Defteri' });
 const site = makeApp({ name: 'Site', type: 'url', path: 'https://example.com/' });

@@ -2,11 +2,11 @@
  * The app icon's long-press menu: Wake, Lock and Screenshot, then the user's shortcuts in their
  * order, each opening the app's own link, so that a tap on one takes the road every link takes.
  */
-import { debugLog } from '../core/debugLog';
-import { getL10n } from '../core/l10n';
-import type { LauncherShortcut, LauncherShortcutsPort } from '../platform/ports';
-import { actionLink } from './actionLink';
-import { shortcutId } from './OutsideAction';
+import { debugLog } from '../core/debugLog.ts';
+import { getL10n } from '../core/l10n.ts';
+import type { LauncherShortcut, LauncherShortcutsPort } from '../platform/ports.ts';
+import { actionLink } from './actionLink.ts';
+import { shortcutId } from './OutsideAction.ts';
 
 /** The longest label handed to the launcher, which shows far fewer characters anyway. */
 export const maxLauncherLabel = 100;

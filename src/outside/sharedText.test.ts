@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findLink, maxSharedTextLength, sharedOffer } from './sharedText';
+import { findLink, maxSharedTextLength, sharedOffer } from './sharedText.ts';
 
 describe('findLink', () => {
   it.each<[string, string, string | null]>([

@@ -3,7 +3,7 @@
  * any other text is typed there. Browsers often share a page as its title followed by its address,
  * so the address is looked for inside the text.
  */
-import type { OutsideAction } from './OutsideAction';
+import type { OutsideAction } from './OutsideAction.ts';
 
 /** The longest text typed on the PC from a share. */
 export const maxSharedTextLength = 2000;

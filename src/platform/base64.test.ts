@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBase64 } from './base64';
+import { decodeBase64 } from './base64.ts';
 
 describe('strict base64', () => {
   const allBytes = Uint8Array.from({ length: 256 }, (_, i) => i);

@@ -1,4 +1,4 @@
-import type { ClockPort } from './ports';
+import type { ClockPort } from './ports.ts';
 
 /** The real clock and timers of the page. */
 export const systemClock = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserHttp } from './browser/BrowserHttp';
-import { createNativeHttp } from './capacitor/NativeHttpAdapter';
-import { parseUrl } from './url';
+import { browserHttp } from './browser/BrowserHttp.ts';
+import { createNativeHttp } from './capacitor/NativeHttpAdapter.ts';
+import { parseUrl } from './url.ts';
 
 describe('parseUrl', () => {
   it.each([

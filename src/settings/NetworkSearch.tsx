@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { IonProgressBar } from '../ui/ionicLazy';
-import { fillPlaceholder, getL10n } from '../core/l10n';
-import { formatPercent } from '../core/formatPercent';
-import type { FoundPc, NetworkScan, ScanSnapshot } from '../link/NetworkScan';
-import type { ScanRefusal } from '../link/subnet';
-import { Icon } from '../ui/Icon';
+import { IonProgressBar } from '../ui/ionicLazy.tsx';
+import { fillPlaceholder, getL10n } from '../core/l10n.ts';
+import { formatPercent } from '../core/formatPercent.ts';
+import type { FoundPc, NetworkScan, ScanSnapshot } from '../link/NetworkScan.ts';
+import type { ScanRefusal } from '../link/subnet.ts';
+import { Icon } from '../ui/Icon.tsx';
 
 const refusalKeys: Readonly<Record<ScanRefusal, string>> = {
   'no-network': 'scan_refused_no_network',

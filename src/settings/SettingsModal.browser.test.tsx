@@ -1,17 +1,17 @@
 import { IonModal } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { allCardsShown } from '../core/cardOrder';
-import { NetworkScan } from '../link/NetworkScan';
-import { PcLink } from '../link/PcLink';
-import { FakeClock } from '../platform/fake/FakeClock';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
-import { HttpError, NetworkChangedError, type NetworkInfoResult } from '../platform/ports';
-import { agentStatusBody } from '../testing/fakePlatform';
-import { FakeStore } from '../platform/fake/FakeStore';
-import { cleanup, renderWithServices, resolvedColor, type RenderWithServicesOptions } from '../testing/renderWithServices';
-import { SettingsModal, type SettingsModalProps } from './SettingsModal';
+import { allCardsShown } from '../core/cardOrder.ts';
+import { NetworkScan } from '../link/NetworkScan.ts';
+import { PcLink } from '../link/PcLink.ts';
+import { FakeClock } from '../platform/fake/FakeClock.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo.ts';
+import { HttpError, NetworkChangedError, type NetworkInfoResult } from '../platform/ports.ts';
+import { agentStatusBody } from '../testing/fakePlatform.ts';
+import { FakeStore } from '../platform/fake/FakeStore.ts';
+import { cleanup, renderWithServices, resolvedColor, type RenderWithServicesOptions } from '../testing/renderWithServices.tsx';
+import { SettingsModal, type SettingsModalProps } from './SettingsModal.tsx';
 
 afterEach(() => {
   cleanup();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { PreferenceStore } from '../core/prefs';
-import type { CardFlags } from '../core/cardOrder';
-import { flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeStore } from '../platform/fake/FakeStore';
-import { GatedStore } from '../platform/fake/GatedStore';
-import type { StoreSetOptions } from '../platform/ports';
-import { saveSettings, type SettingsDraft } from './settingsSave';
+import { PreferenceStore } from '../core/prefs.ts';
+import type { CardFlags } from '../core/cardOrder.ts';
+import { flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeStore } from '../platform/fake/FakeStore.ts';
+import { GatedStore } from '../platform/fake/GatedStore.ts';
+import type { StoreSetOptions } from '../platform/ports.ts';
+import { saveSettings, type SettingsDraft } from './settingsSave.ts';
 
 const someCardsOff: CardFlags = {
   enableMediaControl: false,

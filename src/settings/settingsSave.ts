@@ -1,7 +1,7 @@
 /** What the settings sheet stores when the user saves, and in which order. */
-import { readBool, readInt, readString, type PreferenceStore } from '../core/prefs';
-import type { CardFlagKey, CardFlags } from '../core/cardOrder';
-import { normalizeMacForStorage } from '../link/wakeOnLan';
+import { readBool, readInt, readString, type PreferenceStore } from '../core/prefs.ts';
+import type { CardFlagKey, CardFlags } from '../core/cardOrder.ts';
+import { normalizeMacForStorage } from '../link/wakeOnLan.ts';
 
 /** The values a settings save hands to the home state, in the sheet's order. */
 export interface SavedSettings {

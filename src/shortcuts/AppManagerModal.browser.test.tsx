@@ -1,13 +1,13 @@
 import { IonModal } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { PcLink } from '../link/PcLink';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { makeApp } from '../testing/fixtures';
-import { cleanup, renderWithServices } from '../testing/renderWithServices';
-import { AppManagerModal } from './AppManagerModal';
-import type { CustomApp } from './CustomApp';
-import { fetchPcApps } from './pcApps';
+import { PcLink } from '../link/PcLink.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { makeApp } from '../testing/fixtures.ts';
+import { cleanup, renderWithServices } from '../testing/renderWithServices.tsx';
+import { AppManagerModal } from './AppManagerModal.tsx';
+import type { CustomApp } from './CustomApp.ts';
+import { fetchPcApps } from './pcApps.ts';
 
 afterEach(() => cleanup());
 

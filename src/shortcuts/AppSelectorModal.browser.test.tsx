@@ -2,12 +2,12 @@ import { IonModal } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { PcLink } from '../link/PcLink';
-import { HttpError } from '../platform/ports';
-import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../testing/renderWithServices';
-import { AppSelectorModal } from './AppSelectorModal';
-import { fetchPcApps } from './pcApps';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { PcLink } from '../link/PcLink.ts';
+import { HttpError } from '../platform/ports.ts';
+import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../testing/renderWithServices.tsx';
+import { AppSelectorModal } from './AppSelectorModal.tsx';
+import { fetchPcApps } from './pcApps.ts';
 
 afterEach(() => cleanup());
 

@@ -1,11 +1,11 @@
-import '../ui/ionicConfig';
+import '../ui/ionicConfig.ts';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { Icon } from '../ui/Icon';
-import { getL10n } from '../core/l10n';
-import type { CustomApp } from './CustomApp';
-import { PcAppList } from './PcAppList';
-import { noPcAppsText, type PcAppsOutcome } from './pcApps';
+import { Icon } from '../ui/Icon.tsx';
+import { getL10n } from '../core/l10n.ts';
+import type { CustomApp } from './CustomApp.ts';
+import { PcAppList } from './PcAppList.tsx';
+import { noPcAppsText, type PcAppsOutcome } from './pcApps.ts';
 import '../ui/sheets.css';
 import './shortcutSheets.css';
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { makeApp } from '../testing/fixtures';
-import { renderDashboard } from '../testing/renderDashboard';
-import { tooltipOf } from '../testing/tooltip';
-import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices';
-import { AppShortcutCard, type AppShortcutCardProps } from './AppShortcutCard';
-import { encodeCustomApps, type CustomApp } from './CustomApp';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { makeApp } from '../testing/fixtures.ts';
+import { renderDashboard } from '../testing/renderDashboard.tsx';
+import { tooltipOf } from '../testing/tooltip.ts';
+import { cleanup, renderWithServices, type RenderWithServicesOptions } from '../testing/renderWithServices.tsx';
+import { AppShortcutCard, type AppShortcutCardProps } from './AppShortcutCard.tsx';
+import { encodeCustomApps, type CustomApp } from './CustomApp.ts';
 
 afterEach(async () => {
   cleanup();

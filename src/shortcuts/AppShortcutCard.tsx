@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { glyphs } from '../core/glyphs';
-import { Icon } from '../ui/Icon';
-import { getL10n } from '../core/l10n';
-import { CardShell } from '../ui/CardShell';
-import { ShortcutButton } from '../ui/ShortcutButton';
-import { getTypeLabel, type CustomApp } from './CustomApp';
-import { getIconDataByKey } from './iconCatalogue';
+import { glyphs } from '../core/glyphs.ts';
+import { Icon } from '../ui/Icon.tsx';
+import { getL10n } from '../core/l10n.ts';
+import { CardShell } from '../ui/CardShell.tsx';
+import { ShortcutButton } from '../ui/ShortcutButton.tsx';
+import { getTypeLabel, type CustomApp } from './CustomApp.ts';
+import { getIconDataByKey } from './iconCatalogue.ts';
 import './shortcuts.css';
 
 export interface AppShortcutCardProps {

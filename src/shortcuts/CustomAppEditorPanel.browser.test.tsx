@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { cleanup, renderWithServices } from '../testing/renderWithServices';
-import { makeApp } from '../testing/fixtures';
-import type { CustomApp } from './CustomApp';
-import { CustomAppEditorPanel } from './CustomAppEditorPanel';
-import { getIconDataByKey, iconCatalogue } from './iconCatalogue';
+import { cleanup, renderWithServices } from '../testing/renderWithServices.tsx';
+import { makeApp } from '../testing/fixtures.ts';
+import type { CustomApp } from './CustomApp.ts';
+import { CustomAppEditorPanel } from './CustomAppEditorPanel.tsx';
+import { getIconDataByKey, iconCatalogue } from './iconCatalogue.ts';
 
 afterEach(() => cleanup());
 

@@ -1,14 +1,14 @@
-import '../ui/ionicConfig';
+import '../ui/ionicConfig.ts';
 import { useId, useRef, useState } from 'react';
 import { useIonToast } from '@ionic/react';
-import { Icon } from '../ui/Icon';
-import { useFieldMenu } from '../ui/fieldMenu';
-import { IonInput } from '../ui/ionicLazy';
-import { SelectField } from '../ui/SelectField';
-import { getL10n } from '../core/l10n';
-import { editorCategories, pathTexts, recordFromForm, shownCategory } from './appManager';
-import { getTypeLabel, typesForLanguage, type CustomApp } from './CustomApp';
-import { getIconDataByKey, iconCatalogue } from './iconCatalogue';
+import { Icon } from '../ui/Icon.tsx';
+import { useFieldMenu } from '../ui/fieldMenu.ts';
+import { IonInput } from '../ui/ionicLazy.tsx';
+import { SelectField } from '../ui/SelectField.tsx';
+import { getL10n } from '../core/l10n.ts';
+import { editorCategories, pathTexts, recordFromForm, shownCategory } from './appManager.ts';
+import { getTypeLabel, typesForLanguage, type CustomApp } from './CustomApp.ts';
+import { getIconDataByKey, iconCatalogue } from './iconCatalogue.ts';
 import '../ui/sheets.css';
 import './shortcutSheets.css';
 

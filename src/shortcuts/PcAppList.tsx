@@ -1,10 +1,10 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { Icon } from '../ui/Icon';
-import { clipForDisplay } from '../ui/clipForDisplay';
-import { PathText } from '../ui/PathText';
-import { useTooltip } from '../ui/useTooltip';
-import type { CustomApp } from './CustomApp';
+import { Icon } from '../ui/Icon.tsx';
+import { clipForDisplay } from '../ui/clipForDisplay.ts';
+import { PathText } from '../ui/PathText.tsx';
+import { useTooltip } from '../ui/useTooltip.tsx';
+import type { CustomApp } from './CustomApp.ts';
 
 export interface PcAppListProps {
   apps: readonly CustomApp[];

@@ -2,14 +2,14 @@
  * The home state's shortcut actions: running one shortcut behind its biometric gate, and saving an
  * edited shortcut list.
  */
-import { writeOrTakeBack } from '../core/storeWrite';
-import type { StoredList } from '../core/storedList';
-import type { Texts } from '../core/Texts';
-import type { Feedback } from '../core/feedback';
-import type { StateSlice } from '../core/stateSlice';
-import type { PcCommands } from '../link/PcCommands';
-import { refusalTexts, type BiometricGate } from '../biometric/biometricGate';
-import type { CustomApp } from './CustomApp';
+import { writeOrTakeBack } from '../core/storeWrite.ts';
+import type { StoredList } from '../core/storedList.ts';
+import type { Texts } from '../core/Texts.ts';
+import type { Feedback } from '../core/feedback.ts';
+import type { StateSlice } from '../core/stateSlice.ts';
+import type { PcCommands } from '../link/PcCommands.ts';
+import { refusalTexts, type BiometricGate } from '../biometric/biometricGate.ts';
+import type { CustomApp } from './CustomApp.ts';
 
 /** The collaborators of the shortcut actions. */
 export interface ShortcutActionsParts {

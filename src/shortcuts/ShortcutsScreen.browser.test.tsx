@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { ThemeMode } from '../ui/theme';
-import { makeApp } from '../testing/fixtures';
-import { cleanup, colorChannels, renderWithServices } from '../testing/renderWithServices';
-import type { CustomApp } from './CustomApp';
-import { ShortcutsScreen } from './ShortcutsScreen';
+import type { ThemeMode } from '../ui/theme.ts';
+import { makeApp } from '../testing/fixtures.ts';
+import { cleanup, colorChannels, renderWithServices } from '../testing/renderWithServices.tsx';
+import type { CustomApp } from './CustomApp.ts';
+import { ShortcutsScreen } from './ShortcutsScreen.tsx';
 
 afterEach(async () => {
   cleanup();

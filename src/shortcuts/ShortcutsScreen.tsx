@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { IonLabel, IonSegment, IonSegmentButton } from '../ui/ionicShell';
-import { Icon } from '../ui/Icon';
-import { getL10n, upperCase } from '../core/l10n';
-import { useShortSide } from '../ui/useShortSide';
-import type { CustomApp } from './CustomApp';
-import { getIconDataByKey } from './iconCatalogue';
-import { createScreenModel, selectTab, updateScreenModel, type ShortcutsScreenModel } from './shortcutGroups';
+import { IonLabel, IonSegment, IonSegmentButton } from '../ui/ionicShell.tsx';
+import { Icon } from '../ui/Icon.tsx';
+import { getL10n, upperCase } from '../core/l10n.ts';
+import { useShortSide } from '../ui/useShortSide.ts';
+import type { CustomApp } from './CustomApp.ts';
+import { getIconDataByKey } from './iconCatalogue.ts';
+import { createScreenModel, selectTab, updateScreenModel, type ShortcutsScreenModel } from './shortcutGroups.ts';
 import './shortcuts.css';
 
 export interface ShortcutsScreenProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeApp } from '../testing/fixtures';
+import { makeApp } from '../testing/fixtures.ts';
 import {
   _getAvailableCategories,
   appFromPcEntry,
@@ -11,7 +11,7 @@ import {
   withManagedApp,
   withoutAppAt,
   type EditorForm,
-} from './appManager';
+} from './appManager.ts';
 
 const a = makeApp({ name: 'A' });
 const b = makeApp({ name: 'B' });

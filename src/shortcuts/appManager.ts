@@ -2,8 +2,8 @@
  * The pure rules of the app manager and its editor: edits of the working list, the manager's groups,
  * the editor's categories, the path field's texts by type, and the record a save builds.
  */
-import { getL10n } from '../core/l10n';
-import { generalCategory, sortCategories, type CustomApp } from './CustomApp';
+import { getL10n } from '../core/l10n.ts';
+import { generalCategory, sortCategories, type CustomApp } from './CustomApp.ts';
 
 /** A copy of `list` with `app` in place of the record at `index`, or appended when `index` is null. */
 export function withManagedApp(list: readonly CustomApp[], app: CustomApp, index: number | null): CustomApp[] {

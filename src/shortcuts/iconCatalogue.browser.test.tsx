@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { getIconDataByKey, iconCatalogue, namedIcons } from './iconCatalogue';
+import { getIconDataByKey, iconCatalogue, namedIcons } from './iconCatalogue.ts';
 
 const shortcutIcons = [
   ...[...iconCatalogue.values()].flatMap((icons) => [...icons]),

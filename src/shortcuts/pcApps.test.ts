@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeDatagram } from '../platform/fake/FakeDatagram';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
-import { HttpError, type HttpResult } from '../platform/ports';
-import { PcLink } from '../link/PcLink';
-import { fetchPcApps, noPcAppsText, type PcAppsOutcome } from './pcApps';
+import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeDatagram } from '../platform/fake/FakeDatagram.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo.ts';
+import { HttpError, type HttpResult } from '../platform/ports.ts';
+import { PcLink } from '../link/PcLink.ts';
+import { fetchPcApps, noPcAppsText, type PcAppsOutcome } from './pcApps.ts';
 
 function ports() {
   return { http: new FakeHttp(), clock: new FakeClock() };

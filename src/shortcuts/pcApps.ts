@@ -4,14 +4,14 @@
  * pieces between which it awaits the pause it is given; `fetchPcApps` makes the one request through
  * the PC link and turns it into an outcome.
  */
-import { getL10n } from '../core/l10n';
-import { nextTask } from '../core/nextTask';
-import { decodeAppsInSlices } from '../link/agentAnswers';
-import { appsRequest } from '../link/agentRequests';
-import { failureOf, type LinkFailure } from '../link/commandTexts';
-import type { PcLink } from '../link/PcLink';
-import type { HttpResult } from '../platform/ports';
-import type { CustomApp } from './CustomApp';
+import { getL10n } from '../core/l10n.ts';
+import { nextTask } from '../core/nextTask.ts';
+import { decodeAppsInSlices } from '../link/agentAnswers.ts';
+import { appsRequest } from '../link/agentRequests.ts';
+import { failureOf, type LinkFailure } from '../link/commandTexts.ts';
+import type { PcLink } from '../link/PcLink.ts';
+import type { HttpResult } from '../platform/ports.ts';
+import type { CustomApp } from './CustomApp.ts';
 
 /** How one application list request ended: an answer with its status, or a failure before any answer. */
 export type PcAppsExchange =

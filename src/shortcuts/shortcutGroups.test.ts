@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { makeApp } from '../testing/fixtures';
-import type { CustomApp } from './CustomApp';
-import { _groupApps, createScreenModel, selectTab, updateScreenModel } from './shortcutGroups';
+import { makeApp } from '../testing/fixtures.ts';
+import type { CustomApp } from './CustomApp.ts';
+import { _groupApps, createScreenModel, selectTab, updateScreenModel } from './shortcutGroups.ts';
 
 const inCategories = (...categories: string[]): CustomApp[] =>
   categories.map((category, index) => makeApp({ name: `App ${index}`, category }));

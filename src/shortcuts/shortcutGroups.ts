@@ -2,8 +2,8 @@
  * The shortcuts screen's model: the shortcuts grouped by category, the order of the category tabs,
  * and when a new shortcut list keeps or resets the selected tab.
  */
-import type { CustomApp } from './CustomApp';
-import { generalCategory, sortCategories } from './CustomApp';
+import type { CustomApp } from './CustomApp.ts';
+import { generalCategory, sortCategories } from './CustomApp.ts';
 
 /** The shortcuts by category, and the categories in tab order. */
 export interface ShortcutGroups {

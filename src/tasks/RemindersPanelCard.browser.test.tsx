@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { makeTask } from '../testing/fixtures';
-import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../testing/renderWithServices';
-import { RemindersPanelCard } from './RemindersPanelCard';
-import { localDateTime, type ScheduledTask } from './ScheduledTask';
+import { makeTask } from '../testing/fixtures.ts';
+import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../testing/renderWithServices.tsx';
+import { RemindersPanelCard } from './RemindersPanelCard.tsx';
+import { localDateTime, type ScheduledTask } from './ScheduledTask.ts';
 
 afterEach(async () => {
   cleanup();

@@ -1,9 +1,9 @@
-import { glyphs } from '../core/glyphs';
-import { Icon } from '../ui/Icon';
-import { getL10n } from '../core/l10n';
-import { CardShell } from '../ui/CardShell';
-import { reminderRowText, reminderTimeText, upcomingToday } from './reminders';
-import type { ScheduledTask } from './ScheduledTask';
+import { glyphs } from '../core/glyphs.ts';
+import { Icon } from '../ui/Icon.tsx';
+import { getL10n } from '../core/l10n.ts';
+import { CardShell } from '../ui/CardShell.tsx';
+import { reminderRowText, reminderTimeText, upcomingToday } from './reminders.ts';
+import type { ScheduledTask } from './ScheduledTask.ts';
 import './tasks.css';
 
 export interface RemindersPanelCardProps {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { ThemeMode } from '../ui/theme';
-import { makeTask } from '../testing/fixtures';
-import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../testing/renderWithServices';
-import { RemindersScreen } from './RemindersScreen';
-import { localDateTime, type ScheduledTask } from './ScheduledTask';
+import type { ThemeMode } from '../ui/theme.ts';
+import { makeTask } from '../testing/fixtures.ts';
+import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../testing/renderWithServices.tsx';
+import { RemindersScreen } from './RemindersScreen.tsx';
+import { localDateTime, type ScheduledTask } from './ScheduledTask.ts';
 
 afterEach(async () => {
   cleanup();

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { IonButton } from '../ui/ionicShell';
-import { Icon } from '../ui/Icon';
-import { getL10n } from '../core/l10n';
-import { splitTasks, taskTileDateText } from './reminders';
-import type { ScheduledTask } from './ScheduledTask';
+import { IonButton } from '../ui/ionicShell.tsx';
+import { Icon } from '../ui/Icon.tsx';
+import { getL10n } from '../core/l10n.ts';
+import { splitTasks, taskTileDateText } from './reminders.ts';
+import type { ScheduledTask } from './ScheduledTask.ts';
 import './tasks.css';
 
 export interface RemindersScreenProps {

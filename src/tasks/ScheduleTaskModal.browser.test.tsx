@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { FakeClock } from '../platform/fake/FakeClock';
-import { makeApp } from '../testing/fixtures';
-import { cleanup, colorChannels, renderWithServices } from '../testing/renderWithServices';
-import { buildCommandList } from './PcCommand';
-import { pastTimeMessage } from './scheduleDraft';
-import { localDateTime, type ScheduledTask } from './ScheduledTask';
-import { ScheduleTaskModal } from './ScheduleTaskModal';
+import { FakeClock } from '../platform/fake/FakeClock.ts';
+import { makeApp } from '../testing/fixtures.ts';
+import { cleanup, colorChannels, renderWithServices } from '../testing/renderWithServices.tsx';
+import { buildCommandList } from './PcCommand.ts';
+import { pastTimeMessage } from './scheduleDraft.ts';
+import { localDateTime, type ScheduledTask } from './ScheduledTask.ts';
+import { ScheduleTaskModal } from './ScheduleTaskModal.tsx';
 
 afterEach(async () => {
   cleanup();

@@ -1,17 +1,17 @@
-import '../ui/ionicConfig';
+import '../ui/ionicConfig.ts';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, useIonToast } from '@ionic/react';
-import { IonDatetime, IonInput } from '../ui/ionicLazy';
-import { SelectField } from '../ui/SelectField';
-import { useServices } from '../core/AppServices';
-import { Icon } from '../ui/Icon';
-import { useFieldMenu } from '../ui/fieldMenu';
-import { getL10n } from '../core/l10n';
-import { backPriority, useBackButton } from '../core/useBackButton';
-import { SheetFooter, SheetHeader } from '../ui/SheetFrame';
-import { SheetStep } from '../ui/SheetStep';
-import { useFirstShow } from '../ui/useFirstShow';
-import type { PcCommand } from './PcCommand';
+import { IonDatetime, IonInput } from '../ui/ionicLazy.tsx';
+import { SelectField } from '../ui/SelectField.tsx';
+import { useServices } from '../core/AppServices.tsx';
+import { Icon } from '../ui/Icon.tsx';
+import { useFieldMenu } from '../ui/fieldMenu.ts';
+import { getL10n } from '../core/l10n.ts';
+import { backPriority, useBackButton } from '../core/useBackButton.ts';
+import { SheetFooter, SheetHeader } from '../ui/SheetFrame.tsx';
+import { SheetStep } from '../ui/SheetStep.tsx';
+import { useFirstShow } from '../ui/useFirstShow.ts';
+import type { PcCommand } from './PcCommand.ts';
 import {
   buildScheduledTask,
   combinePicked,
@@ -23,8 +23,8 @@ import {
   taskNameHint,
   timePickerValue,
   type DatePickerRange,
-} from './scheduleDraft';
-import { newTaskId, type LocalDateTime, type ScheduledTask } from './ScheduledTask';
+} from './scheduleDraft.ts';
+import { newTaskId, type LocalDateTime, type ScheduledTask } from './ScheduledTask.ts';
 import '../ui/sheets.css';
 import './tasks.css';
 

@@ -2,21 +2,21 @@
  * A whole platform built from the in-memory fakes, and a home state running on it, for tests that
  * drive the app end to end through its ports.
  */
-import { encodePref, PreferenceStore, prefTypes, readString, type PrefKey } from '../core/prefs';
-import { AnaEkranState } from '../home/AnaEkranState';
-import { PcLink } from '../link/PcLink';
-import { StatusAhead } from '../link/StatusAhead';
-import { FakeApp } from '../platform/fake/FakeApp';
-import { FakeBiometric } from '../platform/fake/FakeBiometric';
-import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock';
-import { FakeDatagram } from '../platform/fake/FakeDatagram';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { FakeIncoming, FakeLauncherShortcuts } from '../platform/fake/FakeIncoming';
-import { FakeLauncher } from '../platform/fake/FakeLauncher';
-import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo';
-import { FakeNotifications } from '../platform/fake/FakeNotifications';
-import { FakeStore } from '../platform/fake/FakeStore';
-import type { Platform } from '../platform/ports';
+import { encodePref, PreferenceStore, prefTypes, readString, type PrefKey } from '../core/prefs.ts';
+import { AnaEkranState } from '../home/AnaEkranState.ts';
+import { PcLink } from '../link/PcLink.ts';
+import { StatusAhead } from '../link/StatusAhead.ts';
+import { FakeApp } from '../platform/fake/FakeApp.ts';
+import { FakeBiometric } from '../platform/fake/FakeBiometric.ts';
+import { FakeClock, flushMicrotasks } from '../platform/fake/FakeClock.ts';
+import { FakeDatagram } from '../platform/fake/FakeDatagram.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { FakeIncoming, FakeLauncherShortcuts } from '../platform/fake/FakeIncoming.ts';
+import { FakeLauncher } from '../platform/fake/FakeLauncher.ts';
+import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo.ts';
+import { FakeNotifications } from '../platform/fake/FakeNotifications.ts';
+import { FakeStore } from '../platform/fake/FakeStore.ts';
+import type { Platform } from '../platform/ports.ts';
 
 /** The fakes behind a fake platform, kept for inspection. */
 export interface FakeParts {

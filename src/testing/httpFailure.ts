@@ -1,6 +1,6 @@
 /** Checks for the way every HTTP adapter rejects. */
 import { expect } from 'vitest';
-import { HttpError } from '../platform/ports';
+import { HttpError } from '../platform/ports.ts';
 
 /** The `HttpError` that `promise` rejects with; fails the test when it resolves or rejects with anything else. */
 export async function failureOf(promise: Promise<unknown>): Promise<HttpError> {

@@ -7,9 +7,9 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { IonApp } from '@ionic/react';
 
-import './ionicBackButton';
+import './ionicBackButton.ts';
 // The app defines the elements of its frame right after the first frame; views under test get them at once.
-import '../ui/defineIonicShell';
+import '../ui/defineIonicShell.ts';
 
 export interface MountedIonic {
   /** Replaces the view in the same frame, synchronously. */

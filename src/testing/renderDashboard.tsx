@@ -6,11 +6,11 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { expect } from 'vitest';
-import { useServices } from '../core/AppServices';
-import { AnaEkranState, type AnaEkranSnapshot } from '../home/AnaEkranState';
-import { Dashboard } from '../home/Dashboard';
-import { visibleCards } from '../core/cardOrder';
-import { renderWithServices, type Rendered, type RenderWithServicesOptions } from './renderWithServices';
+import { useServices } from '../core/AppServices.tsx';
+import { AnaEkranState, type AnaEkranSnapshot } from '../home/AnaEkranState.ts';
+import { Dashboard } from '../home/Dashboard.tsx';
+import { visibleCards } from '../core/cardOrder.ts';
+import { renderWithServices, type Rendered, type RenderWithServicesOptions } from './renderWithServices.tsx';
 
 /** Draws the page's content from the home state and its current snapshot. */
 export type HubView = (hub: AnaEkranState, state: AnaEkranSnapshot) => ReactNode;

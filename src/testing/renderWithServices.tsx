@@ -12,14 +12,14 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { IonApp } from '@ionic/react';
-import { ServicesProvider, type AppServices } from '../core/AppServices';
-import { PreferenceStore } from '../core/prefs';
-import { FakeStore } from '../platform/fake/FakeStore';
-import { createFakePlatform, storedTexts, type FakeParts, type MakeHubOptions } from './fakePlatform';
+import { ServicesProvider, type AppServices } from '../core/AppServices.tsx';
+import { PreferenceStore } from '../core/prefs.ts';
+import { FakeStore } from '../platform/fake/FakeStore.ts';
+import { createFakePlatform, storedTexts, type FakeParts, type MakeHubOptions } from './fakePlatform.ts';
 
-import './ionicBackButton';
+import './ionicBackButton.ts';
 // The app defines the elements of its frame right after the first frame; views under test get them at once.
-import '../ui/defineIonicShell';
+import '../ui/defineIonicShell.ts';
 
 export interface RenderWithServicesOptions extends Omit<MakeHubOptions, 'languageCode'> {
   /** Draws the view in the dark palette, as the root does for a dark theme. */

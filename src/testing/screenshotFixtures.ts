@@ -1,7 +1,7 @@
 /** Screenshot answers for tests: a real, decodable image and the bytes it stands for. */
-import { decodeBase64 } from '../platform/base64';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import type { HttpResult } from '../platform/ports';
+import { decodeBase64 } from '../platform/base64.ts';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import type { HttpResult } from '../platform/ports.ts';
 
 /** A 4 × 3 PNG filled with teal, in standard base64. */
 export const tealPngBase64 = 'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAD0lEQVR4nGNgmNaBQDg5AP8zDWkLHcWfAAAAAElFTkSuQmCC';

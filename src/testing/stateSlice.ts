@@ -1,4 +1,4 @@
-import type { StateSlice } from '../core/stateSlice';
+import type { StateSlice } from '../core/stateSlice.ts';
 
 /** A screen state of `initial`'s fields for one part alone, with every change it made, in order. */
 export function stateSliceOf<State extends object>(initial: State): StateSlice<State> & { readonly changes: Partial<State>[]; dispose(): void } {

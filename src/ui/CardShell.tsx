@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Icon } from './Icon';
+import { Icon } from './Icon.tsx';
 import './cardShell.css';
 
 export interface CardShellProps {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { glyphs, type GlyphName } from '../core/glyphs';
+import { glyphs, type GlyphName } from '../core/glyphs.ts';
 
 export interface IconProps {
   /** A glyph by name, or `codePoint` for one given by its code point. */

@@ -1,8 +1,8 @@
 import '@ionic/react/css/core.css';
 import './theme.css';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountIonic, unmountIonic } from '../testing/mountIonic';
-import { PathText, splitPath } from './PathText';
+import { mountIonic, unmountIonic } from '../testing/mountIonic.tsx';
+import { PathText, splitPath } from './PathText.tsx';
 
 afterEach(unmountIonic);
 

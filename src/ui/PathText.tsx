@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { fitCutText } from './fitCutText';
+import { fitCutText } from './fitCutText.ts';
 import './pathText.css';
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Icon } from './Icon';
-import { IonSelect, IonSelectOption, type IonSelectProps } from './ionicLazy';
+import { Icon } from './Icon.tsx';
+import { IonSelect, IonSelectOption, type IonSelectProps } from './ionicLazy.tsx';
 
 /** One choice of a select field. */
 export interface SelectChoice {

@@ -1,8 +1,8 @@
-import './ionicConfig';
+import './ionicConfig.ts';
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { getL10n } from '../core/l10n';
-import { Icon } from './Icon';
+import { getL10n } from '../core/l10n.ts';
+import { Icon } from './Icon.tsx';
 import './sheets.css';
 
 export interface SheetHeaderProps {

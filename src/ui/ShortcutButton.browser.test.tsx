@@ -3,11 +3,11 @@ import './theme.css';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { glyphs } from '../core/glyphs';
-import { mountIonic, unmountIonic } from '../testing/mountIonic';
-import { tooltipOf } from '../testing/tooltip';
-import { TOOLTIP_LINGER_MS, TOOLTIP_LONG_PRESS_MS } from './useTooltip';
-import { PRESS_WITHOUT_CLICK_MS, ShortcutButton } from './ShortcutButton';
+import { glyphs } from '../core/glyphs.ts';
+import { mountIonic, unmountIonic } from '../testing/mountIonic.tsx';
+import { tooltipOf } from '../testing/tooltip.ts';
+import { TOOLTIP_LINGER_MS, TOOLTIP_LONG_PRESS_MS } from './useTooltip.tsx';
+import { PRESS_WITHOUT_CLICK_MS, ShortcutButton } from './ShortcutButton.tsx';
 
 const mount = (ui: ReactNode) => mountIonic(ui, { width: 120, padding: 16 });
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { Icon } from './Icon';
-import { useTooltip } from './useTooltip';
+import { Icon } from './Icon.tsx';
+import { useTooltip } from './useTooltip.tsx';
 import './shortcutButton.css';
 
 export interface ShortcutButtonProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clipForDisplay, MAX_SHOWN_CHARACTERS } from './clipForDisplay';
+import { clipForDisplay, MAX_SHOWN_CHARACTERS } from './clipForDisplay.ts';
 
 describe('texts cut for display', () => {
   it.each([

@@ -3,7 +3,7 @@
  * drawn without Ionic's code and upgrades in place (ripples, gestures and the tab bar's own
  * behaviour come with the definitions).
  */
-import './ionicConfig';
+import './ionicConfig.ts';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';

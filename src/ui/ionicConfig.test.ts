@@ -15,7 +15,7 @@ function sourceFiles(dir: string): string[] {
 
 // A value import of Ionic's React components or of an element's definition (type imports need nothing).
 const usesIonic = /^import (?!type )[^;]*from '@ionic\/(react|core\/components\/ion-[\w-]+\.js)';/m;
-const importsConfig = /^import '(\.\.?\/)+(ui\/)?ionicConfig';/m;
+const importsConfig = /^import '(\.\.?\/)+(ui\/)?ionicConfig\.ts';/m;
 
 describe("Ionic's configuration", () => {
   it('is imported by every module that defines or renders Ionic elements', () => {

@@ -3,9 +3,9 @@ import { setupIonicReact } from '@ionic/react';
 import { createRef, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { drag } from '../testing/drag';
-import { mountIonic, unmountIonic } from '../testing/mountIonic';
-import * as Lazy from './ionicLazy';
+import { drag } from '../testing/drag.ts';
+import { mountIonic, unmountIonic } from '../testing/mountIonic.tsx';
+import * as Lazy from './ionicLazy.tsx';
 import {
   IonChip,
   IonDatetime,
@@ -16,7 +16,7 @@ import {
   IonSegmentButton,
   IonToggle,
   mergeClassNames,
-} from './ionicLazy';
+} from './ionicLazy.tsx';
 
 afterEach(() => unmountIonic());
 

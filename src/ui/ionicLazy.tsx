@@ -12,10 +12,10 @@
  * Only the types come from `@ionic/react`, so nothing of it is loaded at run time from here. The
  * app's start-up configures Ionic core once; the elements defined here share that config.
  */
-import './ionicConfig';
+import './ionicConfig.ts';
 import type { ComponentProps, CSSProperties, ReactElement, ReactNode, Ref } from 'react';
 import type * as IonicReact from '@ionic/react';
-import { ionElement, mergeClassNames } from './ionElement';
+import { ionElement, mergeClassNames } from './ionElement.tsx';
 import { defineCustomElement as defineChip } from '@ionic/core/components/ion-chip.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';

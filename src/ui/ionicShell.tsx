@@ -6,7 +6,7 @@
  */
 import type { ComponentProps } from 'react';
 import type * as IonicReact from '@ionic/react';
-import { ionElement } from './ionElement';
+import { ionElement } from './ionElement.tsx';
 import './ionicShell.css';
 
 const withAttributes = { attributes: true };

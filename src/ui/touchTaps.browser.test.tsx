@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpTouchTaps } from './touchTaps';
+import { setUpTouchTaps } from './touchTaps.ts';
 
 let page: HTMLElement;
 let undo: () => void;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { overlayRoot } from './overlayRoot';
+import { overlayRoot } from './overlayRoot.ts';
 import './tooltip.css';
 
 /** How long a finger rests on a control before its tooltip shows, as on Android. */

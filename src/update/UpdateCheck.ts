@@ -1,7 +1,7 @@
 /** The home screen's update check and the dialog it may open, once per home screen. */
-import type { StateSlice } from '../core/stateSlice';
-import type { Platform } from '../platform/ports';
-import { UpdateService, type UpdatePrompt } from './UpdateService';
+import type { StateSlice } from '../core/stateSlice.ts';
+import type { Platform } from '../platform/ports.ts';
+import { UpdateService, type UpdatePrompt } from './UpdateService.ts';
 
 /** The collaborators of the update check. */
 export interface UpdateCheckParts {

@@ -1,8 +1,8 @@
-import '../ui/ionicConfig';
+import '../ui/ionicConfig.ts';
 import { useRef } from 'react';
 import { IonAlert, type AlertButton } from '@ionic/react';
-import { fillPlaceholder, getL10n } from '../core/l10n';
-import type { UpdatePrompt } from './UpdateService';
+import { fillPlaceholder, getL10n } from '../core/l10n.ts';
+import type { UpdatePrompt } from './UpdateService.ts';
 
 export interface UpdateDialogProps {
   prompt: UpdatePrompt;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { FakeHttp } from '../platform/fake/FakeHttp';
-import { HttpError, type HttpResult } from '../platform/ports';
-import { createFakePlatform } from '../testing/fakePlatform';
-import { isVendorSiteUrl, UpdateService } from './UpdateService';
-import { noUpdate, VersionRecordError } from './versionRecord';
+import { FakeHttp } from '../platform/fake/FakeHttp.ts';
+import { HttpError, type HttpResult } from '../platform/ports.ts';
+import { createFakePlatform } from '../testing/fakePlatform.ts';
+import { isVendorSiteUrl, UpdateService } from './UpdateService.ts';
+import { noUpdate, VersionRecordError } from './versionRecord.ts';
 
 const site = 'https://vendor.example';
 

@@ -1,9 +1,9 @@
-import { debugLog } from '../core/debugLog';
-import type { JsonObject } from '../core/json';
-import { parseUrl } from '../platform/url';
-import type { Platform } from '../platform/ports';
-import { isNewerVersion } from './isNewerVersion';
-import { decodeVersionRecord, noUpdate, updateInfoOf, versionRecordJson, type AppUpdateInfo } from './versionRecord';
+import { debugLog } from '../core/debugLog.ts';
+import type { JsonObject } from '../core/json.ts';
+import { parseUrl } from '../platform/url.ts';
+import type { Platform } from '../platform/ports.ts';
+import { isNewerVersion } from './isNewerVersion.ts';
+import { decodeVersionRecord, noUpdate, updateInfoOf, versionRecordJson, type AppUpdateInfo } from './versionRecord.ts';
 
 /** The path of the version record on the vendor site. */
 export const VERSION_RECORD_PATH = '/app/surum';

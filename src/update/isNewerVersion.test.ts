@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isNewerVersion, versionParts } from './isNewerVersion';
+import { isNewerVersion, versionParts } from './isNewerVersion.ts';
 
 describe('isNewerVersion', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpBody } from '../platform/ports';
-import { decodeVersionRecord, noUpdate, updateInfoOf, VersionRecordError, versionRecordJson, type VersionRecord } from './versionRecord';
+import type { HttpBody } from '../platform/ports.ts';
+import { decodeVersionRecord, noUpdate, updateInfoOf, VersionRecordError, versionRecordJson, type VersionRecord } from './versionRecord.ts';
 
 const text = (body: string): HttpBody => ({ kind: 'text', text: body });
 const parsed = (value: unknown): HttpBody => ({ kind: 'parsed', value });

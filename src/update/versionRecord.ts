@@ -3,9 +3,9 @@
  * functions only; `UpdateService` fetches the record and reads the running version.
  */
 
-import { describeJson, isJsonObject, member, type JsonObject } from '../core/json';
-import type { HttpBody } from '../platform/ports';
-import { isNewerVersion } from './isNewerVersion';
+import { describeJson, isJsonObject, member, type JsonObject } from '../core/json.ts';
+import type { HttpBody } from '../platform/ports.ts';
+import { isNewerVersion } from './isNewerVersion.ts';
 
 /** The result of one update check. */
 export interface AppUpdateInfo {

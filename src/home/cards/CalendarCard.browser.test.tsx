@@ -1,14 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { useServices } from '../../core/AppServices';
-import { glyphs } from '../../core/glyphs';
-import { FakeClock } from '../../platform/fake/FakeClock';
-import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../../testing/renderWithServices';
-import { dashboardComplete } from '../../testing/renderDashboard';
-import { AnaEkranState } from '../AnaEkranState';
-import { Dashboard } from '../Dashboard';
-import { CalendarCard } from './CalendarCard';
+import { useServices } from '../../core/AppServices.tsx';
+import { glyphs } from '../../core/glyphs.ts';
+import { FakeClock } from '../../platform/fake/FakeClock.ts';
+import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../../testing/renderWithServices.tsx';
+import { dashboardComplete } from '../../testing/renderDashboard.tsx';
+import { AnaEkranState } from '../AnaEkranState.ts';
+import { Dashboard } from '../Dashboard.tsx';
+import { CalendarCard } from './CalendarCard.tsx';
 
 afterEach(async () => {
   cleanup();

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { formatDate } from '../../core/dateFormat';
-import { glyphs } from '../../core/glyphs';
-import { Icon } from '../../ui/Icon';
-import { getL10n, upperCase } from '../../core/l10n';
-import { calendarCells, type CalendarCell } from '../calendarGrid';
-import { CardShell } from '../../ui/CardShell';
+import { formatDate } from '../../core/dateFormat.ts';
+import { glyphs } from '../../core/glyphs.ts';
+import { Icon } from '../../ui/Icon.tsx';
+import { getL10n, upperCase } from '../../core/l10n.ts';
+import { calendarCells, type CalendarCell } from '../calendarGrid.ts';
+import { CardShell } from '../../ui/CardShell.tsx';
 import './calendarCard.css';
 
 export interface CalendarCardProps {

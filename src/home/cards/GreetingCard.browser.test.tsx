@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, renderWithServices, resolvedColor } from '../../testing/renderWithServices';
-import { GreetingCard, type GreetingCardProps } from './GreetingCard';
+import { cleanup, renderWithServices, resolvedColor } from '../../testing/renderWithServices.tsx';
+import { GreetingCard, type GreetingCardProps } from './GreetingCard.tsx';
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { getL10n, upperCase } from '../../core/l10n';
+import { getL10n, upperCase } from '../../core/l10n.ts';
 import '../home.css';
 
 export interface GreetingCardProps {

@@ -4,8 +4,8 @@ import '../home.css';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { mountIonic, unmountIonic } from '../../testing/mountIonic';
-import { KeyboardControlCard } from './KeyboardControlCard';
+import { mountIonic, unmountIonic } from '../../testing/mountIonic.tsx';
+import { KeyboardControlCard } from './KeyboardControlCard.tsx';
 
 const mount = (ui: ReactNode) => mountIonic(ui, { padding: 16 });
 

@@ -1,7 +1,7 @@
 import { useId, type FormEvent, type MouseEvent } from 'react';
-import { glyphs } from '../../core/glyphs';
-import { getL10n } from '../../core/l10n';
-import { CardShell } from '../../ui/CardShell';
+import { glyphs } from '../../core/glyphs.ts';
+import { getL10n } from '../../core/l10n.ts';
+import { CardShell } from '../../ui/CardShell.tsx';
 import './controlCards.css';
 
 export interface KeyboardControlCardProps {

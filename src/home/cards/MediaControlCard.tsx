@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { glyphs } from '../../core/glyphs';
-import { getL10n } from '../../core/l10n';
-import { CardShell } from '../../ui/CardShell';
-import { ShortcutButton } from '../../ui/ShortcutButton';
+import { glyphs } from '../../core/glyphs.ts';
+import { getL10n } from '../../core/l10n.ts';
+import { CardShell } from '../../ui/CardShell.tsx';
+import { ShortcutButton } from '../../ui/ShortcutButton.tsx';
 import './controlCards.css';
 
 export interface MediaControlCardProps {

@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
-import { SelectField } from '../../ui/SelectField';
-import type { Screen } from '../../link/agentAnswers';
-import { clipForDisplay } from '../../ui/clipForDisplay';
-import { useFieldMenu } from '../../ui/fieldMenu';
+import { SelectField } from '../../ui/SelectField.tsx';
+import type { Screen } from '../../link/agentAnswers.ts';
+import { clipForDisplay } from '../../ui/clipForDisplay.ts';
+import { useFieldMenu } from '../../ui/fieldMenu.ts';
 
 export interface ScreenSelectProps {
   /** The box that draws the field around the select: the list opens as wide as it. */

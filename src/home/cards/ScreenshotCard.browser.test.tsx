@@ -1,14 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { glyphs } from '../../core/glyphs';
-import { FakeHttp } from '../../platform/fake/FakeHttp';
-import { agentScreensBody, agentStatusBody } from '../../testing/fakePlatform';
-import { renderOverHub, type HubView } from '../../testing/renderDashboard';
-import { cleanup, resolvedColor, type RenderWithServicesOptions } from '../../testing/renderWithServices';
-import { notAnImageBase64, pngHeaderBase64, screenshotAnswer, tealPngBase64 } from '../../testing/screenshotFixtures';
-import { ScreenshotViewer } from '../ScreenshotViewer';
-import { ScreenshotCard } from './ScreenshotCard';
+import { glyphs } from '../../core/glyphs.ts';
+import { FakeHttp } from '../../platform/fake/FakeHttp.ts';
+import { agentScreensBody, agentStatusBody } from '../../testing/fakePlatform.ts';
+import { renderOverHub, type HubView } from '../../testing/renderDashboard.tsx';
+import { cleanup, resolvedColor, type RenderWithServicesOptions } from '../../testing/renderWithServices.tsx';
+import { notAnImageBase64, pngHeaderBase64, screenshotAnswer, tealPngBase64 } from '../../testing/screenshotFixtures.ts';
+import { ScreenshotViewer } from '../ScreenshotViewer.tsx';
+import { ScreenshotCard } from './ScreenshotCard.tsx';
 
 afterEach(async () => {
   cleanup();

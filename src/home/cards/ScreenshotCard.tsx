@@ -1,12 +1,12 @@
 import { lazy, memo, Suspense, useRef, useState } from 'react';
-import { IonSpinner } from '../../ui/ionicShell';
-import { glyphs } from '../../core/glyphs';
-import { Icon } from '../../ui/Icon';
-import { getL10n } from '../../core/l10n';
-import type { Screen } from '../../link/agentAnswers';
-import { BytesImage } from '../BytesImage';
-import { screenshotCardView } from '../screenshot';
-import { CardShell } from '../../ui/CardShell';
+import { IonSpinner } from '../../ui/ionicShell.tsx';
+import { glyphs } from '../../core/glyphs.ts';
+import { Icon } from '../../ui/Icon.tsx';
+import { getL10n } from '../../core/l10n.ts';
+import type { Screen } from '../../link/agentAnswers.ts';
+import { BytesImage } from '../BytesImage.tsx';
+import { screenshotCardView } from '../screenshot.ts';
+import { CardShell } from '../../ui/CardShell.tsx';
 import '../home.css';
 import './screenshotCard.css';
 
@@ -24,7 +24,7 @@ export interface ScreenshotCardProps {
 }
 
 // Loaded once the displays are known, so the select stays out of the first frame.
-const ScreenSelect = lazy(() => import('./ScreenSelect'));
+const ScreenSelect = lazy(() => import('./ScreenSelect.tsx'));
 
 /**
  * The live screenshot card: the display choice and the take button, then the last image (a tap

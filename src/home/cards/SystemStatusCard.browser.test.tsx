@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { glyphs } from '../../core/glyphs';
-import { initialPcStatus, type PcStatus } from '../../link/agentAnswers';
-import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../../testing/renderWithServices';
-import { fixedValue, type LiveValue } from '../../ui/LiveText';
-import { breakOnlyAtSlashes, SystemStatusCard } from './SystemStatusCard';
+import { glyphs } from '../../core/glyphs.ts';
+import { initialPcStatus, type PcStatus } from '../../link/agentAnswers.ts';
+import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../../testing/renderWithServices.tsx';
+import { fixedValue, type LiveValue } from '../../ui/LiveText.tsx';
+import { breakOnlyAtSlashes, SystemStatusCard } from './SystemStatusCard.tsx';
 
 afterEach(cleanup);
 

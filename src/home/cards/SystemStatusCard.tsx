@@ -1,12 +1,12 @@
 import { memo, useMemo } from 'react';
-import { glyphs } from '../../core/glyphs';
-import { Icon } from '../../ui/Icon';
-import { getL10n } from '../../core/l10n';
-import type { PcStatus } from '../../link/agentAnswers';
-import { formatPercent } from '../../core/formatPercent';
-import { CardShell } from '../../ui/CardShell';
-import { clipForDisplay } from '../../ui/clipForDisplay';
-import { LiveText, type LiveValue } from '../../ui/LiveText';
+import { glyphs } from '../../core/glyphs.ts';
+import { Icon } from '../../ui/Icon.tsx';
+import { getL10n } from '../../core/l10n.ts';
+import type { PcStatus } from '../../link/agentAnswers.ts';
+import { formatPercent } from '../../core/formatPercent.ts';
+import { CardShell } from '../../ui/CardShell.tsx';
+import { clipForDisplay } from '../../ui/clipForDisplay.ts';
+import { LiveText, type LiveValue } from '../../ui/LiveText.tsx';
 import '../home.css';
 
 export interface SystemStatusCardProps {

@@ -4,12 +4,12 @@ import '../home.css';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { glyphs } from '../../core/glyphs';
-import { mountIonic, unmountIonic } from '../../testing/mountIonic';
-import { tooltipOf } from '../../testing/tooltip';
-import { KeyboardControlCard } from './KeyboardControlCard';
-import { MediaControlCard } from './MediaControlCard';
-import { PowerControlCard } from './PowerControlCard';
+import { glyphs } from '../../core/glyphs.ts';
+import { mountIonic, unmountIonic } from '../../testing/mountIonic.tsx';
+import { tooltipOf } from '../../testing/tooltip.ts';
+import { KeyboardControlCard } from './KeyboardControlCard.tsx';
+import { MediaControlCard } from './MediaControlCard.tsx';
+import { PowerControlCard } from './PowerControlCard.tsx';
 
 const mount = (ui: ReactNode) => mountIonic(ui, { display: 'grid', gap: 16, padding: 16, background: 'var(--app-page)' });
 

@@ -2,9 +2,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { failureOf } from '../../testing/httpFailure';
-import type { HttpRequestOptions } from '../ports';
-import { browserHttp } from './BrowserHttp';
+import { failureOf } from '../../testing/httpFailure.ts';
+import type { HttpRequestOptions } from '../ports.ts';
+import { browserHttp } from './BrowserHttp.ts';
 
 interface Received {
   method: string | undefined;

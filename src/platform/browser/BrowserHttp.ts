@@ -1,8 +1,8 @@
-import { parseUrl } from '../url';
-import { bodyLimits } from '../bodyLimits';
-import { HttpError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
-import { decodeBodyText } from './bodyText';
-import { readCapped } from './readCapped';
+import { parseUrl } from '../url.ts';
+import { bodyLimits } from '../bodyLimits.ts';
+import { HttpError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports.ts';
+import { decodeBodyText } from './bodyText.ts';
+import { readCapped } from './readCapped.ts';
 
 // fetch reports every network-level failure (refused, unreachable, reset, blocked by the page's
 // origin rules) as a TypeError; an abort is a DOMException and means the caller already gave up.

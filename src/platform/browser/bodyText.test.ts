@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBodyText } from './bodyText';
+import { decodeBodyText } from './bodyText.ts';
 
 describe('body text', () => {
   const utf8 = (value: string) => new TextEncoder().encode(value);

@@ -10,7 +10,7 @@ import type {
   NetworkInfoResult,
   NetworkInfoPort,
   NotificationsPort,
-} from '../ports';
+} from '../ports.ts';
 
 /** A browser cannot send UDP datagrams, so waking the PC is not possible in the web build. */
 export const browserDatagram = {

@@ -1,4 +1,4 @@
-import type { StorePort } from '../ports';
+import type { StorePort } from '../ports.ts';
 
 /** Same prefix as the device store's web form, so values survive a switch between builds. */
 const prefix = 'CapacitorStorage.';

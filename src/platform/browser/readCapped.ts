@@ -1,5 +1,5 @@
-import { bodyTooLargeMessage } from '../bodyLimits';
-import { HttpError } from '../ports';
+import { bodyTooLargeMessage } from '../bodyLimits.ts';
+import { HttpError } from '../ports.ts';
 
 /**
  * The body of `response`, read piece by piece and given up as soon as it passes `limit` bytes: an

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeHttp } from '../fake/FakeHttp';
-import { HttpError, type HttpRequestOptions } from '../ports';
-import { createWorkerHttp, serveHttpCalls, type HttpWorker, type HttpWorkerCall, type HttpWorkerEnd, type HttpWorkerReply, type WorkerHttp } from './workerHttp';
+import { FakeHttp } from '../fake/FakeHttp.ts';
+import { HttpError, type HttpRequestOptions } from '../ports.ts';
+import { createWorkerHttp, serveHttpCalls, type HttpWorker, type HttpWorkerCall, type HttpWorkerEnd, type HttpWorkerReply, type WorkerHttp } from './workerHttp.ts';
 
 const channels: MessageChannel[] = [];
 afterEach(() => {

@@ -4,7 +4,7 @@
  * longer pays for the request's start, the reading of the body or its decoding, which it would
  * otherwise do every 5 s for the status poll.
  */
-import { HttpError, type HttpFailureKind, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
+import { HttpError, type HttpFailureKind, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports.ts';
 
 /** What the page posts: a request (without its signal, which cannot cross), or the abandoning of one. */
 export type HttpWorkerCall =

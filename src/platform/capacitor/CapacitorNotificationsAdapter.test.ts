@@ -1,7 +1,7 @@
 import { CapacitorException, ExceptionCode, type PermissionState } from '@capacitor/core';
 import type { Channel, ScheduleOptions } from '@capacitor/local-notifications';
 import { describe, expect, it } from 'vitest';
-import { createCapacitorNotifications, type NativeNotifications } from './CapacitorNotificationsAdapter';
+import { createCapacitorNotifications, type NativeNotifications } from './CapacitorNotificationsAdapter.ts';
 
 /** Stands in for the native plugin: a permission state, a channel answer, and what was asked of it. */
 class StubNotifications implements NativeNotifications {

@@ -1,5 +1,5 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import type { NotificationsPort } from '../ports';
+import type { NotificationsPort } from '../ports.ts';
 
 /** The part of the local notifications plugin the adapter uses. */
 export type NativeNotifications = Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'createChannel' | 'schedule'>;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpExchangeOptions, HttpExchangeResult } from '../../plugins/udp/definitions';
-import { failureOf } from '../../testing/httpFailure';
-import { flushMicrotasks } from '../fake/FakeClock';
-import { NetworkChangedError, type HttpRequestOptions } from '../ports';
-import { NativeHttpAdapter, defaultLimitsMs, type NativeExchange } from './NativeHttpAdapter';
-import { nativeHttpFailureKind } from './nativeHttpErrors';
+import type { HttpExchangeOptions, HttpExchangeResult } from '../../plugins/udp/definitions.ts';
+import { failureOf } from '../../testing/httpFailure.ts';
+import { flushMicrotasks } from '../fake/FakeClock.ts';
+import { NetworkChangedError, type HttpRequestOptions } from '../ports.ts';
+import { NativeHttpAdapter, defaultLimitsMs, type NativeExchange } from './NativeHttpAdapter.ts';
+import { nativeHttpFailureKind } from './nativeHttpErrors.ts';
 
 /** Stands in for the plugin: records each call, and each exchange settles when the test says. */
 class StubNative implements NativeExchange {

@@ -1,9 +1,9 @@
-import type { HttpExchangeOptions, HttpExchangeResult } from '../../plugins/udp/definitions';
-import { parseUrl } from '../url';
-import { bodyLimits, bodyTooLargeMessage } from '../bodyLimits';
-import { HttpError, NetworkChangedError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
-import { nativeBody } from './nativeBody';
-import { nativeHttpFailureKind } from './nativeHttpErrors';
+import type { HttpExchangeOptions, HttpExchangeResult } from '../../plugins/udp/definitions.ts';
+import { parseUrl } from '../url.ts';
+import { bodyLimits, bodyTooLargeMessage } from '../bodyLimits.ts';
+import { HttpError, NetworkChangedError, invalidUrlMessage, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports.ts';
+import { nativeBody } from './nativeBody.ts';
+import { nativeHttpFailureKind } from './nativeHttpErrors.ts';
 
 /** The part of the app's own plugin that carries HTTP (UdpPlugin.httpRequest in android/). */
 export interface NativeExchange {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRefusalCode } from './biometricCodes';
+import { isRefusalCode } from './biometricCodes.ts';
 
 describe('biometric error codes', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import config from '../../../capacitor.config';
-import { oldWebViewPage } from '../../../tools/oldWebViewPage';
+import config from '../../../capacitor.config.ts';
+import { oldWebViewPage } from '../../../tools/oldWebViewPage.ts';
 
 const android = config.android!;
 const template = readFileSync(new URL('../../../src/old-webview.html', import.meta.url), 'utf8');

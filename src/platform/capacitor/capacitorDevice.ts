@@ -3,7 +3,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
-import { Udp } from '../../plugins/udp';
+import { Udp } from '../../plugins/udp/index.ts';
 import {
   BiometricError,
   type AppControlPort,
@@ -16,10 +16,10 @@ import {
   type ListenerHandle,
   type NetworkInfoPort,
   type StorePort,
-} from '../ports';
-import { isRefusalCode } from './biometricCodes';
-import { createCapacitorNotifications } from './CapacitorNotificationsAdapter';
-import { createNativeHttp } from './NativeHttpAdapter';
+} from '../ports.ts';
+import { isRefusalCode } from './biometricCodes.ts';
+import { createCapacitorNotifications } from './CapacitorNotificationsAdapter.ts';
+import { createNativeHttp } from './NativeHttpAdapter.ts';
 
 /** The device preference store (SharedPreferences on Android). */
 export const capacitorStore = {

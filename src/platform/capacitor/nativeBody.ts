@@ -1,7 +1,7 @@
-import { bodyTooLargeMessage } from '../bodyLimits';
-import { decodeBase64 } from '../base64';
-import { decodeBodyText } from '../browser/bodyText';
-import { HttpError, type HttpBody } from '../ports';
+import { bodyTooLargeMessage } from '../bodyLimits.ts';
+import { decodeBase64 } from '../base64.ts';
+import { decodeBodyText } from '../browser/bodyText.ts';
+import { HttpError, type HttpBody } from '../ports.ts';
 
 /**
  * The body of a native HTTP answer: the plugin hands the bytes up unchanged in base64, and they are

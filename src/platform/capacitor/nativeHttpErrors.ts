@@ -1,4 +1,4 @@
-import type { HttpFailureKind } from '../ports';
+import type { HttpFailureKind } from '../ports.ts';
 
 /**
  * Failure classes of the app's native HTTP client by the simple name of the Java exception, which

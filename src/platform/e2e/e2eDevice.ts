@@ -1,5 +1,5 @@
-import { loopbackNetwork, loopbackNetworkAround } from '../browser/browserDevice';
-import type { BiometricPort, DatagramPort, LauncherPort, NetworkInfoPort, NetworkInfoResult, NotificationsPort } from '../ports';
+import { loopbackNetwork, loopbackNetworkAround } from '../browser/browserDevice.ts';
+import type { BiometricPort, DatagramPort, LauncherPort, NetworkInfoPort, NetworkInfoResult, NotificationsPort } from '../ports.ts';
 
 /**
  * Device stand-ins of the end-to-end build: a test picks the biometric answer and reads what would

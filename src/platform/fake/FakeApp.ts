@@ -1,4 +1,4 @@
-import type { AppControlPort, AppInfoPort, ListenerHandle } from '../ports';
+import type { AppControlPort, AppInfoPort, ListenerHandle } from '../ports.ts';
 
 /** App version and control: counts exits and lets a test press the back button as the device does. */
 export class FakeApp implements AppInfoPort, AppControlPort {

@@ -4,7 +4,7 @@ import {
   type BiometricAuthenticateResult,
   type BiometricPort,
   type BiometryCheckResult,
-} from '../ports';
+} from '../ports.ts';
 
 /** What the fake device answers to a prompt: verified, refused, or a platform failure. */
 export type FakeBiometricAnswer = 'yes' | 'no' | { failure: string };

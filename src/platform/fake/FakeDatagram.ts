@@ -1,4 +1,4 @@
-import type { DatagramPort, DatagramSendOptions } from '../ports';
+import type { DatagramPort, DatagramSendOptions } from '../ports.ts';
 
 /**
  * Records datagrams instead of sending them; `failWith` makes the next sends reject, and an entry of

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HttpError, type HttpRequestOptions } from '../ports';
-import { flushMicrotasks } from './FakeClock';
-import { FakeHttp } from './FakeHttp';
+import { HttpError, type HttpRequestOptions } from '../ports.ts';
+import { flushMicrotasks } from './FakeClock.ts';
+import { FakeHttp } from './FakeHttp.ts';
 
 const to = (path: string, signal?: AbortSignal): HttpRequestOptions => ({
   method: 'GET',

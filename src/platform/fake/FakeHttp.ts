@@ -1,4 +1,4 @@
-import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports';
+import { HttpError, type HttpPort, type HttpRequestOptions, type HttpResult } from '../ports.ts';
 
 /** What a rule answers: a result, a rejection, or no answer at all until the request is aborted. */
 export type FakeAnswer = HttpResult | HttpError | 'hang';

@@ -1,4 +1,4 @@
-import type { IncomingItem, IncomingPort, LauncherShortcut, LauncherShortcutsOptions, LauncherShortcutsPort, ListenerHandle } from '../ports';
+import type { IncomingItem, IncomingPort, LauncherShortcut, LauncherShortcutsOptions, LauncherShortcutsPort, ListenerHandle } from '../ports.ts';
 
 /** Links and shares a test sends to the app, as the platform would; kept until someone listens, as the device keeps them. */
 export class FakeIncoming implements IncomingPort {

@@ -1,4 +1,4 @@
-import type { LauncherPort } from '../ports';
+import type { LauncherPort } from '../ports.ts';
 
 /** Records opened addresses; `canOpen` decides what `canOpenUrl` answers. */
 export class FakeLauncher implements LauncherPort {

@@ -1,4 +1,4 @@
-import type { NetworkInfoPort, NetworkInfoResult, ScanReach } from '../ports';
+import type { NetworkInfoPort, NetworkInfoResult, ScanReach } from '../ports.ts';
 
 /**
  * Reports `info` (a device on a home Wi-Fi /24 unless set) with the reach of a device; `failWith`

@@ -1,4 +1,4 @@
-import type { NotificationChannelOptions, NotificationPostOptions, NotificationsPort } from '../ports';
+import type { NotificationChannelOptions, NotificationPostOptions, NotificationsPort } from '../ports.ts';
 
 /** Keeps posted notifications and channels for inspection. */
 export class FakeNotifications implements NotificationsPort {

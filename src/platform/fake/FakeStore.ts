@@ -1,4 +1,4 @@
-import type { StoreGetOptions, StoreGetResult, StoreKeysResult, StorePort, StoreSetOptions } from '../ports';
+import type { StoreGetOptions, StoreGetResult, StoreKeysResult, StorePort, StoreSetOptions } from '../ports.ts';
 
 /** An in-memory key-value store; `failWrites` makes every later write reject. */
 export class FakeStore implements StorePort {

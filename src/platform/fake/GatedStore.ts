@@ -1,5 +1,5 @@
-import type { StoreSetOptions } from '../ports';
-import { FakeStore } from './FakeStore';
+import type { StoreSetOptions } from '../ports.ts';
+import { FakeStore } from './FakeStore.ts';
 
 /** A store whose writes complete only when the test lets them, one `release()` each, oldest first. */
 export class GatedStore extends FakeStore {

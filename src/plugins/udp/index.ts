@@ -1,9 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
-import type { UdpPlugin } from './definitions';
+import type { UdpPlugin } from './definitions.ts';
 
 const Udp = registerPlugin<UdpPlugin>('Udp', {
-  web: () => import('./web').then((m) => new m.UdpWeb()),
+  web: () => import('./web.ts').then((m) => new m.UdpWeb()),
 });
 
-export * from './definitions';
+export * from './definitions.ts';
 export { Udp };

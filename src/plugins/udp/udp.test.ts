@@ -3,11 +3,11 @@ import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import mainActivitySource from '../../../android/app/src/main/java/app/ranvik/remote/MainActivity.java?raw';
 import localNetworkSource from '../../../android/app/src/main/java/app/ranvik/remote/udp/LocalNetwork.java?raw';
 import pluginSource from '../../../android/app/src/main/java/app/ranvik/remote/udp/UdpPlugin.java?raw';
-import type { NetworkTransport } from './definitions';
+import type { NetworkTransport } from './definitions.ts';
 import definitionsSource from './definitions.ts?raw';
 import indexSource from './index.ts?raw';
-import { Udp } from './index';
-import { UdpWeb } from './web';
+import { Udp } from './index.ts';
+import { UdpWeb } from './web.ts';
 
 const magicPacketBase64 = btoa(String.fromCharCode(...new Array<number>(102).fill(0xff)));
 const wakeOptions = { address: '192.168.1.255', port: 9, data: magicPacketBase64 };

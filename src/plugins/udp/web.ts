@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { GetNetworkInfoResult, HttpExchangeResult, UdpPlugin, UdpSendResult } from './definitions';
+import type { GetNetworkInfoResult, HttpExchangeResult, UdpPlugin, UdpSendResult } from './definitions.ts';
 
 /** Browsers give pages no UDP sockets and no view of the network, so every call is refused as unavailable. */
 export class UdpWeb extends WebPlugin implements UdpPlugin {
