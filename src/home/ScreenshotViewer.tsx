@@ -5,7 +5,6 @@ import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
 import { backPriority, useBackButton } from '../core/useBackButton';
 import { BytesImage } from './BytesImage';
-import { backLabel } from '../ui/SheetFrame';
 import { fitted, ZoomPanGesture, type Point, type Size, type ZoomFrame, type ZoomTransform } from './zoomPan';
 import './screenshotViewer.css';
 
@@ -37,7 +36,7 @@ export function ScreenshotViewer({ bytes, languageCode, onClose }: ScreenshotVie
       <IonHeader className="ion-no-border">
         <IonToolbar className="screenshot-viewer-toolbar">
           <IonButtons slot="start">
-            <IonButton className="screenshot-viewer-back" aria-label={backLabel(languageCode)} onClick={() => void modal.current?.dismiss()}>
+            <IonButton className="screenshot-viewer-back" aria-label={getL10n('back', languageCode)} onClick={() => void modal.current?.dismiss()}>
               <Icon glyph="arrowLeft" size={24} />
             </IonButton>
           </IonButtons>

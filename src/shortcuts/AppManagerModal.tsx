@@ -5,7 +5,7 @@ import { Icon } from '../ui/Icon';
 import { PathText } from '../ui/PathText';
 import { useTooltip } from '../ui/useTooltip';
 import { getL10n } from '../core/l10n';
-import { closeLabel, SheetFooter } from '../ui/SheetFrame';
+import { SheetFooter } from '../ui/SheetFrame';
 import { appFromPcEntry, groupForManager, withManagedApp, withoutAppAt } from './appManager';
 import { AppSelectorModal } from './AppSelectorModal';
 import { CustomAppEditorPanel } from './CustomAppEditorPanel';
@@ -100,7 +100,7 @@ export function AppManagerModal({ customApps, onSave, languageCode, fetchPcApps,
                 <button
                   type="button"
                   className="manager-row-action"
-                  aria-label={`${controlLabel('edit', languageCode)}: ${app.name}`}
+                  aria-label={`${getL10n('edit', languageCode)}: ${app.name}`}
                   onClick={() => _startManageApp(app, index)}
                 >
                   <Icon glyph="edit" size={20} />
@@ -108,7 +108,7 @@ export function AppManagerModal({ customApps, onSave, languageCode, fetchPcApps,
                 <button
                   type="button"
                   className="manager-row-action manager-delete"
-                  aria-label={`${controlLabel('delete', languageCode)}: ${app.name}`}
+                  aria-label={`${getL10n('delete', languageCode)}: ${app.name}`}
                   onClick={() => _deleteApp(index)}
                 >
                   <Icon glyph="trash2" size={20} />
@@ -130,11 +130,11 @@ export function AppManagerModal({ customApps, onSave, languageCode, fetchPcApps,
       <header className="sheet-header manager-header">
         <h2 className="sheet-title">{t('shortcuts')}</h2>
         {editing === null ? (
-          <IonButton className="sheet-close" fill="clear" aria-label={closeLabel(languageCode)} onClick={_saveAndClose}>
+          <IonButton className="sheet-close" fill="clear" aria-label={getL10n('close', languageCode)} onClick={_saveAndClose}>
             <Icon glyph="x" size={20} />
           </IonButton>
         ) : (
-          <IonButton className="sheet-close" fill="clear" aria-label={controlLabel('back', languageCode)} onClick={_cancelManageApp}>
+          <IonButton className="sheet-close" fill="clear" aria-label={getL10n('back', languageCode)} onClick={_cancelManageApp}>
             <Icon glyph="chevronLeft" size={22} />
           </IonButton>
         )}
@@ -185,17 +185,6 @@ export function AppManagerModal({ customApps, onSave, languageCode, fetchPcApps,
       </IonModal>
     </div>
   );
-}
-
-const controlLabels = {
-  back: { tr: 'Geri', en: 'Back' },
-  edit: { tr: 'Düzenle', en: 'Edit' },
-  delete: { tr: 'Sil', en: 'Delete' },
-} as const;
-
-/** The accessible name of an icon control, in the app's two languages (icons carry no text of their own). */
-function controlLabel(control: keyof typeof controlLabels, languageCode: string): string {
-  return controlLabels[control][languageCode === 'en' ? 'en' : 'tr'];
 }
 
 /**

@@ -3,7 +3,6 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { Icon } from '../ui/Icon';
 import { getL10n } from '../core/l10n';
-import { closeLabel } from '../ui/SheetFrame';
 import type { CustomApp } from './CustomApp';
 import { PcAppList } from './PcAppList';
 import { noPcAppsText, type PcAppsOutcome } from './pcApps';
@@ -88,7 +87,7 @@ export function AppSelectorModal({ fetchApps, languageCode, presented, onSelecte
     <div className="app-sheet pc-app-selector" lang={languageCode}>
       <header className="sheet-header">
         <h2 className="sheet-title">{t('select_pc_app')}</h2>
-        <IonButton className="sheet-close" fill="clear" aria-label={closeLabel(languageCode)} onClick={onClose}>
+        <IonButton className="sheet-close" fill="clear" aria-label={getL10n('close', languageCode)} onClick={onClose}>
           <Icon glyph="x" size={20} />
         </IonButton>
       </header>

@@ -19,10 +19,6 @@ const finishedHeading = 'Gerçekleşen Görevler';
 const succeededText = 'BAŞARILI';
 const failedText = 'BAŞARISIZ';
 
-/** The toolkit's own label for a delete button, in the app's two languages. */
-function deleteLabel(languageCode: string): string {
-  return languageCode === 'en' ? 'Delete' : 'Sil';
-}
 
 /**
  * The Reminders tab: every task of the list, pending ones (with a delete button) under one heading
@@ -52,7 +48,7 @@ export function RemindersScreen({ tasks, onDelete, languageCode }: RemindersScre
         {isFinished ? (
           <span className={`task-tile-outcome task-tile-outcome-${outcome}`}>{task.isSuccessful ? succeededText : failedText}</span>
         ) : (
-          <IonButton className="task-tile-delete" fill="clear" aria-label={deleteLabel(languageCode)} onClick={() => onDelete(task.id)}>
+          <IonButton className="task-tile-delete" fill="clear" aria-label={getL10n('delete', languageCode)} onClick={() => onDelete(task.id)}>
             <Icon glyph="trash2" size={22} color="var(--app-danger)" />
           </IonButton>
         )}

@@ -50,10 +50,6 @@ type PickerStep =
 
 const pickerLocales: Readonly<Record<string, string>> = { tr: 'tr-TR', en: 'en-US' };
 
-/** The toolkit's own label for a picker's confirm button, in the app's two languages. */
-function okLabel(languageCode: string): string {
-  return languageCode === 'en' ? 'OK' : 'TAMAM';
-}
 
 /**
  * The schedule task sheet: a name, a moment and one command of the list. Nothing leaves the sheet
@@ -214,7 +210,7 @@ export function ScheduleTaskModal({ commands, onSchedule, languageCode, onClose 
                   {t('cancel')}
                 </IonButton>
                 <IonButton className="schedule-picker-button" fill="clear" color="primary" onClick={() => void confirmPicker()}>
-                  {okLabel(languageCode)}
+                  {getL10n('ok', languageCode)}
                 </IonButton>
               </IonButtons>
             </IonDatetime>

@@ -1,18 +1,9 @@
 import './ionicConfig';
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
+import { getL10n } from '../core/l10n';
 import { Icon } from './Icon';
 import './sheets.css';
-
-/** The toolkit's own label for a close button, in the app's two languages. */
-export function closeLabel(languageCode: string): string {
-  return languageCode === 'en' ? 'Close' : 'Kapat';
-}
-
-/** The accessible name of a page's back control. */
-export function backLabel(languageCode: string): string {
-  return languageCode === 'en' ? 'Back' : 'Geri';
-}
 
 export interface SheetHeaderProps {
   title: string;
@@ -26,7 +17,7 @@ export function SheetHeader({ title, languageCode, onClose }: SheetHeaderProps) 
   return (
     <header className="sheet-header">
       <h2 className="sheet-title">{title}</h2>
-      <IonButton className="sheet-close" fill="clear" aria-label={closeLabel(languageCode)} onClick={onClose}>
+      <IonButton className="sheet-close" fill="clear" aria-label={getL10n('close', languageCode)} onClick={onClose}>
         <Icon glyph="x" size={20} />
       </IonButton>
     </header>

@@ -22,11 +22,6 @@ export interface CalendarCardProps {
 
 const weekdayKeys = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 
-// The catalogue has no texts for the step buttons; they are only read out, never shown.
-const stepLabels = {
-  tr: { previous: 'Önceki ay', next: 'Sonraki ay' },
-  en: { previous: 'Previous month', next: 'Next month' },
-} as const;
 
 /**
  * The calendar card: the shown month as a Monday-first grid with today marked and the weekend
@@ -34,7 +29,6 @@ const stepLabels = {
  */
 export const CalendarCard = memo(function CalendarCard({ languageCode, calendarDate, today, onChangeMonth }: CalendarCardProps) {
   const t = (key: string) => getL10n(key, languageCode);
-  const labels = languageCode === 'en' ? stepLabels.en : stepLabels.tr;
   const shown = new Date(calendarDate);
   const month = upperCase(formatDate(shown, 'MMMM yyyy', languageCode));
   const cells = calendarCells(shown, new Date(today));
@@ -42,13 +36,13 @@ export const CalendarCard = memo(function CalendarCard({ languageCode, calendarD
     <CardShell cardId="calendar" icon={glyphs.calendar} title={t('calendar')}>
       <div className="calendar-body">
         <div className="calendar-month-row">
-          <button type="button" className="calendar-step" aria-label={labels.previous} onClick={() => onChangeMonth(-1)}>
+          <button type="button" className="calendar-step" aria-label={t('previous_month')} onClick={() => onChangeMonth(-1)}>
             <Icon codePoint={glyphs.chevronLeft} size={22} />
           </button>
           <p className="calendar-month" aria-live="polite">
             {month}
           </p>
-          <button type="button" className="calendar-step" aria-label={labels.next} onClick={() => onChangeMonth(1)}>
+          <button type="button" className="calendar-step" aria-label={t('next_month')} onClick={() => onChangeMonth(1)}>
             <Icon codePoint={glyphs.chevronRight} size={22} />
           </button>
         </div>
