@@ -10,12 +10,18 @@ export async function framesDrawn(page: Page, count = 2): Promise<void> {
 
 /**
  * Settles once every animation of the page that ends in time (a sheet sliding in, a colour change)
- * has ended, and two frames have been drawn since. Endless ones (a spinner's), those driven by
- * scrolling rather than time, and those held paused (a sheet's gesture) are not waited for.
+ * has ended, in the page or in a shadow root, and two frames have been drawn since. Endless ones (a
+ * spinner's), those driven by scrolling rather than time, and those held paused (a sheet's gesture)
+ * are not waited for.
  */
 export async function animationsEnded(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const ending = document.getAnimations().filter((animation) => {
+    // The document's own list leaves out what runs inside shadow roots (a progress bar's fill).
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let index = 0; index < roots.length; index++) {
+      for (const element of roots[index]!.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    const ending = roots.flatMap((root) => root.getAnimations()).filter((animation) => {
       const end = animation.effect?.getComputedTiming().endTime;
       return animation.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
     });
