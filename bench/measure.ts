@@ -162,6 +162,21 @@ export function installContentWatch(): void {
   requestAnimationFrame(check);
 }
 
+/**
+ * What the home screen keeps in the page's storage for the next start's boot frame, from one load
+ * of the app with `store` that is left to go idle: a start after the first has it.
+ */
+export async function keptBootCopy(browser: Browser, site: StaticSite, store: Record<string, string>): Promise<Record<string, string>> {
+  const phone = await openPhone(browser, { store });
+  try {
+    await phone.page.goto(site.url, { waitUntil: 'load' });
+    const copy = await phone.page.waitForFunction(() => localStorage.getItem('ranvik.bootFrame'), undefined, { timeout: 20_000 });
+    return { 'ranvik.bootFrame': (await copy.jsonValue()) as string };
+  } finally {
+    await phone.close();
+  }
+}
+
 /** Waits for the frame the content watch noted, in ms since the time origin. */
 export function contentDrawn(timeoutMs: number): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -212,6 +227,8 @@ export interface StartupSample {
 export interface StartupTarget {
   site: StaticSite;
   store?: Record<string, string>;
+  /** Further items of the page's storage (see `PhoneOptions.storage`). */
+  storage?: Record<string, string>;
   /** Also note when the real content was drawn (the app). */
   watchContent?: boolean;
   /** Called once the first paint is in, to check the page is what it should be. */
@@ -225,6 +242,7 @@ export interface StartupTarget {
 export async function measureStartup(browser: Browser, target: StartupTarget, collect: boolean): Promise<StartupSample> {
   const phone = await openPhone(browser, {
     store: target.store,
+    storage: target.storage,
     initScripts: target.watchContent ? [installContentSnapshot, installContentWatch] : [],
   });
   try {
@@ -251,6 +269,7 @@ export async function measureStartup(browser: Browser, target: StartupTarget, co
 export async function timeColdLoad(bare: BareBrowser, target: StartupTarget): Promise<StartupSample> {
   const page = await bare.openPhone({
     store: target.store,
+    storage: target.storage,
     initScripts: target.watchContent ? [installContentWatch] : [],
   });
   try {

@@ -16,6 +16,7 @@ import {
   measureTapsInAppPage,
   measureDashboard,
   measureIdleFloor,
+  keptBootCopy,
   measureStartup,
   timeColdLoad,
   median,
@@ -149,6 +150,8 @@ interface StartupFigures {
   fcp: Record<keyof Sites, number[]>;
   /** The app's frame with the clock and the first status answer drawn, per run. */
   content: number[];
+  /** The same without the home screen's copy for the boot frame (as a first start, or the build before the boot frame), per run. */
+  contentWithoutCopy: number[];
   /** First paint of a static copy of that frame (its markup and style sheets, no script), per run. */
   snapshot: number[];
   appBytes: ByteRow[] | Error;
@@ -163,6 +166,7 @@ async function runStartup(browser: Browser, bare: BareBrowser, sites: Sites): Pr
   const figures: StartupFigures = {
     fcp: { blank: [], react: [], reactHinted: [], app: [] },
     content: [],
+    contentWithoutCopy: [],
     snapshot: [],
     appBytes: new Error('not measured'),
     contentBytes: new Error('not measured'),
@@ -177,6 +181,12 @@ async function runStartup(browser: Browser, bare: BareBrowser, sites: Sites): Pr
       await page.locator('.home-title').waitFor({ state: 'visible', timeout: 10_000 });
     },
   };
+  // A start after the first: the home screen's copy for the boot frame is kept from an earlier load.
+  if (appTarget) {
+    const copy = await attempt('app boot copy', () => keptBootCopy(browser, appTarget.site, configuredStore));
+    if (copy instanceof Error) figures.appError = copy;
+    else Object.assign(appTarget, { storage: copy });
+  }
   // What the first frame loads, and a check that the home screen is up, from one load in
   // Playwright's browser; its times are not counted (the inspector's own work is in them).
   progress('start-up: what the first frame loads');
@@ -210,6 +220,8 @@ async function runStartup(browser: Browser, bare: BareBrowser, sites: Sites): Pr
     }
     figures.fcp.app.push(app.fcp);
     if (app.content !== undefined) figures.content.push(app.content);
+    const withoutCopy = await attempt('app start-up without the boot copy', () => timeColdLoad(bare, { ...appTarget, storage: undefined }));
+    if (!(withoutCopy instanceof Error) && withoutCopy.content !== undefined) figures.contentWithoutCopy.push(withoutCopy.content);
     if (snapshotSite) figures.snapshot.push((await timeColdLoad(bare, { site: snapshotSite })).fcp);
   }
   return figures;
@@ -231,6 +243,7 @@ function printStartup(figures: StartupFigures, sites: Sites): void {
         row('the same, with the app\'s compile hint', figures.fcp.reactHinted),
         row('app home screen (setup done)', figures.fcp.app, appMissing),
         row('app: clock and first status answer drawn', figures.content, appMissing),
+        row('the same without the boot frame\'s copy (as a first start)', figures.contentWithoutCopy, appMissing),
         row('static copy of that frame (no script)', figures.snapshot, appMissing),
       ],
     ),
@@ -675,6 +688,7 @@ async function main(): Promise<void> {
       : {
           fcp: { blank: [], react: [], reactHinted: [], app: [] },
           content: [],
+          contentWithoutCopy: [],
           snapshot: [],
           appBytes: skipped,
           contentBytes: skipped,
@@ -735,7 +749,7 @@ async function main(): Promise<void> {
       : traced instanceof Error
         ? traced
         : await attempt('trace', () =>
-            bareBrowser().then((bare) => traceColdStart(bare, traced, configuredStore)),
+            keptBootCopy(browser, traced, configuredStore).then((storage) => bareBrowser().then((bare) => traceColdStart(bare, traced, configuredStore, storage))),
           );
     if (wanted('bridge')) progress(`bridge stand-in, ${bridgeCrossings} crossings`);
     const bridge = wanted('bridge')

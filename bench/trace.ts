@@ -158,8 +158,8 @@ export async function traced<T>(bare: BareBrowser, run: () => Promise<T>): Promi
 }
 
 /** Traces one cold load of `site` (a build with source maps) until the real content has been drawn. */
-export async function traceColdStart(bare: BareBrowser, site: StaticSite, store: Record<string, string>): Promise<ColdStartTrace> {
-  const page = await bare.openPhone({ store, initScripts: [installContentWatch] });
+export async function traceColdStart(bare: BareBrowser, site: StaticSite, store: Record<string, string>, storage?: Record<string, string>): Promise<ColdStartTrace> {
+  const page = await bare.openPhone({ store, storage, initScripts: [installContentWatch] });
   try {
     const { result, events } = await traced(bare, async () => {
       await page.send('Profiler.enable');
