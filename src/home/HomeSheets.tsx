@@ -1,7 +1,7 @@
 import '../ui/ionicConfig.ts';
 import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
-import { dismissTopmost, layOutClosed, presentingInPlace, presetSheetStyle } from '../ui/sheetPresentation.ts';
+import { dismissTopmost, layOutClosed, presentingInPlace, presetSheetStyle, releaseClosedSheet } from '../ui/sheetPresentation.ts';
 import { debugLog } from '../core/debugLog.ts';
 import { getL10n } from '../core/l10n.ts';
 import { backPriority, useBackButton } from '../core/useBackButton.ts';
@@ -248,6 +248,7 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
   // Each sheet's lifecycle handlers, the same from one redraw to the next.
   const lifecycle = useMemo(() => {
     const didDismiss = (kind: SheetKind) => {
+      releaseClosedSheet(refs[kind].current);
       // A sheet opened in the meantime is not this one's to close.
       if (hub.getSnapshot().openSheet?.kind === kind) hub.closeSheet();
       // The contents go with the sheet, as a closed sheet's contents always did, before Ionic puts
@@ -266,6 +267,8 @@ export const HomeSheets = memo(function HomeSheets({ hub, state, themeIsDark, la
         { onDidPresent: () => setStanding(kind), onWillDismiss: () => setStanding(null), onDidDismiss: () => didDismiss(kind) },
       ]),
     ) as Record<SheetKind, Lifecycle>;
+    // The refs never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hub]);
 
   const values = useMemo(

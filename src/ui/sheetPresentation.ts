@@ -58,6 +58,28 @@ export function dismissTopmost(sheet: HTMLIonModalElement | null): void {
   void (inner ?? sheet)?.dismiss();
 }
 
+/** What a sheet keeps of its last opening: the drag gesture and the mover to a breakpoint Ionic builds as it presents it. */
+interface SheetGestureParts {
+  gesture?: { destroy(): void };
+  moveSheetToBreakpoint?: unknown;
+}
+
+/**
+ * Lets go of what a closed sheet kept of its last opening. Ionic builds a sheet's drag gesture and
+ * its mover to a breakpoint as it presents the sheet, and only replaces them at the next opening:
+ * they hold the contents of that opening (the mover keeps their scroll box, the gesture the last
+ * touch, whose path runs through them), so a closed sheet would keep the contents it was closed
+ * with, long after they have left the document. Called as the sheet reports it has closed; the
+ * gesture is taken off here, and Ionic, which takes it off a moment later, finds none.
+ */
+export function releaseClosedSheet(sheet: HTMLIonModalElement | null): void {
+  if (sheet === null) return;
+  const parts = sheet as HTMLIonModalElement & SheetGestureParts;
+  parts.gesture?.destroy();
+  parts.gesture = undefined;
+  parts.moveSheetToBreakpoint = undefined;
+}
+
 /**
  * Lays out a closed sheet's contents. Ionic skips a closed sheet's contents, so they are styled and
  * laid out only on request: asked once Ionic has drawn its elements, an opening finds them laid out.
