@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appChunkPlugin } from './tools/appChunkPlugin.ts';
 import { appShellPlugin } from './tools/appShellPlugin.ts';
+import { bootScriptPlugin } from './tools/bootScriptPlugin.ts';
 import { compileHintPlugin } from './tools/compileHintPlugin.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { oldWebViewPagePlugin } from './tools/oldWebViewPage.ts';
@@ -23,7 +24,7 @@ function vendorSite(mode: string): string {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appShellPlugin(), appChunkPlugin('/src/app/mountApp.tsx'), contentSecurityPolicyPlugin(), compileHintPlugin(), webViewCssPlugin(), oldWebViewPagePlugin()],
+  plugins: [react(), appShellPlugin(), bootScriptPlugin(), appChunkPlugin('/src/app/mountApp.tsx'), contentSecurityPolicyPlugin(), compileHintPlugin(), webViewCssPlugin(), oldWebViewPagePlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __VENDOR_SITE_URL__: JSON.stringify(vendorSite(mode)),

@@ -47,7 +47,7 @@ export function clockOffset(): number {
 // ----- 1. start-up --------------------------------------------------------------------------------
 
 /** Resolves with the first contentful paint's start time (ms since the page's time origin). */
-function waitForFcp(timeoutMs: number): Promise<number> {
+export function waitForFcp(timeoutMs: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no first contentful paint within ${timeoutMs} ms`)), timeoutMs);
     new PerformanceObserver((list, observer) => {
@@ -162,6 +162,21 @@ export function installContentWatch(): void {
   requestAnimationFrame(check);
 }
 
+/**
+ * What the home screen keeps in the page's storage for the next start's boot frame, from one load
+ * of the app with `store` that is left to go idle: a start after the first has it.
+ */
+export async function keptBootCopy(browser: Browser, site: StaticSite, store: Record<string, string>): Promise<Record<string, string>> {
+  const phone = await openPhone(browser, { store });
+  try {
+    await phone.page.goto(site.url, { waitUntil: 'load' });
+    const copy = await phone.page.waitForFunction(() => localStorage.getItem('ranvik.bootFrame'), undefined, { timeout: 20_000 });
+    return { 'ranvik.bootFrame': (await copy.jsonValue()) as string };
+  } finally {
+    await phone.close();
+  }
+}
+
 /** Waits for the frame the content watch noted, in ms since the time origin. */
 export function contentDrawn(timeoutMs: number): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -212,6 +227,8 @@ export interface StartupSample {
 export interface StartupTarget {
   site: StaticSite;
   store?: Record<string, string>;
+  /** Further items of the page's storage (see `PhoneOptions.storage`). */
+  storage?: Record<string, string>;
   /** Also note when the real content was drawn (the app). */
   watchContent?: boolean;
   /** Called once the first paint is in, to check the page is what it should be. */
@@ -225,6 +242,7 @@ export interface StartupTarget {
 export async function measureStartup(browser: Browser, target: StartupTarget, collect: boolean): Promise<StartupSample> {
   const phone = await openPhone(browser, {
     store: target.store,
+    storage: target.storage,
     initScripts: target.watchContent ? [installContentSnapshot, installContentWatch] : [],
   });
   try {
@@ -251,6 +269,7 @@ export async function measureStartup(browser: Browser, target: StartupTarget, co
 export async function timeColdLoad(bare: BareBrowser, target: StartupTarget): Promise<StartupSample> {
   const page = await bare.openPhone({
     store: target.store,
+    storage: target.storage,
     initScripts: target.watchContent ? [installContentWatch] : [],
   });
   try {
@@ -802,16 +821,33 @@ function installInputLog(): void {
 export interface TapResult {
   /** pointerdown → the simulated PC has the whole request, per tap. */
   fromPointerDown: number[];
-  /** The lift (pointerup) → the simulated PC has the whole request, per tap. */
+  /**
+   * The lift (pointerup) → the simulated PC has the whole request, per tap. A tap's click carries
+   * the lift's time stamp, so this is also from the click's time stamp.
+   */
   fromLift: number[];
-  /** click (the app's handler) → the simulated PC has the whole request, per tap. */
-  fromClick: number[];
   /** The click's first listener running → the simulated PC has the whole request, per tap. */
   fromClickHandled: number[];
   /** pointerdown → the preflight (OPTIONS) has arrived, for taps that needed one. */
   toPreflight: number[];
   /** CORS preflights the lock requests needed. */
   preflights: number;
+}
+
+/** One round of taps on a page of its own: the tile against the plain button beside it. */
+export interface TapRound {
+  /** The tile's median lift → request received minus the plain button's. */
+  overPlain: number;
+  /** The tile's median click handler → request received divided by the plain button's. */
+  handlerRatio: number;
+}
+
+/** The tile's figures of one round against the plain button's. */
+export function tapRound(app: TapResult, plain: TapResult): TapRound {
+  return {
+    overPlain: median(app.fromLift) - median(plain.fromLift),
+    handlerRatio: median(app.fromClickHandled) / median(plain.fromClickHandled),
+  };
 }
 
 function isLockPost(entry: { method: string; path: string }): boolean {
@@ -860,6 +896,9 @@ function insertPlainButton({ url, label }: { url: string; label: string }): void
  * The lock tile and a plain button put into the same app page, tapped in turn (each with the
  * finger held `holdMs`) `perRound` times each per round, each round on a page opened afresh: the
  * machine's load and the page's own cost meet both alike, so their difference is the tile's own.
+ * Each round also gives the difference of its own medians: the pages differ from load to load
+ * (a hit test, a frame), and the median of those differences holds still where the pooled taps'
+ * does not.
  */
 export async function measureTapsInAppPage(
   browser: Browser,
@@ -868,10 +907,11 @@ export async function measureTapsInAppPage(
   rounds: number,
   perRound: number,
   holdMs: number,
-): Promise<{ app: TapResult; plain: TapResult }> {
-  const empty = (): TapResult => ({ fromPointerDown: [], fromLift: [], fromClick: [], fromClickHandled: [], toPreflight: [], preflights: 0 });
-  const result = { app: empty(), plain: empty() };
+): Promise<{ app: TapResult; plain: TapResult; rounds: TapRound[] }> {
+  const empty = (): TapResult => ({ fromPointerDown: [], fromLift: [], fromClickHandled: [], toPreflight: [], preflights: 0 });
+  const result = { app: empty(), plain: empty(), rounds: [] as TapRound[] };
   for (let round = 0; round < rounds; round++) {
+    const thisRound = { app: empty(), plain: empty() };
     const phone = await openPhone(browser, { store: configuredStore, initScripts: [installInputLog] });
     const { page } = phone;
     try {
@@ -895,7 +935,7 @@ export async function measureTapsInAppPage(
       for (let i = 0; i < perRound; i++) {
         const order = (i + round) % 2 === 0 ? (['plain', 'app'] as const) : (['app', 'plain'] as const);
         for (const name of order) {
-          const into = result[name];
+          const into = thisRound[name];
           const label = labels[name];
           await page.evaluate(() => {
             (window as unknown as { __benchInput: InputLog }).__benchInput.events.length = 0;
@@ -914,7 +954,6 @@ export async function measureTapsInAppPage(
           const arrived = request.at - nodeOffset;
           into.fromPointerDown.push(arrived - (down.at - pageOffset));
           into.fromLift.push(arrived - (up.at - pageOffset));
-          into.fromClick.push(arrived - (click.at - pageOffset));
           into.fromClickHandled.push(arrived - (click.handled - pageOffset));
           const preflight = agent.received
             .slice(from)
@@ -930,6 +969,15 @@ export async function measureTapsInAppPage(
     } finally {
       await phone.close();
     }
+    for (const name of ['app', 'plain'] as const) {
+      const [into, from] = [result[name], thisRound[name]];
+      into.fromPointerDown.push(...from.fromPointerDown);
+      into.fromLift.push(...from.fromLift);
+      into.fromClickHandled.push(...from.fromClickHandled);
+      into.toPreflight.push(...from.toPreflight);
+      into.preflights += from.preflights;
+    }
+    result.rounds.push(tapRound(thisRound.app, thisRound.plain));
   }
   return result;
 }

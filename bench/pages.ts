@@ -232,6 +232,8 @@ export interface PhoneOptions {
    * that has started before has it; the default with a `store` is the app's default look, "dark tr".
    */
   look?: string | null;
+  /** Further items of the page's storage, as they are (the copy the home screen keeps for its boot frame). */
+  storage?: Record<string, string>;
 }
 
 /** The page storage `options` put in place before any page script runs: the store's keys and the kept look. */
@@ -239,6 +241,7 @@ export function seededStorage(options: PhoneOptions): [string, string][] {
   const entries = Object.entries(options.store ?? {}).map(([key, value]): [string, string] => [`CapacitorStorage.${key}`, value]);
   const look = options.look === undefined ? (options.store ? 'dark tr' : null) : options.look;
   if (look !== null) entries.push(['ranvik.shellLook', look]);
+  entries.push(...Object.entries(options.storage ?? {}));
   return entries;
 }
 

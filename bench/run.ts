@@ -16,6 +16,7 @@ import {
   measureTapsInAppPage,
   measureDashboard,
   measureIdleFloor,
+  keptBootCopy,
   measureStartup,
   timeColdLoad,
   median,
@@ -27,6 +28,7 @@ import {
   type QuietWindow,
   type SheetOpening,
   type TapResult,
+  type TapRound,
 } from './measure.ts';
 import { traceColdStart, type ColdStartTrace } from './trace.ts';
 import {
@@ -47,6 +49,7 @@ import { measureScan, scanRows, type ScanResult } from './scan.ts';
 import { measureStalls, type StallCase } from './stalls.ts';
 import { appPollTarget, floorPollTarget, measurePollCosts, type PollCost } from './pollTrace.ts';
 import { measureSoak, type Levels, type SoakResult } from './soak.ts';
+import { faceMedians, faceVariants, measureFaces, type FaceSample } from './fonts.ts';
 
 /** `npm run bench -- --quick` gives a short smoke run of the harness (figures too few to judge by). */
 const quick = process.argv.includes('--quick');
@@ -54,13 +57,13 @@ const startupRuns = quick ? 2 : 11;
 const idleSeconds = quick ? 10 : 60;
 const tapCount = quick ? 3 : 10;
 /** The tile's and the plain button's taps come in alternating rounds, each on a page opened afresh. */
-const tapRounds = quick ? 1 : 3;
-const tapsPerRound = quick ? 3 : 10;
+const tapRounds = quick ? 2 : 8;
+const tapsPerRound = quick ? 3 : 6;
 const sheetRounds = quick ? 1 : 5;
 const floorSeconds = quick ? 5 : 15;
 const quietSeconds = quick ? 10 : 25;
 /**
- * `--only=startup,idle,poll,taps,sheets,trace,bridge,scan,stalls,soak` measures only those parts (the
+ * `--only=startup,idle,poll,taps,sheets,trace,fonts,bridge,scan,stalls,soak` measures only those parts (the
  * others print as skipped); the soak (about three minutes more) runs with `soak` or `--only=soak`.
  */
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',');
@@ -75,6 +78,8 @@ const pollSeconds = quick ? 11 : 16;
 const tapHoldMs = 80;
 const soak = quick ? { minutes: 2, rounds: 2, pollMs: 5000 } : { minutes: 30, rounds: 40, pollMs: 5000 };
 const scanRuns = quick ? 2 : 5;
+/** Rounds of cold loads of the content frame's static copy, each with every set of faces in turn. */
+const faceRounds = quick ? 2 : 9;
 
 const targets = {
   fcpRatio: 1.3,
@@ -149,6 +154,8 @@ interface StartupFigures {
   fcp: Record<keyof Sites, number[]>;
   /** The app's frame with the clock and the first status answer drawn, per run. */
   content: number[];
+  /** The same without the home screen's copy for the boot frame (as a first start, or the build before the boot frame), per run. */
+  contentWithoutCopy: number[];
   /** First paint of a static copy of that frame (its markup and style sheets, no script), per run. */
   snapshot: number[];
   appBytes: ByteRow[] | Error;
@@ -163,6 +170,7 @@ async function runStartup(browser: Browser, bare: BareBrowser, sites: Sites): Pr
   const figures: StartupFigures = {
     fcp: { blank: [], react: [], reactHinted: [], app: [] },
     content: [],
+    contentWithoutCopy: [],
     snapshot: [],
     appBytes: new Error('not measured'),
     contentBytes: new Error('not measured'),
@@ -177,6 +185,12 @@ async function runStartup(browser: Browser, bare: BareBrowser, sites: Sites): Pr
       await page.locator('.home-title').waitFor({ state: 'visible', timeout: 10_000 });
     },
   };
+  // A start after the first: the home screen's copy for the boot frame is kept from an earlier load.
+  if (appTarget) {
+    const copy = await attempt('app boot copy', () => keptBootCopy(browser, appTarget.site, configuredStore));
+    if (copy instanceof Error) figures.appError = copy;
+    else Object.assign(appTarget, { storage: copy });
+  }
   // What the first frame loads, and a check that the home screen is up, from one load in
   // Playwright's browser; its times are not counted (the inspector's own work is in them).
   progress('start-up: what the first frame loads');
@@ -210,6 +224,8 @@ async function runStartup(browser: Browser, bare: BareBrowser, sites: Sites): Pr
     }
     figures.fcp.app.push(app.fcp);
     if (app.content !== undefined) figures.content.push(app.content);
+    const withoutCopy = await attempt('app start-up without the boot copy', () => timeColdLoad(bare, { ...appTarget, storage: undefined }));
+    if (!(withoutCopy instanceof Error) && withoutCopy.content !== undefined) figures.contentWithoutCopy.push(withoutCopy.content);
     if (snapshotSite) figures.snapshot.push((await timeColdLoad(bare, { site: snapshotSite })).fcp);
   }
   return figures;
@@ -231,6 +247,7 @@ function printStartup(figures: StartupFigures, sites: Sites): void {
         row('the same, with the app\'s compile hint', figures.fcp.reactHinted),
         row('app home screen (setup done)', figures.fcp.app, appMissing),
         row('app: clock and first status answer drawn', figures.content, appMissing),
+        row('the same without the boot frame\'s copy (as a first start)', figures.contentWithoutCopy, appMissing),
         row('static copy of that frame (no script)', figures.snapshot, appMissing),
       ],
     ),
@@ -398,7 +415,7 @@ function printDashboard(result: { idle: IdleResult; poll: PollResult; quiet: Qui
   );
 }
 
-function printTaps(taps: { app: TapResult; plain: TapResult } | Error, bare: number[] | Error): void {
+function printTaps(taps: { app: TapResult; plain: TapResult; rounds: TapRound[] } | Error, bare: number[] | Error): void {
   const rows: string[][] = [];
   const add = (name: string, values: number[]) => rows.push([name, ms(median(values)), values.map((v) => v.toFixed(1)).join(' ')]);
   if (bare instanceof Error) rows.push(['bare fetch() from a blank page', 'n/a', shortError(bare)]);
@@ -406,28 +423,39 @@ function printTaps(taps: { app: TapResult; plain: TapResult } | Error, bare: num
   const notes: string[] = [];
   if (taps instanceof Error) rows.push(['lock tile and plain button', 'n/a', `needs the app: ${shortError(taps)}`]);
   else {
-    const { app, plain } = taps;
+    const { app, plain, rounds } = taps;
     for (const [name, result] of [['plain <button> in the app page', plain], ['lock tile', app]] as const) {
-      add(`${name}: lift → received`, result.fromLift);
+      add(`${name}: lift (and its click's time stamp) → received`, result.fromLift);
       add(`${name}: pointerdown → received`, result.fromPointerDown);
-      add(`${name}: click → received`, result.fromClick);
       add(`${name}: click being handled → received`, result.fromClickHandled);
     }
-    const over = median(app.fromLift) - median(plain.fromLift);
+    const overs = rounds.map((round) => round.overPlain);
+    const ratios = rounds.map((round) => round.handlerRatio);
+    rows.push(['lock tile − plain button, lift → received, per round', ms(median(overs)), overs.map((v) => v.toFixed(1)).join(' ')]);
+    rows.push(["lock tile's handler → received ÷ the plain button's, per round", median(ratios).toFixed(2), ratios.map((v) => v.toFixed(2)).join(' ')]);
+    const spread = (values: number[], digits: number) => `${Math.min(...values).toFixed(digits)} to ${Math.max(...values).toFixed(digits)}`;
+    const over = median(overs);
     const overMet = over <= targets.tapOverPlainMs;
-    notes.push(`tile over the plain button, from the lift: ${ms(over)}   target ≤ ${targets.tapOverPlainMs} ms  ${verdict(overMet)}`);
+    const pooled = median(app.fromLift) - median(plain.fromLift);
+    notes.push(
+      `tile over the plain button, from the lift, median of the ${rounds.length} rounds' differences: ${ms(over)} (rounds ${spread(overs, 1)} ms; ` +
+        `all taps pooled ${ms(pooled)})   target ≤ ${targets.tapOverPlainMs} ms  ${verdict(overMet)}`,
+    );
     record(
-      `Tap on the lock tile, lift (finger held ${tapHoldMs} ms) → agent has the request, minus the same for a plain button in the same page`,
-      `${ms(over)} (${ms(median(app.fromLift))} − ${ms(median(plain.fromLift))})`,
+      `Tap on the lock tile, lift (finger held ${tapHoldMs} ms) → agent has the request, minus the same for a plain button in the same page (median of ${rounds.length} rounds' differences)`,
+      `${ms(over)} (rounds ${spread(overs, 1)} ms; ${ms(median(app.fromLift))} − ${ms(median(plain.fromLift))} pooled)`,
       `≤ ${targets.tapOverPlainMs} ms`,
       overMet,
     );
-    const handler = median(app.fromClickHandled) / median(plain.fromClickHandled);
+    const handler = median(ratios);
     const handlerMet = handler <= targets.handlerOverFetch;
-    notes.push(`tile's handler → request ÷ the plain button's (a bare fetch()): ${handler.toFixed(2)}   target ≤ ${targets.handlerOverFetch}  ${verdict(handlerMet)}`);
+    notes.push(
+      `tile's handler → request ÷ the plain button's (a bare fetch()), median of the rounds: ${handler.toFixed(2)} (rounds ${spread(ratios, 2)})   ` +
+        `target ≤ ${targets.handlerOverFetch}  ${verdict(handlerMet)}`,
+    );
     record(
-      "Lock tile's click handler → request received ÷ the same from a bare fetch() in the plain button's handler",
-      `${handler.toFixed(2)} (${ms(median(app.fromClickHandled))} / ${ms(median(plain.fromClickHandled))})`,
+      "Lock tile's click handler → request received ÷ the same from a bare fetch() in the plain button's handler (median of the rounds)",
+      `${handler.toFixed(2)} (rounds ${spread(ratios, 2)}; ${ms(median(app.fromClickHandled))} / ${ms(median(plain.fromClickHandled))} pooled)`,
       `≤ ${targets.handlerOverFetch}`,
       handlerMet,
     );
@@ -572,6 +600,30 @@ function printBridge(bridge: (MainThreadCost & { perCrossingMs: number }) | Erro
   record('Bridge stand-in, main-thread script time per status poll (no target)', ms(bridge.perCrossingMs, 2), '', undefined);
 }
 
+function printFaces(faces: FaceSample[][] | Error): void {
+  const title = `7b. Fewer font faces: the static copy of the real-content frame, cold, ${faceRounds} loads of each in turn (median; font work from a traced load of each)`;
+  if (faces instanceof Error) {
+    section(title, `  n/a: ${shortError(faces)}`);
+    return;
+  }
+  const today = faces[0]!;
+  // Against today's faces in the same round, so that a change in the machine's load meets both.
+  const sooner = (samples: FaceSample[]) => median(samples.map((sample, round) => sample.fcp - today[round]!.fcp));
+  const rows = faces.map((samples) => [samples, faceMedians(samples)] as const).map(([samples, figures], index) => [
+    faceVariants[index]!.name,
+    ms(figures.fcp),
+    index === 0 ? '' : ms(sooner(samples)),
+    ms(figures.lookUpMs),
+    `${figures.faces} / ${figures.sizes}`,
+    ms(figures.layoutMs),
+  ]);
+  section(
+    title,
+    table(['faces', 'first paint', 'vs today, per round', 'font look-ups by then', 'faces / sizes asked', 'layout by then'], rows) +
+      '\n  (a face is a family, weight and slant the layout asks the browser process for; each further size of one is another question)',
+  );
+}
+
 function printTrace(trace: ColdStartTrace | Error): void {
   if (trace instanceof Error) {
     section('7. Where the cold start goes', `  n/a: ${shortError(trace)}`);
@@ -675,6 +727,7 @@ async function main(): Promise<void> {
       : {
           fcp: { blank: [], react: [], reactHinted: [], app: [] },
           content: [],
+          contentWithoutCopy: [],
           snapshot: [],
           appBytes: skipped,
           contentBytes: skipped,
@@ -735,8 +788,20 @@ async function main(): Promise<void> {
       : traced instanceof Error
         ? traced
         : await attempt('trace', () =>
-            bareBrowser().then((bare) => traceColdStart(bare, traced, configuredStore)),
+            keptBootCopy(browser, traced, configuredStore).then((storage) => bareBrowser().then((bare) => traceColdStart(bare, traced, configuredStore, storage))),
           );
+    if (wanted('fonts')) progress(`fewer font faces: ${faceRounds} rounds of cold loads of the content frame's static copy`);
+    const faces = !wanted('fonts')
+      ? skipped
+      : appSite instanceof Error
+        ? appSite
+        : await attempt('font faces', async () => {
+            // The frame as a start after the first draws it, with the home screen's copy for the boot frame kept.
+            const storage = await keptBootCopy(browser, appSite, configuredStore);
+            const { snapshot } = await measureStartup(browser, { site: appSite, store: configuredStore, storage, watchContent: true }, true);
+            if (snapshot === undefined) throw new Error('the content frame was not found');
+            return measureFaces(await bareBrowser(), appSite, snapshot, faceRounds);
+          });
     if (wanted('bridge')) progress(`bridge stand-in, ${bridgeCrossings} crossings`);
     const bridge = wanted('bridge')
       ? await attempt('bridge stand-in', () => measureBridgeStandIn(browser, sites.blank, bridgeCrossings))
@@ -757,6 +822,7 @@ async function main(): Promise<void> {
     printSheets(sheets);
     printBridge(bridge);
     printTrace(trace);
+    printFaces(faces);
     printScan(scan);
     printStalls(stalls);
     printSoak(soaked);

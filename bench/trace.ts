@@ -14,6 +14,8 @@ import { fileOf, type StaticSite } from './pages.ts';
 /** A timeline event of the renderer's main thread (complete events only). */
 export interface TraceEvent {
   name: string;
+  /** The event's categories, comma-separated. */
+  cat?: string;
   ph: string;
   ts: number;
   dur?: number;
@@ -127,8 +129,14 @@ export function mainThreadPhases(events: readonly TraceEvent[], tid: number, fro
   return phases.sort((a, b) => b.ms - a.ms);
 }
 
-/** Runs `run` with the browser's timeline traced and resolves with its result and the trace's events. */
-export async function traced<T>(bare: BareBrowser, run: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
+const timelineCategories = ['devtools.timeline', 'v8', 'blink.user_timing', 'loading', 'disabled-by-default-devtools.timeline'];
+
+/** Runs `run` with the browser's timeline (or `categories`) traced and resolves with its result and the trace's events. */
+export async function traced<T>(
+  bare: BareBrowser,
+  run: () => Promise<T>,
+  categories: readonly string[] = timelineCategories,
+): Promise<{ result: T; events: TraceEvent[] }> {
   const events: TraceEvent[] = [];
   const stopCollecting = bare.on('Tracing.dataCollected', (message) => events.push(...(message.value as TraceEvent[])));
   try {
@@ -140,9 +148,7 @@ export async function traced<T>(bare: BareBrowser, run: () => Promise<T>): Promi
     });
     await bare.send('Tracing.start', {
       transferMode: 'ReportEvents',
-      traceConfig: {
-        includedCategories: ['devtools.timeline', 'v8', 'blink.user_timing', 'loading', 'disabled-by-default-devtools.timeline'],
-      },
+      traceConfig: { includedCategories: categories },
     });
     let result: T;
     try {
@@ -158,8 +164,8 @@ export async function traced<T>(bare: BareBrowser, run: () => Promise<T>): Promi
 }
 
 /** Traces one cold load of `site` (a build with source maps) until the real content has been drawn. */
-export async function traceColdStart(bare: BareBrowser, site: StaticSite, store: Record<string, string>): Promise<ColdStartTrace> {
-  const page = await bare.openPhone({ store, initScripts: [installContentWatch] });
+export async function traceColdStart(bare: BareBrowser, site: StaticSite, store: Record<string, string>, storage?: Record<string, string>): Promise<ColdStartTrace> {
+  const page = await bare.openPhone({ store, storage, initScripts: [installContentWatch] });
   try {
     const { result, events } = await traced(bare, async () => {
       await page.send('Profiler.enable');

@@ -26,11 +26,11 @@ test('the policy is in force: an inline script is refused, and eval is not allow
   await openApp(page, configured);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   // Code run from the test is exempt from the policy, so eval is checked in the policy's words. The
-  // inline script allowed is the page's own, which gives the frame drawn before the app's code its
-  // look, by its hash.
+  // inline scripts allowed are the page's own, each by its hash: the one that gives the frame drawn
+  // before the app's code its look, and the boot script that draws the home screen's first frame.
   const served = await (await page.request.get('/')).text();
   const own = [...served.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => `'sha256-${createHash('sha256').update(match[1]!).digest('base64')}'`);
-  expect(own).toHaveLength(1);
+  expect(own).toHaveLength(2);
   expect(policy).toMatch(new RegExp(`(^|; )script-src 'self' ${own.join(' ').replace(/[+/]/g, '\\$&')}(;|$)`));
   const inlineRan = await page.evaluate(() => {
     const script = document.createElement('script');

@@ -1,6 +1,7 @@
+import { writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
-import { animationsEnded, configuredOff, expect, openApp, test, type StoredValues } from './helpers.ts';
+import { animationsEnded, configured, configuredOff, expect, lateTask, openApp, simBehaviour, simReset, test, type StoredValues } from './helpers.ts';
 
 /** The elements the first frame draws before Ionic's code for them has loaded. */
 const frameElements = ['ion-app', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-button', 'ion-content', 'ion-footer', 'ion-tab-bar', 'ion-tab-button', 'ion-label'];
@@ -142,4 +143,96 @@ test.describe('the frame index.html draws before the app code runs', () => {
       }
     });
   }
+});
+
+/** A status answer that reads the same at every load, so two loads draw the same figures. */
+const steadyStatus = { cpu_percent: 12.5, ram_percent: 40, disk_info: 'C: 120 GB / 256 GB', network: '15 KB/s / 2 KB/s' };
+
+/** The part of the column the boot script drew: from the content's top to the end of its last box. */
+async function bootDrawnArea(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  return page.evaluate(() => {
+    const column = document.querySelector('.home-dashboard-column')!;
+    const content = document.querySelector('.home-content')!.getBoundingClientRect();
+    const last = column.lastElementChild!.getBoundingClientRect();
+    return { x: content.left, y: content.top, width: content.width, height: last.bottom - content.top };
+  });
+}
+
+/** The boxes of the column's blocks in the area, by their card or class. */
+function columnBoxes(page: Page, bottom: number): Promise<{ what: string; box: DOMRect }[]> {
+  return page.evaluate(
+    (limit) =>
+      Array.from(document.querySelector('.home-dashboard-column')!.children)
+        .map((element) => ({ what: element.getAttribute('data-card') ?? element.className, box: element.getBoundingClientRect().toJSON() as DOMRect }))
+        .filter(({ box }) => box.bottom <= limit + 0.5),
+    bottom,
+  );
+}
+
+test.describe("the home screen's first frame drawn by the page's boot script", () => {
+  test.beforeEach(async ({ request }) => {
+    await simReset(request);
+    await simBehaviour(request, 'status', { body: steadyStatus });
+  });
+
+  const pending = [
+    { ...lateTask, id: 'a1', scheduledTime: '2024-07-03T18:30:00.000', displayName: 'Akşam <b>yedeği</b>', commandDisplay: 'Uygulama Başlat: backup.exe' },
+    { ...lateTask, id: 'a2', scheduledTime: '2024-07-03T15:00:00.000', displayName: 'Kilit', commandDisplay: 'Ekranı Kilitle' },
+    { ...lateTask, id: 'a3', scheduledTime: '2024-07-04T09:00:00.000', displayName: 'Yarın', commandDisplay: 'Ekranı Kilitle' },
+  ];
+  for (const { what, stored, cards, rows } of [
+    { what: 'default order, dark, Turkish, PC online', stored: configured, cards: ['reminders', 'system_status'], rows: [] },
+    {
+      what: 'status first, light, English, pending reminders',
+      stored: { ...configured, themeMode: false, languageCode: 'en', userName: '<img src=x onerror=alert(1)>', widgetOrder: ['system_status', 'reminders'], scheduledTasks: JSON.stringify(pending) },
+      cards: ['system_status', 'reminders'],
+      rows: ['15:00', 'Kilit (Ekranı Kilitle)', '18:30', 'Akşam <b>yedeği</b> (Uygulama Başlat)'],
+    },
+    { what: 'reminders hidden, PC offline', stored: { ...configuredOff, enableReminders: false, timeFormatIndex: 1, dateFormatIndex: 2 }, cards: ['system_status'], rows: [] },
+    { what: 'a card it does not draw first', stored: { ...configured, widgetOrder: ['calendar', 'system_status'] }, cards: [], rows: [] },
+  ] satisfies { what: string; stored: StoredValues; cards: string[]; rows: string[] }[]) {
+    test(`draws the boxes React's first frame draws (${what})`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date(2024, 6, 3, 14, 5));
+      await openApp(page, stored);
+      await expect(page.locator('[data-card="system_status"] .status-badge')).toBeVisible();
+      await expect.poll(() => frameUpgraded(page)).toBe(true);
+      // The copy the next start draws from is kept once the page is idle.
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('ranvik.bootFrame'))).not.toBeNull();
+
+      // The next start with none of the app's code: what the boot script draws by itself.
+      await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+      await page.reload();
+      await expect(page.locator('.greeting-clock')).toHaveText(/\d/);
+      await settled(page);
+      expect(await page.locator('[data-card]').evaluateAll((all) => all.map((element) => element.getAttribute('data-card')))).toEqual(cards);
+      // Today's tasks still to come, earliest first; stored and answered texts are shown as text.
+      await expect(page.locator('.reminders-row-time, .reminders-row-text')).toHaveText(rows);
+      expect(await page.locator('.home-content img, .home-content b').count()).toBe(0);
+      const area = await bootDrawnArea(page);
+      const bootBoxes = await columnBoxes(page, area.y + area.height);
+      const bootPicture = await page.screenshot({ clip: area });
+      if (process.env.BOOT_SHOTS) writeFileSync(`/tmp/boot-${test.info().project.name}-${cards.join('-')}.png`, bootPicture);
+
+      await page.unroute(/\/assets\/index-[^/]*\.js$/);
+      await page.reload();
+      await expect(page.locator('[data-card="system_status"] .status-badge')).toBeVisible();
+      await expect.poll(() => frameUpgraded(page)).toBe(true);
+      await settled(page);
+      expect(await columnBoxes(page, area.y + area.height)).toEqual(bootBoxes);
+      const { differing, total } = differingPixels(bootPicture, await page.screenshot({ clip: area }));
+      expect(differing / total).toBeLessThan(0.002);
+    });
+  }
+
+  test('with no copy kept (a first start, or a copy of another shape) the app draws the frame itself', async ({ page }) => {
+    await openApp(page, configured);
+    await expect(page.locator('[data-card="system_status"] .status-badge')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ranvik.bootFrame'))).not.toBeNull();
+    await page.evaluate(() => localStorage.setItem('ranvik.bootFrame', JSON.stringify({ shape: 0 })));
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+    await page.reload();
+    await expect(page.locator('.home-title')).toHaveText('Ana Sayfa');
+    await settled(page);
+    await expect(page.locator('.home-content')).toBeEmpty();
+  });
 });

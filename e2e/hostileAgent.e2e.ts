@@ -55,3 +55,37 @@ test.describe('floods and bombs', () => {
     await expect(screenshot.locator('img')).toHaveCount(0);
   });
 });
+
+test.describe("the page's boot script's first answer", () => {
+  for (const { what, behaviour, shown, outcome } of [
+    {
+      what: 'markup in its texts is shown as text',
+      behaviour: { body: { cpu_percent: 1, ram_percent: 2, disk_info: '<img src=x onerror="document.title=1">', network: '<b>x</b>' } },
+      shown: ['<img src=x onerror="document.title=1">', '<b>x</b>'],
+      outcome: 'answered',
+    },
+    { what: 'a 4 MB answer is cut off and reads as the PC offline', behaviour: { padTo: 4_000_000, chunked: true }, shown: [], outcome: 'The answer is larger than 65536 bytes.' },
+  ]) {
+    test(what, async ({ page, request }) => {
+      await openApp(page, { ...configured, languageCode: 'en' });
+      await expectOnline(page);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('ranvik.bootFrame'))).not.toBeNull();
+      await simBehaviour(request, 'status', behaviour);
+      // None of the app's code: what the boot script draws by itself.
+      await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+      await page.reload();
+      await expect(card(page, 'system_status')).toContainText(shown.length > 0 ? 'ONLINE' : 'OFFLINE');
+      await expect(card(page, 'system_status').locator('.status-row-value')).toHaveText(shown.length > 0 ? ['1.0\u00a0%', '2.0\u00a0%', ...shown] : []);
+      expect(await page.locator('.home-content img, .home-content b').count()).toBe(0);
+      expect(await page.title()).toBe('Ranvik Remote');
+      // What the boot script left for the app's first poll, which never came.
+      const left = await page.evaluate(() =>
+        (window as unknown as { __ranvikBoot: { status: { answer: Promise<unknown> } } }).__ranvikBoot.status.answer.then(
+          () => 'answered',
+          (error: Error) => error.message,
+        ),
+      );
+      expect(left).toBe(outcome);
+    });
+  }
+});

@@ -28,6 +28,8 @@ test.describe('first start on the phone', () => {
     for (const expected of [2, 2]) {
       await page.reload();
       await expect(card(page, 'system_status')).toContainText('OFFLINE');
+      // The boot frame shows the card before the app's start-up has run: the app is up once its elements are defined.
+      await expect.poll(() => page.evaluate(() => customElements.get('ion-tab-bar') !== undefined)).toBe(true);
       expect(device.notifications.promptsShown).toBe(expected);
     }
     expect(device.notifications.granted).toBe(false);

@@ -27,6 +27,31 @@ test.describe('the PC link through native HTTP', () => {
     await expect(card(page, 'system_status')).toContainText('OFFLINE');
   });
 
+  test("the next start's first status request leaves from the page's boot script over the app's own plugin, once", async ({ page, device }) => {
+    await page.clock.install();
+    await openOnDevice(page, device, configured);
+    await expectOnline(page);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ranvik.bootFrame'))).not.toBeNull();
+    const statusRequests = () => device.callsTo('Udp', 'httpRequest').filter((options) => String(options.url).endsWith('/status')).length;
+
+    // With none of the app's code, the boot script asks and draws the answer by itself.
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+    let before = statusRequests();
+    await page.reload();
+    await expectOnline(page);
+    await expect(page.locator('.greeting-clock')).toHaveText(/\d/);
+    expect(statusRequests() - before).toBe(1);
+
+    // With the app: its first poll takes that answer, so up to the next poll there is one request.
+    await page.unroute(/\/assets\/index-[^/]*\.js$/);
+    before = statusRequests();
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => customElements.get('ion-tab-bar') !== undefined)).toBe(true);
+    await expectOnline(page);
+    await page.clock.runFor(4_000);
+    expect(statusRequests() - before).toBe(1);
+  });
+
   test('a PC that is switched off is shown offline after a refused connection', async ({ page, device }) => {
     await openOnDevice(page, device, configuredOff);
     await expect(card(page, 'system_status')).toContainText('OFFLINE');

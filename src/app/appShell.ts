@@ -12,9 +12,9 @@
  */
 import { getL10n } from '../core/l10n.ts';
 import { homeTabs } from '../home/homeTabs.ts';
+import { shellLookKey } from './shellLookKey.ts';
 
-/** Where the look in force is kept for the next start's first frame. */
-export const shellLookKey = 'ranvik.shellLook';
+export { shellLookKey } from './shellLookKey.ts';
 
 /** The part of the page's storage the look needs. */
 export type LookStorage = Pick<Storage, 'getItem' | 'setItem'>;

@@ -6,6 +6,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 import '../ui/theme.css';
 import { readString } from '../core/prefs.ts';
 import { PcLink } from '../link/PcLink.ts';
+import { takeBootHandOff } from '../link/bootHandOff.ts';
 import { firstAnswerWaitMs, StatusAhead } from '../link/StatusAhead.ts';
 import { OutsideInbox } from '../outside/OutsideInbox.ts';
 import { choosePlatform } from './choosePlatform.ts';
@@ -18,6 +19,10 @@ import { setUpTouchTaps } from '../ui/touchTaps.ts';
  * then shows the root, with the PC's first answer when it comes soon enough.
  */
 async function main(): Promise<void> {
+  // The page's boot script may have drawn the home screen's first frame and asked for the PC's
+  // status: the app starts once that frame is on screen, and its first poll takes that answer.
+  const boot = takeBootHandOff(window);
+  if (boot !== null) await boot.drawn;
   const app = import('./mountApp.tsx');
   setUpTouchTaps(window);
   // The frame index.html draws has no icons, so the root's first layout would be the first to ask for
@@ -31,7 +36,7 @@ async function main(): Promise<void> {
   // The PC's answer travels while the app's code loads and the first frame is built; the home
   // screen's first poll takes it.
   const link = new PcLink(platform, readString(prefs, 'pcIpAddress'));
-  const statusAhead = StatusAhead.forStart(link, prefs, platform.clock);
+  const statusAhead = StatusAhead.forStart(link, prefs, platform.clock, boot?.status ?? null);
   const { mountApp } = await app;
   // A PC that is on has nearly always answered by now; when its answer is about to come, the first
   // frame waits for it, and shows the PC's state rather than "offline" for a moment.

@@ -480,12 +480,13 @@ const entries: ReadonlyArray<readonly [string, CatalogueEntry]> = [
  * The catalogue, keyed by text key, in its own order; built once at load and never changed.
  * A Map, not an object, so that keys such as "__proto__" or "toString" find nothing.
  */
-export const catalogue: ReadonlyMap<string, CatalogueEntry> = new Map(
-  entries.map(([key, entry]) => [key, Object.freeze(entry)] as const),
+// Marked pure so that a bundle which uses none of the texts (the page's boot script) leaves them out.
+export const catalogue: ReadonlyMap<string, CatalogueEntry> = /* @__PURE__ */ new Map(
+  /* @__PURE__ */ entries.map(([key, entry]) => [key, Object.freeze(entry)] as const),
 );
 
 /** Every text key, in catalogue order. */
-export const catalogueKeys: readonly string[] = Object.freeze(entries.map(([key]) => key));
+export const catalogueKeys: readonly string[] = /* @__PURE__ */ Object.freeze(/* @__PURE__ */ entries.map(([key]) => key));
 
 /**
  * Returns the text for `key` in `languageCode`, the Turkish text for any other language code, and
@@ -502,7 +503,4 @@ export function fillPlaceholder(text: string, value: string): string {
   return text.split('%s').join(value);
 }
 
-/** Upper-cases with the language-independent mapping, so that a Turkish i never becomes İ. */
-export function upperCase(text: string): string {
-  return text.toUpperCase();
-}
+export { upperCase } from './upperCase.ts';

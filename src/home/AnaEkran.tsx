@@ -28,6 +28,7 @@ import { RemindersScreen } from '../tasks/RemindersScreen.tsx';
 import type { HomeSheets as HomeSheetsPart } from './HomeSheets.tsx';
 import type { PcRoad } from '../link/StatusAhead.ts';
 import { glyphs } from '../core/glyphs.ts';
+import { bootCopyText, rememberBootCopy } from './bootCopy.ts';
 
 // The sheets are not part of the first frame: their code loads once the dashboard is on screen and
 // the page is idle, so that the first sheet opened does not wait for it. They mount with their
@@ -156,6 +157,17 @@ export function AnaEkran(props: AnaEkranProps) {
   // Mounted from its first opening on, so that a closing viewer can finish sliding away.
   const [viewerMounted, setViewerMounted] = useState(false);
   if (viewerBytes !== null && !viewerMounted) setViewerMounted(true);
+  const scheduledTasks = useHubValue(hub, (s) => s.scheduledTasks);
+  // The next start's boot frame is drawn from a copy of what it shows, kept once the page is idle.
+  useEffect(() => {
+    const idle = whenIdle(() =>
+      rememberBootCopy(
+        globalThis.localStorage,
+        bootCopyText({ languageCode, pcIpAddress, userName, timeFormatIndex, dateFormatIndex, flags, widgetOrder, scheduledTasks, now: hub.now() }),
+      ),
+    );
+    return () => cancelIdle(idle);
+  }, [hub, languageCode, pcIpAddress, userName, timeFormatIndex, dateFormatIndex, flags, widgetOrder, scheduledTasks]);
   const sheetState = useMemo(
     () => ({ userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, customApps }),
     [userName, macAddress, pcIpAddress, timeFormatIndex, dateFormatIndex, flags, widgetOrder, customApps],

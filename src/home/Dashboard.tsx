@@ -12,6 +12,8 @@ import { PowerControlCard } from './cards/PowerControlCard.tsx';
 import { ScreenshotCard } from './cards/ScreenshotCard.tsx';
 import { SystemStatusCard } from './cards/SystemStatusCard.tsx';
 import { useIsTablet } from '../ui/useShortSide.ts';
+import { firstFrameCards } from '../ui/layoutMedia.ts';
+import { DashboardFrame, greetingGap, HomeGap } from './DashboardFrame.tsx';
 import { hubValue, useHubValue } from './useHubValue.ts';
 import './home.css';
 
@@ -40,9 +42,6 @@ export interface DashboardProps {
   state: DashboardState;
   languageCode: string;
 }
-
-/** The gap between the greeting and the first card. */
-const greetingGap = 40;
 
 // The dashboard redraws with every snapshot but the PC's figures (the clock, a change of online state,
 // every key typed in the text card); memoised cards with value props redraw only when what they show
@@ -153,18 +152,12 @@ const cardBuilders: Readonly<Record<CardId, (context: BuildContext) => ReactNode
   app_shortcuts: _buildAppShortcutCard,
 };
 
-// Asked of a media query: reading the window's height would lay out the page the first render replaces.
-let uprightTabletQuery: MediaQueryList | undefined;
-
-/**
- * How many cards the dashboard's first frame draws: the greeting and two cards fill a phone's screen
- * and a tablet's on its side, a third a screen 1000 px tall or more. The cards below them follow as
- * soon as that frame is on screen, so that the first frame and the first status answer wait for what
- * can be seen only.
- */
-function firstFrameCards(): number {
-  uprightTabletQuery ??= window.matchMedia('(min-height: 1000px)');
-  return uprightTabletQuery.matches ? 3 : 2;
+// Each query is made once and its answer read at every redraw until all cards are shown.
+const queries = new Map<string, MediaQueryList>();
+function cachedMatchMedia(query: string): MediaQueryList {
+  let list = queries.get(query);
+  if (list === undefined) queries.set(query, (list = window.matchMedia(query)));
+  return list;
 }
 
 /** The shown cards in the user's order (the first `limit` of them), each followed by its gap (the last card's is shorter). */
@@ -173,7 +166,7 @@ function _buildHomeContentWidgets(context: BuildContext, limit: number): ReactNo
   return shown.slice(0, limit).map((id, index) => (
     <Fragment key={id}>
       {cardBuilders[id](context)}
-      <div className="home-gap" style={{ height: cardSpacing(index, shown.length) }} aria-hidden="true" />
+      <HomeGap height={cardSpacing(index, shown.length)} />
     </Fragment>
   ));
 }
@@ -190,18 +183,16 @@ export function Dashboard({ hub, state, languageCode }: DashboardProps) {
   useEffect(() => startTransition(() => setAllCards(true)), []);
   const context: BuildContext = { state, hub, languageCode, tablet, wake };
   return (
-    <div className={tablet ? 'home-dashboard home-dashboard-tablet' : 'home-dashboard home-dashboard-phone'}>
-      <div className="home-dashboard-column">
-        <GreetingCard
-          languageCode={languageCode}
-          currentTime={state.currentTime}
-          currentDate={state.currentDate}
-          userName={state.userName}
-          isTablet={tablet}
-        />
-        <div className="home-gap" style={{ height: greetingGap }} aria-hidden="true" />
-        {_buildHomeContentWidgets(context, allCards ? Number.POSITIVE_INFINITY : firstFrameCards())}
-      </div>
-    </div>
+    <DashboardFrame tablet={tablet}>
+      <GreetingCard
+        languageCode={languageCode}
+        currentTime={state.currentTime}
+        currentDate={state.currentDate}
+        userName={state.userName}
+        isTablet={tablet}
+      />
+      <HomeGap height={greetingGap} />
+      {_buildHomeContentWidgets(context, allCards ? Number.POSITIVE_INFINITY : firstFrameCards(cachedMatchMedia))}
+    </DashboardFrame>
   );
 }

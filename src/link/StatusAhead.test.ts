@@ -74,6 +74,28 @@ describe('the status request sent ahead at start', () => {
     expect(hub.getSnapshot()).toMatchObject({ isOnline: true, pcStatus: shown });
   });
 
+  it("takes the page's boot script's request instead of sending one: one request per start", async () => {
+    const { hub, http } = await makeHub({
+      stored: configured,
+      sendStatusAhead: true,
+      bootRequest: { address: '127.0.0.1', answer: Promise.resolve(FakeHttp.json(200, agentStatusBody)) },
+    });
+    expect(http.requests).toEqual([]);
+    http.respond('/screens', FakeHttp.json(200, agentScreensBody));
+    await hub._loadSettings();
+    expect(hub.getSnapshot()).toMatchObject({ isOnline: true, pcStatus: shown });
+    expect(http.requestsTo('/status')).toEqual([]);
+  });
+
+  it("sends its own when the boot script's went to another address than the stored one", async () => {
+    const { http } = await makeHub({
+      stored: configured,
+      sendStatusAhead: true,
+      bootRequest: { address: '127.0.0.2', answer: Promise.resolve(FakeHttp.json(200, agentStatusBody)) },
+    });
+    expect(http.requestsTo('/status').map((request) => request.url)).toEqual(['http://127.0.0.1:1938/status']);
+  });
+
   it.each([
     { what: 'before the first setup', stored: { pcIpAddress: '127.0.0.1' } },
     { what: 'without an address', stored: { initialSetupDone: true, pcIpAddress: '' } },

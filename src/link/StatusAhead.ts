@@ -1,5 +1,6 @@
 import { readBool, type PreferenceStore } from '../core/prefs.ts';
 import { statusRequest } from './agentRequests.ts';
+import type { BootStatusRequest } from './bootHandOff.ts';
 import type { PcLink } from './PcLink.ts';
 import type { ClockPort, HttpResult } from '../platform/ports.ts';
 
@@ -70,11 +71,13 @@ export class StatusAhead {
   }
 
   /**
-   * Sends the request ahead through `link`, at the stored address, for the home screen of a start
-   * that shows it (setup done); null on a first start.
+   * The request ahead for the home screen of a start that shows it (setup done); null on a first
+   * start. The one the page's boot script sent (`boot`) stands for it when it went to the address in
+   * force; otherwise it is sent now through `link`, at the stored address.
    */
-  static forStart(link: PcLink, prefs: PreferenceStore, clock: AheadClock): StatusAhead | null {
+  static forStart(link: PcLink, prefs: PreferenceStore, clock: AheadClock, boot: BootStatusRequest | null = null): StatusAhead | null {
     if (!readBool(prefs, 'initialSetupDone')) return null;
+    if (boot !== null && boot.address === link.address && link.address !== '') return new StatusAhead({ ...boot }, clock);
     return StatusAhead.send(link, clock);
   }
 

@@ -22,15 +22,20 @@ export function upcomingToday(tasks: readonly ScheduledTask[], nowMs: number): S
     .sort((a, b) => compareLocalDateTime(a.scheduledTime, b.scheduledTime));
 }
 
-/** The panel's row text: the name, then the command's label up to its first colon, in parentheses. */
-export function reminderRowText(task: ScheduledTask): string {
+/** The two parts of the panel's row text: the name, and the command's label up to its first colon. */
+export function reminderRowParts(task: Pick<ScheduledTask, 'displayName' | 'commandDisplay'>): { name: string; command: string } {
   const colon = task.commandDisplay.indexOf(':');
-  const command = (colon < 0 ? task.commandDisplay : task.commandDisplay.slice(0, colon)).trim();
-  return `${task.displayName} (${command})`;
+  return { name: task.displayName, command: (colon < 0 ? task.commandDisplay : task.commandDisplay.slice(0, colon)).trim() };
+}
+
+/** The panel's row text: the name, then the command's label up to its first colon, in parentheses. */
+export function reminderRowText(task: Pick<ScheduledTask, 'displayName' | 'commandDisplay'>): string {
+  const { name, command } = reminderRowParts(task);
+  return `${name} (${command})`;
 }
 
 /** The panel's time text, "HH:mm". */
-export function reminderTimeText(task: ScheduledTask): string {
+export function reminderTimeText(task: Pick<ScheduledTask, 'scheduledTime'>): string {
   return formatWallClock(task.scheduledTime, 'HH:mm', 'en');
 }
 

@@ -16,7 +16,7 @@ import { FakeLauncher } from '../platform/fake/FakeLauncher.ts';
 import { FakeNetworkInfo } from '../platform/fake/FakeNetworkInfo.ts';
 import { FakeNotifications } from '../platform/fake/FakeNotifications.ts';
 import { FakeStore } from '../platform/fake/FakeStore.ts';
-import type { Platform } from '../platform/ports.ts';
+import type { HttpResult, Platform } from '../platform/ports.ts';
 
 /** The fakes behind a fake platform, kept for inspection. */
 export interface FakeParts {
@@ -84,6 +84,8 @@ export interface MakeHubOptions extends FakePlatformOptions {
   readonly languageCode?: string;
   /** Sends the start's status request ahead, as start-up does, before the hub is made. */
   readonly sendStatusAhead?: boolean;
+  /** The status request the page's boot script sent, to this address, with this answer (with `sendStatusAhead`). */
+  readonly bootRequest?: { readonly address: string; readonly answer: Promise<HttpResult> };
   /** Stands for the home screen's first frame being on screen. */
   readonly firstFrameShown?: Promise<unknown>;
 }
@@ -110,7 +112,8 @@ export async function makeHub(options: MakeHubOptions = {}) {
   const prefs = await PreferenceStore.load(fake.store);
   // The road to the PC as start-up opens it.
   const link = new PcLink(fake.platform, readString(prefs, 'pcIpAddress'));
-  const statusAhead = options.sendStatusAhead ? StatusAhead.forStart(link, prefs, fake.platform.clock) : null;
+  const boot = options.bootRequest ? { ...options.bootRequest, at: fake.platform.clock.now() } : null;
+  const statusAhead = options.sendStatusAhead ? StatusAhead.forStart(link, prefs, fake.platform.clock, boot) : null;
   const hub = new AnaEkranState({
     platform: fake.platform,
     prefs,

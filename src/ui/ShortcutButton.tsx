@@ -1,4 +1,3 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { Icon } from './Icon.tsx';
 import { useTooltip } from './useTooltip.tsx';
 import './shortcutButton.css';
@@ -21,56 +20,51 @@ export const PRESS_WITHOUT_CLICK_MS = 300;
  * has run (or at once when the press is cancelled). A tap's :active ends in the task that then runs
  * its click, and a change of the tile's look there has the page's layers built again before the
  * click (4–7 ms under the bench's throttle); set by the press instead, the look changes while the
- * finger rests and again after the click's request has left.
+ * finger rests and again after the click's request has left. The element's own listeners, not
+ * React's: a tap's lift then runs no synthetic event and no batch of React's before its click.
  */
-function usePressedFace() {
-  const release = useRef<number | undefined>(undefined);
-  useEffect(() => () => window.clearTimeout(release.current), []);
-  const releaseIn = (element: HTMLElement, ms: number) => {
-    window.clearTimeout(release.current);
-    release.current = window.setTimeout(() => delete element.dataset.pressed, ms);
+function pressedFace(element: HTMLElement | null): (() => void) | undefined {
+  if (element === null) return undefined;
+  let release: number | undefined;
+  const releaseIn = (ms: number) => {
+    window.clearTimeout(release);
+    release = window.setTimeout(() => delete element.dataset.pressed, ms);
   };
-  return {
-    press: (event: PointerEvent<HTMLElement>) => {
-      window.clearTimeout(release.current);
-      event.currentTarget.dataset.pressed = '';
-    },
-    lift: (event: PointerEvent<HTMLElement>) => releaseIn(event.currentTarget, PRESS_WITHOUT_CLICK_MS),
-    cancel: (event: PointerEvent<HTMLElement>) => {
-      window.clearTimeout(release.current);
-      delete event.currentTarget.dataset.pressed;
-    },
-    clicked: (event: MouseEvent<HTMLElement>) => releaseIn(event.currentTarget, 0),
+  const press = () => {
+    window.clearTimeout(release);
+    element.dataset.pressed = '';
+  };
+  const lift = () => releaseIn(PRESS_WITHOUT_CLICK_MS);
+  const cancel = () => {
+    window.clearTimeout(release);
+    delete element.dataset.pressed;
+  };
+  const clicked = () => releaseIn(0);
+  element.addEventListener('pointerdown', press, { passive: true });
+  element.addEventListener('pointerup', lift, { passive: true });
+  element.addEventListener('pointercancel', cancel, { passive: true });
+  element.addEventListener('click', clicked, { passive: true });
+  return () => {
+    window.clearTimeout(release);
+    element.removeEventListener('pointerdown', press);
+    element.removeEventListener('pointerup', lift);
+    element.removeEventListener('pointercancel', cancel);
+    element.removeEventListener('click', clicked);
   };
 }
 
 /** One square-ish icon tile; a tap anywhere on it calls `onTap`, every time, with no debounce. */
 export function ShortcutButton({ codePoint, onTap, tooltip, label }: ShortcutButtonProps) {
   const { anchorProps, bubble } = useTooltip(tooltip);
-  const face = usePressedFace();
   return (
     <>
       <button
+        ref={pressedFace}
         type="button"
         className="shortcut-button"
         aria-label={label}
         {...anchorProps}
-        onPointerDown={(event) => {
-          face.press(event);
-          anchorProps.onPointerDown?.(event);
-        }}
-        onPointerUp={(event) => {
-          face.lift(event);
-          anchorProps.onPointerUp?.();
-        }}
-        onPointerCancel={(event) => {
-          face.cancel(event);
-          anchorProps.onPointerCancel?.();
-        }}
-        onClick={(event) => {
-          onTap();
-          face.clicked(event);
-        }}
+        onClick={() => onTap()}
       >
         <Icon codePoint={codePoint} className="shortcut-button-icon" />
       </button>

@@ -1,4 +1,7 @@
 import { useSyncExternalStore } from 'react';
+import { tabletMedia as tabletMediaText } from './layoutMedia.ts';
+
+export { tabletShortSide } from './layoutMedia.ts';
 
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -14,14 +17,11 @@ export function useShortSide(): number {
   return useSyncExternalStore(subscribe, shortSide, () => 390);
 }
 
-/** From 600 on the layout is a tablet's. */
-export const tabletShortSide = 600;
-
 // The same choice as a media query: reading a query's answer does not lay the page out, where reading
 // the window's size does (during the first render, for a page that is about to be replaced).
 let tabletQuery: MediaQueryList | undefined;
 function tabletMedia(): MediaQueryList {
-  tabletQuery ??= window.matchMedia(`(min-width: ${tabletShortSide}px) and (min-height: ${tabletShortSide}px)`);
+  tabletQuery ??= window.matchMedia(tabletMediaText);
   return tabletQuery;
 }
 

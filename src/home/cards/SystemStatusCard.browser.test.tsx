@@ -3,7 +3,8 @@ import { glyphs } from '../../core/glyphs.ts';
 import { initialPcStatus, type PcStatus } from '../../link/agentAnswers.ts';
 import { cleanup, colorChannels, renderWithServices, resolvedColor } from '../../testing/renderWithServices.tsx';
 import { fixedValue, type LiveValue } from '../../ui/LiveText.tsx';
-import { breakOnlyAtSlashes, SystemStatusCard } from './SystemStatusCard.tsx';
+import { SystemStatusCard } from './SystemStatusCard.tsx';
+import { breakOnlyAtSlashes } from './statusTexts.ts';
 
 afterEach(cleanup);
 

@@ -3,9 +3,8 @@ import { glyphs } from '../../core/glyphs.ts';
 import { Icon } from '../../ui/Icon.tsx';
 import { getL10n } from '../../core/l10n.ts';
 import type { PcStatus } from '../../link/agentAnswers.ts';
-import { formatPercent } from '../../core/formatPercent.ts';
 import { CardShell } from '../../ui/CardShell.tsx';
-import { clipForDisplay } from '../../ui/clipForDisplay.ts';
+import { statusRowTexts } from './statusTexts.ts';
 import { LiveText, type LiveValue } from '../../ui/LiveText.tsx';
 import '../home.css';
 
@@ -19,22 +18,13 @@ export interface SystemStatusCardProps {
   pcStatus: LiveValue<PcStatus>;
 }
 
-/**
- * The value as shown: every blank becomes a non-breaking one except the blank after each " / ", so
- * a line break never parts a number from its unit ("15 KB/s") and a long value breaks only between
- * its halves. It reads the same; only where it may break changes.
- */
-export function breakOnlyAtSlashes(text: string): string {
-  return text
-    .split(' / ')
-    .map((part) => part.replaceAll(' ', '\u00a0'))
-    .join('\u00a0/ ');
-}
-
-const cpuText = (status: PcStatus) => breakOnlyAtSlashes(formatPercent(status.cpuPercent));
-const ramText = (status: PcStatus) => breakOnlyAtSlashes(formatPercent(status.ramPercent));
-const diskText = (status: PcStatus) => breakOnlyAtSlashes(clipForDisplay(status.diskInfo));
-const networkText = (status: PcStatus) => breakOnlyAtSlashes(clipForDisplay(status.network));
+// The rows in their order, each with its label's text key and its icon.
+const statusRows = [
+  { label: 'cpu_usage', icon: glyphs.cpu },
+  { label: 'ram_usage', icon: glyphs.hardDrive },
+  { label: 'disk_info', icon: glyphs.server },
+  { label: 'network_data', icon: glyphs.barChart3 },
+] as const;
 
 /** The system status card: online or offline, and while online the PC's loads, disk and network. */
 export const SystemStatusCard = memo(function SystemStatusCard({ languageCode, isOnline, pcStatus }: SystemStatusCardProps) {
@@ -53,10 +43,9 @@ export const SystemStatusCard = memo(function SystemStatusCard({ languageCode, i
     <CardShell cardId="system_status" icon={glyphs.monitor} iconColor={color} title={t('system_status')} headerEnd={badge}>
       {isOnline ? (
         <dl className="status-rows">
-          <StatusRow label={t('cpu_usage')} status={pcStatus} text={cpuText} icon={glyphs.cpu} />
-          <StatusRow label={t('ram_usage')} status={pcStatus} text={ramText} icon={glyphs.hardDrive} />
-          <StatusRow label={t('disk_info')} status={pcStatus} text={diskText} icon={glyphs.server} />
-          <StatusRow label={t('network_data')} status={pcStatus} text={networkText} icon={glyphs.barChart3} />
+          {statusRows.map((row) => (
+            <StatusRow key={row.label} label={t(row.label)} status={pcStatus} text={statusRowTexts[row.label]} icon={row.icon} />
+          ))}
         </dl>
       ) : (
         <p className="status-offline">{t('pc_offline_check_settings')}</p>
