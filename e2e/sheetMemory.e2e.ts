@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { configured, expect, expectOnline, openApp, sheetPresented, test } from './helpers.ts';
 
 /** How each sheet is opened from the home screen, and the title it shows. */
@@ -8,23 +8,33 @@ const sheets = [
   { sheet: 'shortcut manager', tab: 'shortcuts', button: 'Kısayolları Yönet', title: 'Kısayollar' },
 ];
 
-/** Opens a sheet with a finger and marks its contents with a weak reference, then closes it with its close button. */
-async function openAndClose(page: Page, { tab, button, title }: (typeof sheets)[number]): Promise<void> {
-  await page.locator(`ion-tab-button[tab="${tab}"]`).tap();
-  await sheetPresented(page, () => page.getByRole('banner').getByRole('button', { name: button, exact: true }).tap());
-  const sheet = page.locator('ion-modal.show-modal');
-  await expect(sheet.locator('.sheet-title')).toHaveText(title);
-  await sheet.evaluate((modal) => {
+/** Marks the contents of the presented sheet `modal` with a weak reference, to see later whether they are still held. */
+async function markContents(modal: Locator): Promise<void> {
+  await modal.evaluate((element) => {
     const held = window as unknown as { closedContents?: WeakRef<Element>[] };
-    (held.closedContents ??= []).push(new WeakRef(modal.querySelector('.app-sheet')!));
+    (held.closedContents ??= []).push(new WeakRef(element.querySelector('.app-sheet')!));
   });
+}
+
+/** Taps the close button of the presented sheet `modal` with a finger and waits until the sheet has closed. */
+async function closeSheet(page: Page, modal: Locator): Promise<void> {
   await page.evaluate(() => {
     (window as unknown as { dismissed: Promise<void> }).dismissed = new Promise((resolve) =>
       document.addEventListener('ionModalDidDismiss', () => resolve(), { once: true }),
     );
   });
-  await sheet.getByRole('button', { name: 'Kapat', exact: true }).tap();
+  await modal.locator('.sheet-header').getByRole('button', { name: 'Kapat', exact: true }).tap();
   await page.evaluate(() => (window as unknown as { dismissed: Promise<void> }).dismissed);
+}
+
+/** Opens a home screen's sheet with a finger, marks its contents and closes it. */
+async function openAndClose(page: Page, { tab, button, title }: (typeof sheets)[number]): Promise<void> {
+  await page.locator(`ion-tab-button[tab="${tab}"]`).tap();
+  await sheetPresented(page, () => page.getByRole('banner').getByRole('button', { name: button, exact: true }).tap());
+  const sheet = page.locator('ion-modal.show-modal');
+  await expect(sheet.locator('.sheet-title')).toHaveText(title);
+  await markContents(sheet);
+  await closeSheet(page, sheet);
 }
 
 /** Waits until the page has changed nothing in its document for half a second (the closed sheets built again ahead). */
@@ -77,4 +87,26 @@ test.describe('memory over openings of the sheets', () => {
       expect(await levels(page, cdp)).toEqual(second);
     });
   }
+
+  test('the application picker lets its list go once it has closed, while the shortcut manager under it stays open', async ({ page }) => {
+    await openApp(page, configured);
+    await expectOnline(page);
+    const cdp = await page.context().newCDPSession(page);
+    await page.locator('ion-tab-button[tab="shortcuts"]').tap();
+    await sheetPresented(page, () => page.getByRole('banner').getByRole('button', { name: 'Kısayolları Yönet', exact: true }).tap());
+    const picker = page.locator('ion-modal.inner-sheet-modal');
+    const pickAndClose = async () => {
+      await sheetPresented(page, () => page.getByRole('button', { name: 'PC Uygulamalarını Listele', exact: true }).tap());
+      await expect(picker.locator('.pc-app-row').first()).toBeVisible();
+      await markContents(picker);
+      await closeSheet(page, picker);
+    };
+
+    await pickAndClose();
+    await pickAndClose();
+    const second = await levels(page, cdp);
+    expect(second.contentsHeld).toBe(0);
+    for (let opening = 0; opening < 3; opening++) await pickAndClose();
+    expect(await levels(page, cdp)).toEqual(second);
+  });
 });

@@ -6,6 +6,7 @@ import { PathText } from '../ui/PathText.tsx';
 import { useTooltip } from '../ui/useTooltip.tsx';
 import { getL10n } from '../core/l10n.ts';
 import { SheetFooter } from '../ui/SheetFrame.tsx';
+import { releaseClosedSheet } from '../ui/sheetPresentation.ts';
 import { appFromPcEntry, groupForManager, withManagedApp, withoutAppAt } from './appManager.ts';
 import { AppSelectorModal } from './AppSelectorModal.tsx';
 import { CustomAppEditorPanel } from './CustomAppEditorPanel.tsx';
@@ -171,6 +172,7 @@ export function AppManagerModal({ customApps, onSave, languageCode, fetchPcApps,
         // A transition: the list the picker then draws may be drawn in pieces.
         onDidPresent={() => startTransition(() => setSelectorPresented(true))}
         onDidDismiss={() => {
+          releaseClosedSheet(selectorSheet.current);
           setSelectorOpen(false);
           setSelectorPresented(false);
         }}

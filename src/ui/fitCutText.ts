@@ -85,22 +85,39 @@ function allBoxes(): HTMLElement[] {
   return [...boxesByContainer.values()].flatMap((boxes) => [...boxes]);
 }
 
+function refitResized(entries: ResizeObserverEntry[]): void {
+  queue(entries.flatMap((entry) => [...(boxesByContainer.get(entry.target) ?? [])]));
+}
+
+function refitAll(): void {
+  queue(allBoxes());
+}
+
+/**
+ * The one observer of the containers, made at the first box; with it the page's font loads are
+ * followed. Its callbacks are the module's own functions: a function made inside `fitCutText` would
+ * share the scope of that call, and so keep its box and container, and the rows around them, for
+ * as long as the page lives.
+ */
+function containerObserver(): ResizeObserver {
+  if (observer === undefined) {
+    observer = new ResizeObserver(refitResized);
+    document.fonts?.addEventListener('loadingdone', refitAll);
+  }
+  return observer;
+}
+
 /**
  * Keeps `box` fitted while `container` (an element whose width does not follow the box's) changes
  * size and while fonts load; the returned function stops it.
  */
 export function fitCutText(box: HTMLElement, container: Element): () => void {
-  if (observer === undefined) {
-    observer = new ResizeObserver((entries) => {
-      queue(entries.flatMap((entry) => [...(boxesByContainer.get(entry.target) ?? [])]));
-    });
-    document.fonts?.addEventListener('loadingdone', () => queue(allBoxes()));
-  }
+  const containers = containerObserver();
   let boxes = boxesByContainer.get(container);
   if (boxes === undefined) {
     boxes = new Set();
     boxesByContainer.set(container, boxes);
-    observer.observe(container);
+    containers.observe(container);
   }
   boxes.add(box);
   queue([box]);
@@ -109,7 +126,7 @@ export function fitCutText(box: HTMLElement, container: Element): () => void {
     boxes.delete(box);
     if (boxes.size === 0) {
       boxesByContainer.delete(container);
-      observer?.unobserve(container);
+      containers.unobserve(container);
     }
   };
 }
