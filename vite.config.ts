@@ -23,8 +23,11 @@ function vendorSite(mode: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** The chunk of React and the screens, which the entry imports. */
+const appChunk = '/src/app/mountApp.tsx';
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appShellPlugin(), bootScriptPlugin(), appChunkPlugin('/src/app/mountApp.tsx'), contentSecurityPolicyPlugin(), compileHintPlugin(), webViewCssPlugin(), oldWebViewPagePlugin()],
+  plugins: [react(), appShellPlugin(), appChunkPlugin(appChunk), bootScriptPlugin(appChunk), contentSecurityPolicyPlugin(), compileHintPlugin(), webViewCssPlugin(), oldWebViewPagePlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __VENDOR_SITE_URL__: JSON.stringify(vendorSite(mode)),

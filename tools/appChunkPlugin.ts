@@ -4,6 +4,7 @@
  * tags the chunk would be requested only once the entry runs; with them it is fetched and compiled
  * alongside the entry, and its styles block the first frame as the entry's do, so the frame index.html
  * draws is styled and nothing waits for a style sheet when the chunk is imported.
+ * The boot script takes these preloads over from the page (tools/bootScriptPlugin.ts).
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 

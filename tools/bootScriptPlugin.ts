@@ -3,9 +3,15 @@
  * app's frame: its own small bundle, built for the oldest WebView the app runs on, holding the markup
  * of the home screen's first boxes that the home screen's own components render here, at build time
  * (src/app/bootTemplates.tsx). The page's security policy allows it by its hash.
+ *
+ * The preloads of the app's code chunk (tools/appChunkPlugin.ts) move from the page into the boot
+ * script: a start without the boot frame asks for them at once, as the page did; one with it leaves
+ * the chunk to the entry, which imports it once the boot frame is on screen, so that neither its
+ * download nor its compiling competes with that frame.
  */
 import { fileURLToPath } from 'node:url';
 import { build, runnerImport, type Plugin, type Rolldown } from 'vite';
+import { appChunkTags, type ChunkFacts } from './appChunkPlugin.ts';
 import { chromeTarget } from './webview.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -29,14 +35,14 @@ export async function renderBootTemplates(): Promise<unknown> {
   return module.bootTemplates();
 }
 
-/** The boot script's source for the page's head, with `templates` in it. */
-export async function bootScriptSource(templates: unknown, mode: string): Promise<string> {
+/** The boot script's source for the page's head, with `templates` and the app chunk's `preloads` in it. */
+export async function bootScriptSource(templates: unknown, preloads: readonly string[], mode: string): Promise<string> {
   const output = (await build({
     configFile: false,
     root,
     mode,
     logLevel: 'warn',
-    define: { __BOOT_TEMPLATES__: JSON.stringify(templates) },
+    define: { __BOOT_TEMPLATES__: JSON.stringify(templates), __BOOT_PRELOADS__: JSON.stringify(preloads) },
     build: {
       write: false,
       target: chromeTarget,
@@ -57,7 +63,20 @@ export async function bootScriptSource(templates: unknown, mode: string): Promis
 // After the script of the app's frame, which sits right after the bar colour.
 const frameScript = /(<meta name="theme-color"[^>]*>\s*<script>[\s\S]*?<\/script>)/;
 
-export function bootScriptPlugin(): Plugin {
+/** `html` without the module preload tags of `hrefs`, which must each be there once. */
+export function withoutPreloads(html: string, hrefs: readonly string[]): string {
+  let result = html;
+  for (const href of hrefs) {
+    const tag = new RegExp(`\\s*<link rel="modulepreload"[^>]*href="${href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`, 'g');
+    const found = result.match(tag)?.length ?? 0;
+    if (found !== 1) throw new Error(`index.html has ${found} preloads of ${href}`);
+    result = result.replace(tag, '');
+  }
+  return result;
+}
+
+/** `moduleSuffix` names the app's code chunk, as for tools/appChunkPlugin.ts, which must run before this one. */
+export function bootScriptPlugin(moduleSuffix: string): Plugin {
   let mode = 'production';
   return {
     name: 'ranvik-boot-script',
@@ -66,11 +85,15 @@ export function bootScriptPlugin(): Plugin {
       mode = config.mode;
     },
     transformIndexHtml: {
-      order: 'pre',
-      async handler(html) {
+      order: 'post',
+      async handler(html, context) {
+        if (!context.bundle) return html;
         if (!frameScript.test(html)) throw new Error("index.html has no script of the app's frame to put the boot script after");
-        const source = await bootScriptSource(await renderBootTemplates(), mode);
-        return html.replace(frameScript, (found) => `${found}\n    <script>${source}</script>`);
+        const preloads = appChunkTags(context.bundle as Record<string, ChunkFacts>, moduleSuffix)
+          .filter((tag) => tag.attrs?.rel === 'modulepreload')
+          .map((tag) => String(tag.attrs?.href));
+        const source = await bootScriptSource(await renderBootTemplates(), preloads, mode);
+        return withoutPreloads(html, preloads).replace(frameScript, (found) => `${found}\n    <script>${source}</script>`);
       },
     },
   };

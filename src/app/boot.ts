@@ -93,15 +93,32 @@ function afterNextFrame(win: Window): Promise<void> {
   });
 }
 
-/** Runs the boot script in `win` with the build's `templates`. */
-export function boot(win: Window & { Capacitor?: Bridge }, templates: BootTemplates): void {
+/** Asks for the modules at `hrefs` ahead of their import, as the page's own preload tags do. */
+export function preloadModules(doc: Document, hrefs: readonly string[]): void {
+  for (const href of hrefs) {
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    doc.head.append(link);
+  }
+}
+
+/**
+ * Runs the boot script in `win` with the build's `templates`. Without a copy to draw from, the app's
+ * code chunk (`preloads`) is asked for at once; with one, the entry imports it once the frame is drawn.
+ */
+export function boot(win: Window & { Capacitor?: Bridge }, templates: BootTemplates, preloads: readonly string[]): void {
   let copy: BootCopy | null;
   try {
     copy = bootCopyFor(win.localStorage);
   } catch {
     copy = null;
   }
-  if (copy === null) return;
+  if (copy === null) {
+    preloadModules(win.document, preloads);
+    return;
+  }
   const found = copy;
   const built = agentRequestOptions(found.pcIpAddress, statusRequest);
   let status: BootStatusRequest | null = null;
