@@ -86,9 +86,16 @@ async function levels(page: Page, cdp: CDPSession, withCode = false): Promise<Le
   // Twice: what the first collection frees may hold the last of what the second one frees.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const found: Levels = { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize };
+  const found: Levels = { nodes: Number.POSITIVE_INFINITY, listeners: Number.POSITIVE_INFINITY, heap: heap.usedSize };
+  // The lowest of readings over half a second: a status poll in flight holds two listeners (its
+  // abort signals') for as long as it takes.
+  for (let reading = 0; reading < 6; reading++) {
+    if (reading > 0) await sleep(100);
+    const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+    found.nodes = Math.min(found.nodes, dom.nodes);
+    found.listeners = Math.min(found.listeners, dom.jsEventListeners);
+  }
   // After the usage: a snapshot makes objects of its own in the page.
   if (withCode) found.code = await compiledCode(cdp);
   return found;
