@@ -874,22 +874,131 @@ async function settle(page: Page, quietMs: number, capMs: number): Promise<void>
 /** The app's lock tile and the accessible name of the plain button put into the same page. */
 export const lockTileLabel = 'Ekranı Kilitle';
 export const plainButtonLabel = 'Plain lock';
+export const cardButtonLabel = 'Plain lock in the card';
 
 /**
- * Puts a plain button into the app's page, over the app bar's left end, whose click sends the same
- * request the lock tile sends (the same method, headers and fetch options): a tap on it takes the
- * same input path through the same page, with none of the app's code on it.
+ * Puts a plain button into the app's page whose click sends the same request the lock tile sends
+ * (the same method, headers and fetch options): a tap on it takes the same input path through the
+ * same page, with none of the app's code on it. Over the app bar's left end, above everything; or,
+ * `inCard`, as the last thing in the lock tile's card, where a tap meets the page as the tile's does
+ * (the hit test through the page, React's listeners at its root).
  */
-function insertPlainButton({ url, label }: { url: string; label: string }): void {
+function insertPlainButton({ url, label, inCard }: { url: string; label: string; inCard: boolean }): void {
   const button = document.createElement('button');
   button.type = 'button';
   button.setAttribute('aria-label', label);
   button.textContent = 'Lock';
-  button.style.cssText = 'position: fixed; left: 8px; top: 4px; width: 96px; height: 48px; z-index: 2147483647';
   button.addEventListener('click', () => {
     void fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, credentials: 'omit', redirect: 'manual' });
   });
-  document.body.append(button);
+  if (inCard) {
+    button.style.cssText = 'display: block; width: 96px; height: 48px; margin: 8px auto 0';
+    document.querySelector('[data-card="power_control"]')!.append(button);
+  } else {
+    button.style.cssText = 'position: fixed; left: 8px; top: 4px; width: 96px; height: 48px; z-index: 2147483647';
+    document.body.append(button);
+  }
+}
+
+/** The buttons tapped: the app's lock tile, the plain button over the app bar and the one in the tile's card. */
+export type TapTarget = 'app' | 'plain' | 'card';
+
+const tapLabels: Record<TapTarget, string> = { app: lockTileLabel, plain: plainButtonLabel, card: cardButtonLabel };
+
+/** A home screen opened afresh with the plain button in it, ready to be tapped. */
+export interface TapPage {
+  phone: PhonePage;
+  cdp: CDPSession;
+  /** The buttons' centres, for raw touches (the card's button when asked for). */
+  points: Partial<Record<TapTarget, { x: number; y: number; id: number }>>;
+  /** The page's and Node's clocks against the system clock (see `clockOffset`). */
+  pageOffset: number;
+  nodeOffset: number;
+}
+
+/** Opens the home screen afresh, puts the plain button (and, `withCardButton`, the card's) in it and waits for the page to settle. */
+export async function openTapPage(browser: Browser, site: StaticSite, withCardButton = false): Promise<TapPage> {
+  const phone = await openPhone(browser, { store: configuredStore, initScripts: [installInputLog] });
+  const { page } = phone;
+  try {
+    await page.goto(site.url, { waitUntil: 'load' });
+    const tile = page.getByRole('button', { name: lockTileLabel, exact: true });
+    await tile.waitFor({ state: 'visible', timeout: 20_000 });
+    await tile.scrollIntoViewIfNeeded();
+    const url = `${agentUrl}/command/lock`;
+    await page.evaluate(insertPlainButton, { url, label: plainButtonLabel, inCard: false });
+    if (withCardButton) await page.evaluate(insertPlainButton, { url, label: cardButtonLabel, inCard: true });
+    await settle(page, 800, 6000);
+    const pageOffset = await page.evaluate(clockOffset);
+    const nodeOffset = clockOffset();
+    const cdp = await page.context().newCDPSession(page);
+    // Raw touches at the buttons' centres: Playwright's own tap() checks the hit target on every
+    // input event, which on a large page costs more than the app does and would be counted here.
+    const centre = async (label: string) => {
+      const box = (await page.getByRole('button', { name: label, exact: true }).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+    };
+    const points = {
+      app: await centre(lockTileLabel),
+      plain: await centre(plainButtonLabel),
+      card: withCardButton ? await centre(cardButtonLabel) : undefined,
+    };
+    return { phone, cdp, points, pageOffset, nodeOffset };
+  } catch (error) {
+    await phone.close();
+    throw error;
+  }
+}
+
+/** One tap as the page and the simulated PC saw it (times on the system clock, ms). */
+export interface TapSeen {
+  down: number;
+  up: number;
+  /** The click's first listener running. */
+  clickHandled: number;
+  /** The simulated PC having the whole request, and its preflight if it needed one. */
+  received: number;
+  preflight?: number;
+}
+
+/** Taps `name` with the finger held `holdMs`, and waits for the request and for the page to settle after it. */
+export async function tapOnce(tapPage: TapPage, agent: Agent, name: TapTarget, holdMs: number): Promise<TapSeen> {
+  const { phone, cdp, points, pageOffset, nodeOffset } = tapPage;
+  const { page } = phone;
+  const label = tapLabels[name];
+  const point = points[name];
+  if (!point) throw new Error(`the page has no ${label}`);
+  await page.evaluate(() => {
+    (window as unknown as { __benchInput: InputLog }).__benchInput.events.length = 0;
+  });
+  const from = agent.received.length;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await sleep(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const request = await waitForRequest(agent, from, isLockPost);
+  const events = await page.evaluate(() => (window as unknown as { __benchInput: InputLog }).__benchInput.events);
+  const find = (type: string) => events.find((event) => event.type === type && event.label === label);
+  const down = find('pointerdown');
+  const up = find('pointerup');
+  const click = find('click');
+  if (!down || !up || !click) throw new Error(`a tap on ${label}: the page saw no pointerdown, pointerup and click on it`);
+  const preflight = agent.received
+    .slice(from)
+    .find((entry) => entry.method === 'OPTIONS' && entry.path === '/command/lock' && entry.at <= request.at);
+  await sleep(300);
+  await settle(page, 500, 8000); // the banner comes and goes, the answer is in
+  return {
+    down: down.at - pageOffset,
+    up: up.at - pageOffset,
+    clickHandled: click.handled - pageOffset,
+    received: request.at - nodeOffset,
+    preflight: preflight && preflight.at - nodeOffset,
+  };
+}
+
+/** The order of the two buttons for the `i`th pair of taps of round `round`: each goes first in turn. */
+export function tapOrder(i: number, round: number): readonly ('app' | 'plain')[] {
+  return (i + round) % 2 === 0 ? ['plain', 'app'] : ['app', 'plain'];
 }
 
 /**
@@ -912,70 +1021,24 @@ export async function measureTapsInAppPage(
   const result = { app: empty(), plain: empty(), rounds: [] as TapRound[] };
   for (let round = 0; round < rounds; round++) {
     const thisRound = { app: empty(), plain: empty() };
-    const phone = await openPhone(browser, { store: configuredStore, initScripts: [installInputLog] });
-    const { page } = phone;
+    const tapPage = await openTapPage(browser, site);
     try {
-      await page.goto(site.url, { waitUntil: 'load' });
-      const tile = page.getByRole('button', { name: lockTileLabel, exact: true });
-      await tile.waitFor({ state: 'visible', timeout: 20_000 });
-      await tile.scrollIntoViewIfNeeded();
-      await page.evaluate(insertPlainButton, { url: `${agentUrl}/command/lock`, label: plainButtonLabel });
-      await settle(page, 800, 6000);
-      const pageOffset = await page.evaluate(clockOffset);
-      const nodeOffset = clockOffset();
-      const cdp = await page.context().newCDPSession(page);
-      // Raw touches at the buttons' centres: Playwright's own tap() checks the hit target on every
-      // input event, which on a large page costs more than the app does and would be counted here.
-      const centre = async (label: string) => {
-        const box = (await page.getByRole('button', { name: label, exact: true }).boundingBox())!;
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
-      };
-      const points = { app: await centre(lockTileLabel), plain: await centre(plainButtonLabel) };
-      const labels = { app: lockTileLabel, plain: plainButtonLabel };
       for (let i = 0; i < perRound; i++) {
-        const order = (i + round) % 2 === 0 ? (['plain', 'app'] as const) : (['app', 'plain'] as const);
-        for (const name of order) {
-          const into = thisRound[name];
-          const label = labels[name];
-          await page.evaluate(() => {
-            (window as unknown as { __benchInput: InputLog }).__benchInput.events.length = 0;
-          });
-          const from = agent.received.length;
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[name]] });
-          await sleep(holdMs);
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-          const request = await waitForRequest(agent, from, isLockPost);
-          const events = await page.evaluate(() => (window as unknown as { __benchInput: InputLog }).__benchInput.events);
-          const find = (type: string) => events.find((event) => event.type === type && event.label === label);
-          const down = find('pointerdown');
-          const up = find('pointerup');
-          const click = find('click');
-          if (!down || !up || !click) throw new Error(`tap ${i + 1} on ${label}: the page saw no pointerdown, pointerup and click on it`);
-          const arrived = request.at - nodeOffset;
-          into.fromPointerDown.push(arrived - (down.at - pageOffset));
-          into.fromLift.push(arrived - (up.at - pageOffset));
-          into.fromClickHandled.push(arrived - (click.handled - pageOffset));
-          const preflight = agent.received
-            .slice(from)
-            .find((entry) => entry.method === 'OPTIONS' && entry.path === '/command/lock' && entry.at <= request.at);
-          if (preflight) {
-            into.preflights += 1;
-            into.toPreflight.push(preflight.at - nodeOffset - (down.at - pageOffset));
+        for (const name of tapOrder(i, round)) {
+          const seen = await tapOnce(tapPage, agent, name, holdMs);
+          for (const into of [thisRound[name], result[name]]) {
+            into.fromPointerDown.push(seen.received - seen.down);
+            into.fromLift.push(seen.received - seen.up);
+            into.fromClickHandled.push(seen.received - seen.clickHandled);
+            if (seen.preflight !== undefined) {
+              into.preflights += 1;
+              into.toPreflight.push(seen.preflight - seen.down);
+            }
           }
-          await sleep(300);
-          await settle(page, 500, 8000); // the banner comes and goes, the answer is in
         }
       }
     } finally {
-      await phone.close();
-    }
-    for (const name of ['app', 'plain'] as const) {
-      const [into, from] = [result[name], thisRound[name]];
-      into.fromPointerDown.push(...from.fromPointerDown);
-      into.fromLift.push(...from.fromLift);
-      into.fromClickHandled.push(...from.fromClickHandled);
-      into.toPreflight.push(...from.toPreflight);
-      into.preflights += from.preflights;
+      await tapPage.phone.close();
     }
     result.rounds.push(tapRound(thisRound.app, thisRound.plain));
   }

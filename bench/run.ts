@@ -50,6 +50,7 @@ import { measureStalls, type StallCase } from './stalls.ts';
 import { appPollTarget, floorPollTarget, measurePollCosts, type PollCost } from './pollTrace.ts';
 import { measureSoak, shownRounds, type Levels, type SoakResult } from './soak.ts';
 import { faceMedians, faceVariants, measureFaces, type FaceSample } from './fonts.ts';
+import { traceTaps, type TracedTaps } from './tapTrace.ts';
 
 /** `npm run bench -- --quick` gives a short smoke run of the harness (figures too few to judge by). */
 const quick = process.argv.includes('--quick');
@@ -59,6 +60,8 @@ const tapCount = quick ? 3 : 10;
 /** The tile's and the plain button's taps come in alternating rounds, each on a page opened afresh. */
 const tapRounds = quick ? 2 : 8;
 const tapsPerRound = quick ? 3 : 6;
+/** Taps of each button on the traced page. */
+const tracedTaps = quick ? 2 : 6;
 const sheetRounds = quick ? 1 : 5;
 const floorSeconds = quick ? 5 : 15;
 const quietSeconds = quick ? 10 : 25;
@@ -469,6 +472,27 @@ function printTaps(taps: { app: TapResult; plain: TapResult; rounds: TapRound[] 
   );
 }
 
+function printTapTrace(traced: TracedTaps | Error): void {
+  const title = (taps: number) =>
+    `4b. Where a tap goes: from the lift to the click's first listener, main-thread time by kind of work (the tile, the plain button ` +
+    `over the app bar and a plain button in the tile's card tapped in turn ${taps} times each on one page, traced; mean per tap, ` +
+    `the trace's own cost in it)`;
+  if (traced instanceof Error) {
+    section(title(tracedTaps), `  n/a: ${shortError(traced)}`);
+    return;
+  }
+  const { work, liftToClick, taps } = traced;
+  const names = [...new Set([...work.app, ...work.plain, ...work.card].map((entry) => entry.name))];
+  const of = (list: { name: string; ms: number }[], name: string) => list.find((entry) => entry.name === name)?.ms ?? 0;
+  const row = (name: string, [plain, card, app]: number[]) => [name, ms(plain!, 2), ms(card!, 2), ms(app!, 2), ms(app! - plain!, 2), ms(app! - card!, 2)];
+  const rows = names.map((name) => row(name, [work.plain, work.card, work.app].map((list) => of(list, name))));
+  rows.push(row('lift → click listener, median', [liftToClick.plain, liftToClick.card, liftToClick.app]));
+  section(
+    title(taps),
+    table(['work', 'plain, over the app bar', "plain, in the tile's card", 'lock tile', 'tile − over the bar', 'tile − in the card'], rows),
+  );
+}
+
 function printSheets(openings: { sheets: SheetOpening[]; reactFcp: number[] } | Error): void {
   if (openings instanceof Error) {
     section('5. First opening of each sheet', `  n/a: ${shortError(openings)}`);
@@ -751,13 +775,14 @@ async function main(): Promise<void> {
     const appSite = sites.app instanceof Error ? sites.app : startup.appError ?? sites.app;
     let dashboard: Awaited<ReturnType<typeof measureDashboard>> | Error = appSite instanceof Error ? appSite : new Error('');
     let taps: Awaited<ReturnType<typeof measureTapsInAppPage>> | Error = dashboard as Error;
+    let tapTrace: TracedTaps | Error = dashboard as Error;
     let sheets: { sheets: SheetOpening[]; reactFcp: number[] } | Error = dashboard as Error;
     let scan: ScanResult | Error = dashboard as Error;
     let stalls: Awaited<ReturnType<typeof measureStalls>> | Error = dashboard as Error;
     let pollCosts: { app: PollCost[]; floor: PollCost[] } | Error = dashboard as Error;
     let soaked: SoakResult | Error = dashboard as Error;
     if (!(appSite instanceof Error)) {
-      dashboard = taps = sheets = scan = stalls = pollCosts = soaked = skipped;
+      dashboard = taps = tapTrace = sheets = scan = stalls = pollCosts = soaked = skipped;
       if (wanted('idle')) {
         progress(`idle dashboard, ${idleSeconds} s, then unchanged answers, ${quietSeconds} s each`);
         dashboard = await attempt('idle dashboard', () => measureDashboard(browser, appSite, idleSeconds, agent, quietSeconds));
@@ -771,6 +796,8 @@ async function main(): Promise<void> {
       if (wanted('taps')) {
         progress(`${tapRounds} rounds of ${tapsPerRound} taps each on a plain button and the lock tile in the same page`);
         taps = await attempt('taps', () => measureTapsInAppPage(browser, appSite, agent, tapRounds, tapsPerRound, tapHoldMs));
+        progress(`${tracedTaps} traced taps each on the lock tile and the two plain buttons`);
+        tapTrace = await attempt('traced taps', () => traceTaps(browser, appSite, agent, tracedTaps, tapHoldMs));
       }
       if (wanted('sheets')) {
         progress('first opening of each sheet');
@@ -833,6 +860,7 @@ async function main(): Promise<void> {
     printDashboard(dashboard, floor);
     printPollCosts(pollCosts);
     printTaps(taps, bare);
+    printTapTrace(tapTrace);
     printSheets(sheets);
     printBridge(bridge);
     printTrace(trace);
