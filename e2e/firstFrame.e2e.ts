@@ -1,7 +1,6 @@
-import { writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
-import { animationsEnded, configured, configuredOff, expect, lateTask, openApp, simBehaviour, simReset, test, type StoredValues } from './helpers.ts';
+import { animationsEnded, configured, configuredOff, expect, lateTask, openApp, simBehaviour, simLog, simReset, test, type StoredValues } from './helpers.ts';
 
 /** The elements the first frame draws before Ionic's code for them has loaded. */
 const frameElements = ['ion-app', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-button', 'ion-content', 'ion-footer', 'ion-tab-bar', 'ion-tab-button', 'ion-label'];
@@ -211,7 +210,6 @@ test.describe("the home screen's first frame drawn by the page's boot script", (
       const area = await bootDrawnArea(page);
       const bootBoxes = await columnBoxes(page, area.y + area.height);
       const bootPicture = await page.screenshot({ clip: area });
-      if (process.env.BOOT_SHOTS) writeFileSync(`/tmp/boot-${test.info().project.name}-${cards.join('-')}.png`, bootPicture);
 
       await page.unroute(/\/assets\/index-[^/]*\.js$/);
       await page.reload();
@@ -223,6 +221,19 @@ test.describe("the home screen's first frame drawn by the page's boot script", (
       expect(differing / total).toBeLessThan(0.002);
     });
   }
+
+  test("a PC slower than the frame's wait shows offline in it, and online with the same request's answer once it is in", async ({ page, request }) => {
+    await openApp(page, configured);
+    await expect(page.locator('[data-card="system_status"] .status-badge')).toHaveText('ONLINE');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ranvik.bootFrame'))).not.toBeNull();
+    await simReset(request);
+    await simBehaviour(request, 'status', { body: steadyStatus, delayMs: 600 });
+    await page.reload();
+    await expect(page.locator('[data-card="system_status"] .status-badge')).toHaveText('OFFLINE');
+    await expect(page.locator('[data-card="system_status"] .status-badge')).toHaveText('ONLINE', { timeout: 5_000 });
+    // The next poll comes 5 s after the first: every request up to here is the start's.
+    expect((await simLog(request)).filter((entry) => entry.path === '/status')).toHaveLength(1);
+  });
 
   test('with no copy kept (a first start, or a copy of another shape) the app draws the frame itself', async ({ page }) => {
     await openApp(page, configured);
