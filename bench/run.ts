@@ -48,7 +48,7 @@ import {
 import { measureScan, scanRows, type ScanResult } from './scan.ts';
 import { measureStalls, type StallCase } from './stalls.ts';
 import { appPollTarget, floorPollTarget, measurePollCosts, type PollCost } from './pollTrace.ts';
-import { measureSoak, type Levels, type SoakResult } from './soak.ts';
+import { measureSoak, shownRounds, type Levels, type SoakResult } from './soak.ts';
 import { faceMedians, faceVariants, measureFaces, type FaceSample } from './fonts.ts';
 import { traceTaps, type TracedTaps } from './tapTrace.ts';
 
@@ -67,7 +67,7 @@ const floorSeconds = quick ? 5 : 15;
 const quietSeconds = quick ? 10 : 25;
 /**
  * `--only=startup,idle,poll,taps,sheets,trace,fonts,bridge,scan,stalls,soak` measures only those parts (the
- * others print as skipped); the soak (about three minutes more) runs with `soak` or `--only=soak`.
+ * others print as skipped); the soak (about seven minutes more) runs with `soak` or `--only=soak`.
  */
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',');
 const withSoak = process.argv.includes('soak');
@@ -568,39 +568,53 @@ function printSoak(result: SoakResult | Error): void {
     return;
   }
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+  const rest = (levels: Levels) => levels.heap - (levels.code ?? Number.NaN);
+  const shown = shownRounds(result.rounds.length).map((round) => ({ round, levels: result.rounds[round - 1]! }));
   const first = result.rounds[0]!;
   const last = result.rounds[result.rounds.length - 1]!;
-  const row = (name: string, levels: Levels) => [name, String(levels.nodes), String(levels.listeners), mb(levels.heap)];
-  const nodesFlat = last.nodes <= first.nodes;
-  const listenersFlat = last.listeners <= first.listeners;
-  const growth = Math.max(last.heap - first.heap, result.afterPolls.heap - result.start.heap);
-  const heapMet = growth < targets.soakHeapGrowthMb * 1e6;
+  const row = (name: string, levels: Levels) => [
+    name,
+    String(levels.nodes),
+    String(levels.listeners),
+    mb(levels.heap),
+    levels.code === undefined ? '' : mb(levels.code),
+    levels.code === undefined ? '' : mb(rest(levels)),
+  ];
+  // Flat: no round after the first ends with more than the first one left.
+  const nodesFlat = result.rounds.every((levels) => levels.nodes <= first.nodes);
+  const listenersFlat = result.rounds.every((levels) => levels.listeners <= first.listeners);
+  const pollGrowth = rest(result.afterPolls) - rest(result.start);
+  const roundGrowth = rest(last) - rest(first);
+  const heapMet = Math.max(pollGrowth, roundGrowth) < targets.soakHeapGrowthMb * 1e6;
+  const highest = (pick: (levels: Levels) => number) => Math.max(...result.rounds.map(pick));
   section(
     `10. Soak: ${soak.minutes} minutes of the page's clock with the PC answering (${result.polls} polls), then ${result.rounds.length} rounds ` +
-      'of opening and closing every sheet, on one page (not throttled; levels after a full collection)',
+      'of opening and closing every sheet, on one page (not throttled; levels once the page has settled, after a full collection)',
     table(
-      ['when', 'DOM nodes', 'JS listeners', 'JS heap'],
+      ['when', 'DOM nodes', 'JS listeners', 'JS heap', 'compiled code', 'heap less code'],
       [
         row('home screen settled', result.start),
         row(`after ${soak.minutes} minutes of polls`, result.afterPolls),
-        row('after the first round of sheets', first),
-        ...(result.rounds.length > 2 ? [row(`after round ${Math.ceil(result.rounds.length / 2)}`, result.rounds[Math.ceil(result.rounds.length / 2) - 1]!)] : []),
-        row(`after round ${result.rounds.length}`, last),
+        ...shown.map(({ round, levels }) => row(`after round ${round} of the sheets`, levels)),
         row('React "hello" page, loaded', result.react),
       ],
     ) +
-      `\n  nodes ${verdict(nodesFlat)}, listeners ${verdict(listenersFlat)} (flat after the first round); ` +
-      `heap growth ${mb(growth)} ${verdict(heapMet)} (target < ${targets.soakHeapGrowthMb} MB)`,
+      `\n  the highest of all rounds: ${highest((levels) => levels.nodes)} nodes, ${highest((levels) => levels.listeners)} listeners; ` +
+      `nodes ${verdict(nodesFlat)}, listeners ${verdict(listenersFlat)} (no round above the first)` +
+      `\n  heap less compiled code grew ${mb(pollGrowth)} over the polls and ${mb(roundGrowth)} over rounds 1 → ${result.rounds.length} ` +
+      `${verdict(heapMet)} (target < ${targets.soakHeapGrowthMb} MB); the whole heap ${mb(result.afterPolls.heap - result.start.heap)} and ${mb(last.heap - first.heap)}`,
   );
+  const each = (pick: (levels: Levels) => number) => shown.map(({ levels }) => String(pick(levels))).join(' / ');
   record(
-    `Soak: DOM nodes / listeners after the first and the last of ${result.rounds.length} rounds of every sheet (React hello page)`,
-    `${first.nodes} → ${last.nodes} / ${first.listeners} → ${last.listeners} (${result.react.nodes} / ${result.react.listeners})`,
+    `Soak: DOM nodes, listeners after rounds ${shown.map(({ round }) => round).join(' / ')} of every sheet, none above the first (React hello page)`,
+    `${each((levels) => levels.nodes)}, ${each((levels) => levels.listeners)} (${result.react.nodes}, ${result.react.listeners})`,
     'flat',
     nodesFlat && listenersFlat,
   );
   record(
-    `Soak: JS heap growth over ${soak.minutes} minutes of polls, and over the sheets' rounds after the first (React hello page's heap)`,
-    `${mb(result.afterPolls.heap - result.start.heap)}, ${mb(last.heap - first.heap)} (levels ${mb(result.start.heap)}–${mb(last.heap)}; React ${mb(result.react.heap)})`,
+    `Soak: JS heap growth less the engine's compiled code, ${soak.minutes} minutes of polls / rounds 1 → ${result.rounds.length} of every sheet (the whole heap's; React hello page's heap)`,
+    `${mb(pollGrowth)} / ${mb(roundGrowth)} (${mb(result.afterPolls.heap - result.start.heap)} / ${mb(last.heap - first.heap)}; ` +
+      `levels ${mb(result.start.heap)}–${mb(last.heap)}; React ${mb(result.react.heap)})`,
     `< ${targets.soakHeapGrowthMb} MB`,
     heapMet,
   );

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { configured, expect, expectOnline, openApp, sheetPresented, test } from './helpers.ts';
+import { configured, expect, expectOnline, framesDrawn, openApp, sheetPresented, test } from './helpers.ts';
 
 /** How each sheet is opened from the home screen, and the title it shows. */
 const sheets = [
@@ -57,12 +57,22 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** The page's DOM nodes and JS event listeners after full collections, and how many closed sheets' contents are still held. */
+/**
+ * The page's DOM nodes and JS event listeners after full collections, and how many closed sheets'
+ * contents are still held. The counts are the lowest of readings over some thirty frames: a status
+ * poll in flight holds two listeners (its abort signals') for as long as it takes.
+ */
 async function levels(page: Page, cdp: CDPSession): Promise<{ nodes: number; listeners: number; contentsHeld: number }> {
   await settled(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const counters = await cdp.send('Memory.getDOMCounters');
+  const counters = { nodes: Number.POSITIVE_INFINITY, jsEventListeners: Number.POSITIVE_INFINITY };
+  for (let reading = 0; reading < 10; reading++) {
+    if (reading > 0) await framesDrawn(page, 3);
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    counters.nodes = Math.min(counters.nodes, nodes);
+    counters.jsEventListeners = Math.min(counters.jsEventListeners, jsEventListeners);
+  }
   const contentsHeld = await page.evaluate(() => {
     const held = (window as unknown as { closedContents?: WeakRef<Element>[] }).closedContents ?? [];
     return held.filter((ref) => ref.deref() !== undefined).length;
