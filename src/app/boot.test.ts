@@ -4,18 +4,9 @@ import { browserHttp } from '../platform/browser/BrowserHttp.ts';
 import { bootCopyKey } from '../home/bootCopy.ts';
 import { bootCopyFor, bootHttp, statusOf } from './boot.ts';
 import { shellLookKey } from './shellLookKey.ts';
+import { makeBootCopy } from '../testing/fixtures.ts';
 
-const copy = JSON.stringify({
-  shape: 1,
-  languageCode: 'en',
-  pcIpAddress: '127.0.0.1',
-  userName: 'Ada',
-  timeFormatIndex: 0,
-  dateFormatIndex: 0,
-  cards: ['system_status'],
-  reminders: [],
-  remindersCut: false,
-});
+const copy = JSON.stringify(makeBootCopy({ cards: ['system_status'] }));
 
 function storage(items: Record<string, string>): Pick<Storage, 'getItem'> {
   return { getItem: (key) => items[key] ?? null };

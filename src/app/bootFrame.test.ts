@@ -1,26 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { CardId } from '../core/cardOrder.ts';
-import type { BootCopy } from '../home/bootCopy.ts';
 import { localDateTime, localDateTimeToDate } from '../tasks/ScheduledTask.ts';
 import { bootCards, frameMarkup, slot, type FrameFacts } from './bootFrame.ts';
 import { bootTemplates } from './bootTemplates.tsx';
+import { makeBootCopy } from '../testing/fixtures.ts';
 
 const now = localDateTimeToDate(localDateTime(2026, 3, 14, 12, 0)).getTime();
 
-function copyOf(fields: Partial<BootCopy>): BootCopy {
-  return {
-    shape: 1,
-    languageCode: 'en',
-    pcIpAddress: '127.0.0.1',
-    userName: 'Ada',
-    timeFormatIndex: 0,
-    dateFormatIndex: 0,
-    cards: ['reminders', 'system_status', 'calendar'],
-    reminders: [],
-    remindersCut: false,
-    ...fields,
-  };
-}
 
 const task = (id: string, hour: number, day = 14) => ({ id, scheduledTime: localDateTime(2026, 3, day, hour, 30), displayName: `task ${id}`, commandDisplay: 'Launch App: x.exe' });
 
@@ -32,18 +18,18 @@ describe('the cards the boot frame draws', () => {
     { what: 'no more than the first frame shows', cards: ['system_status', 'reminders'], limit: 1, drawn: ['system_status'] },
     { what: 'no reminders card when the copy holds only part of the tasks', cards: ['system_status', 'reminders'], limit: 2, cut: true, drawn: ['system_status'] },
   ])('$what', ({ cards, limit, cut, drawn }) => {
-    expect(bootCards(copyOf({ cards, remindersCut: cut ?? false }), now, limit).map((card) => card.id)).toEqual(drawn);
+    expect(bootCards(makeBootCopy({ cards, remindersCut: cut ?? false }), now, limit).map((card) => card.id)).toEqual(drawn);
   });
 
   it("draws today's tasks still to come, earliest first", () => {
-    const [reminders] = bootCards(copyOf({ reminders: [task('late', 18), task('past', 9), task('soon', 13), task('tomorrow', 8, 15)] }), now, 2);
+    const [reminders] = bootCards(makeBootCopy({ reminders: [task('late', 18), task('past', 9), task('soon', 13), task('tomorrow', 8, 15)] }), now, 2);
     expect(reminders?.id === 'reminders' && reminders.rows.map((row) => row.id)).toEqual(['soon', 'late']);
   });
 });
 
 describe("the boot frame's markup", () => {
   const templates = bootTemplates();
-  const facts = (fields: Partial<FrameFacts>): FrameFacts => ({ copy: copyOf({}), now, layout: 'phone', limit: 2, status: null, ...fields });
+  const facts = (fields: Partial<FrameFacts>): FrameFacts => ({ copy: makeBootCopy({}), now, layout: 'phone', limit: 2, status: null, ...fields });
   const status = { cpuPercent: 12.25, ramPercent: 40, diskInfo: 'C: 120 GB / 256 GB', network: '<b>5 KB/s</b>' };
 
   /** The markup with each slot's text in place, as the page shows it. */
@@ -56,7 +42,7 @@ describe("the boot frame's markup", () => {
   }
 
   it('has a text for every slot: the clock in the stored formats, the name, the figures, each task row', () => {
-    const page = filled({ copy: copyOf({ timeFormatIndex: 1, dateFormatIndex: 2, reminders: [task('a', 13), task('b', 14)] }), status });
+    const page = filled({ copy: makeBootCopy({ timeFormatIndex: 1, dateFormatIndex: 2, reminders: [task('a', 13), task('b', 14)] }), status });
     expect(page).toContain('[12:00 PM]');
     expect(page).toContain('[14 MAR]');
     expect(page).toContain('Hello, [Ada]');
@@ -77,7 +63,7 @@ describe("the boot frame's markup", () => {
     { what: 'the last shown card', cards: ['reminders', 'system_status'] as CardId[], gaps: [40, 40, 20] },
     { what: 'a card with more below it', cards: ['reminders', 'system_status', 'calendar'] as CardId[], gaps: [40, 40, 40] },
   ])('ends $what with its gap', ({ cards, gaps }) => {
-    const page = filled({ copy: copyOf({ cards }) });
+    const page = filled({ copy: makeBootCopy({ cards }) });
     expect([...page.matchAll(/height:(\d+)px/g)].map((match) => Number(match[1]))).toEqual(gaps);
   });
 

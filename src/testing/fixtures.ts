@@ -1,6 +1,7 @@
 /**
  * Builders of records for tests: sensible defaults, overridden field by field.
  */
+import type { BootCopy } from '../home/bootCopy.ts';
 import type { CustomApp } from '../shortcuts/CustomApp.ts';
 import { localDateTime, type ScheduledTask } from '../tasks/ScheduledTask.ts';
 
@@ -33,6 +34,22 @@ export function makeApp(overrides: Partial<CustomApp> = {}): CustomApp {
     iconKey: 'fileText',
     type: 'launch',
     category: 'Genel',
+    ...overrides,
+  };
+}
+
+/** A copy of the settings the boot frame draws from: English, a loopback PC, the reminders and status cards first. */
+export function makeBootCopy(overrides: Partial<BootCopy> = {}): BootCopy {
+  return {
+    shape: 1,
+    languageCode: 'en',
+    pcIpAddress: '127.0.0.1',
+    userName: 'Ada',
+    timeFormatIndex: 0,
+    dateFormatIndex: 0,
+    cards: ['reminders', 'system_status', 'calendar'],
+    reminders: [],
+    remindersCut: false,
     ...overrides,
   };
 }
